@@ -1,0 +1,32 @@
+// The page registry: every page path the app opens, mapped to its lazily loaded screen.
+// Each feature keeps its own table in features/<f>/pages.ts; this file only joins them.
+import type { Component } from 'vue'
+import { loginPages } from './features/login/pages'
+
+export type Edition = 'single' | 'business' | 'shared'
+
+export interface PageEntry {
+  load: () => Promise<{ default: Component }>
+  edition: Edition
+}
+
+export type PageTable = Record<string, PageEntry>
+
+export const pages: PageTable = {
+  ...loginPages,
+}
+
+/**
+ * The app names one page in several forms: "single/personal/personal",
+ * "html/single/personal/personal", "./personal.html" relative forms are not used.
+ */
+export function normalizePagePath(url: string): string {
+  let p = url.trim().replace(/^\.?\/+/, '')
+  p = p.replace(/^widget\//, '').replace(/^html\//, '')
+  p = p.replace(/\.html$/, '').replace(/\?.*$/, '')
+  return p
+}
+
+export function resolvePage(url: string, table: PageTable = pages): PageEntry | undefined {
+  return table[normalizePagePath(url)]
+}

@@ -1,0 +1,60 @@
+// How a feature area plugs into the platform. Each area is one module in src/modules/,
+// listed in src/modules/index.ts; the core runs its schema and seed on a fresh database and
+// hands it the service routers to add its endpoints to.
+import type Database from 'better-sqlite3'
+import type { Hono } from 'hono'
+
+export interface Session {
+  token: string
+  secret: string
+  /** the shipper's id */
+  userId: number
+  /** "0" for an individual account */
+  enterpriseId: string
+  phone: string
+}
+
+export interface Env {
+  Variables: {
+    /** set when the request carries a valid token and signature */
+    session: Session | null
+    /** the path exactly as sent ("//invoice/editInvoice" keeps its two slashes) */
+    rawPath: string
+    /** the query split by the app's own rule: pairs on "&", key and value on the first "=", decoded */
+    rawQuery: Record<string, string>
+  }
+}
+
+export type ServiceName = 'biz' | 'order' | 'user' | 'oss' | 'web' | 'map'
+
+export type Routers = Record<ServiceName, Hono<Env>>
+
+export interface PlatformConfig {
+  /** folder of the database file, the uploads and sms-outbox.log */
+  dataDir: string
+  /** ':memory:' or a file path */
+  dbFile: string
+  /** the app's origin(s) for CORS; '*' while not known */
+  appOrigins: string[]
+  defaultSecret: string
+  /** simulator speeds */
+  dispatch: { acceptAfterMs: number, stepMs: number }
+}
+
+export interface PlatformContext {
+  db: Database.Database
+  config: PlatformConfig
+  /** the SMS gateway stand-in: appends `<ISO time> <phone> <code>` to sms-outbox.log and prints it */
+  sendSms: (phone: string, code: string) => void
+  /** now in ms; tests may replace it */
+  now: () => number
+}
+
+export interface PlatformModule {
+  name: string
+  /** CREATE TABLE IF NOT EXISTS ... statements, run at every start */
+  schema?: string
+  /** demo data, run once on a fresh database after every schema */
+  seed?: (ctx: PlatformContext) => void
+  routes?: (r: Routers, ctx: PlatformContext) => void
+}

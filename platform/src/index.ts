@@ -1,0 +1,1 @@
+export type { PlatformConfig, PlatformContext, PlatformModule, Routers, Session } from './core/module'
