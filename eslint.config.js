@@ -29,5 +29,20 @@ export default antfu({
     'no-console': 'off',
     'node/prefer-global/process': 'off',
     'node/prefer-global/buffer': 'off',
+    // hoisted function declarations read better below the code that uses them
+    'ts/no-use-before-define': [
+      'error',
+      { functions: false, classes: false, variables: false },
+    ],
+    // plug-in interfaces reject with plain {code, msg} records, as their native counterparts do
+    'no-throw-literal': 'off',
   },
+}, {
+  files: [
+    'platform/src/main.ts',
+    'scripts/**',
+    'bench/**',
+    'e2e/**',
+  ],
+  rules: { 'antfu/no-top-level-await': 'off' },
 })

@@ -1,5 +1,19 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { createContainer, installBrowserHooks } from './container'
 import { loadSettings } from './settings'
 
-loadSettings().then(() => createApp(App).mount('#app'))
+// test builds may start on another page (?root=devtest/home); a production build always signs in
+function rootUrl(): string {
+  if (import.meta.env.MODE !== 'production')
+    return new URLSearchParams(location.search).get('root') || 'login/login'
+  return 'login/login'
+}
+
+loadSettings().then(() => {
+  createContainer({
+    rootUrl: rootUrl(),
+  })
+  installBrowserHooks()
+  createApp(App).mount('#app')
+})

@@ -1,6 +1,7 @@
 // The page registry: every page path the app opens, mapped to its lazily loaded screen.
 // Each feature keeps its own table in features/<f>/pages.ts; this file only joins them.
 import type { Component } from 'vue'
+import { devtestPages } from './features/devtest/pages'
 import { loginPages } from './features/login/pages'
 
 export type Edition = 'single' | 'business' | 'shared'
@@ -14,6 +15,10 @@ export type PageTable = Record<string, PageEntry>
 
 export const pages: PageTable = {
   ...loginPages,
+  // test-only pages; a production build drops them
+  ...(import.meta.env.MODE !== 'production'
+    ? devtestPages
+    : {}),
 }
 
 /**

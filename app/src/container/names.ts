@@ -12,6 +12,7 @@ export type WindowName
     | 'register'
     | 'phoneNum'
     | 'forgetPw'
+    | 'privacy'
     | 'chooseLocation'
     | 'chooseLocation_address'
     | 'city'

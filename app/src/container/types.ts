@@ -3,6 +3,8 @@
 // exported from ./index.ts. Nothing else touches the window stack.
 import type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName } from './names'
 
+export type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName }
+
 export type PageParams = Record<string, any>
 
 export interface Rect {

@@ -1,0 +1,510 @@
+import type { WindowName } from './names'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import ContainerView from './ContainerView.vue'
+import {
+  appPrefs,
+  clearPageStorage,
+  createContainer,
+  getContainer,
+  inspectContainer,
+  openWin,
+  pageHandleFor,
+  pressBack,
+  sendEvent,
+  usePage,
+} from './index'
+
+const W = (n: string) => n as WindowName
+const names = () => inspectContainer().windows.map(w => w.name)
+
+function open(name: string, url = 'devtest/win', pageParam: Record<string, any> = {}, extra: Record<string, any> = {}) {
+  openWin({
+    name: W(name),
+    url,
+    pageParam,
+    ...extra,
+  })
+  return pageHandleFor(W(name))!
+}
+
+function clickButton(text: string) {
+  const btn = [
+    ...document.querySelectorAll('button'),
+  ].find(b => b.textContent?.trim() === text)
+  if (!btn)
+    throw new Error(`no button "${text}"`)
+  btn.click()
+}
+
+beforeEach(() => {
+  createContainer({ rootUrl: 'devtest/home' })
+})
+
+describe('windows', () => {
+  it('starts with root and opens windows on top', () => {
+    open('a', 'devtest/win', { label: 'A' })
+    open('b')
+    expect(names()).toEqual(['root', 'a', 'b'])
+    expect(inspectContainer().windows[1]).toMatchObject({
+      url: 'devtest/win',
+      params: { label: 'A' },
+      missing: false,
+    })
+  })
+
+  it('brings an open name forward without restarting its page, unless asked to reload', () => {
+    const first = open('a', 'devtest/win', { v: 1 })
+    const heard: unknown[] = []
+    first.on('refresh', p => heard.push(p))
+    open('b')
+
+    const again = open('a', 'devtest/win', { v: 2 })
+    expect(names()).toEqual(['root', 'b', 'a'])
+    expect(again).toBe(first)
+    expect(again.params).toEqual({ v: 1 })
+    sendEvent('refresh')
+    expect(heard).toHaveLength(1)
+
+    const reloaded = open('a', 'devtest/win', { v: 3 }, { reload: true })
+    expect(reloaded).not.toBe(first)
+    expect(reloaded.params).toEqual({ v: 3 })
+    sendEvent('refresh')
+    expect(heard).toHaveLength(1)
+    expect(names()).toEqual(['root', 'b', 'a'])
+  })
+
+  it('closeTo closes every window above the name and nothing else', () => {
+    for (const n of ['a', 'b', 'c', 'd'])
+      open(n)
+    getContainer().closeToWin(W('b'))
+    expect(names()).toEqual(['root', 'a', 'b'])
+    getContainer().closeToWin(W('unknown'))
+    expect(names()).toEqual(['root', 'a', 'b'])
+    getContainer().closeToWin('root')
+    expect(names()).toEqual(['root'])
+  })
+
+  it('never closes root', () => {
+    const root = pageHandleFor('root')!
+    root.close()
+    getContainer().closeWin('root')
+    open('a').closeTo('root')
+    expect(names()).toEqual(['root'])
+  })
+
+  it('turns the swipe-back gesture off on request and always on root', () => {
+    open('a')
+    open('b', 'devtest/win', {}, { slidBackEnabled: false })
+    expect(inspectContainer().windows.map(w => w.slidBackEnabled)).toEqual([false, true, false])
+  })
+})
+
+describe('events', () => {
+  it('reach every open listening page, the sender and frames included, and no closed one', () => {
+    const got: string[] = []
+    const a = open('a')
+    const b = open('b')
+    a.openFrame({
+      name: 'f',
+      url: 'devtest/frame',
+      rect: { x: 0, y: 0, w: 100, h: 50 },
+    })
+    const f = pageHandleFor(W('a'), 'f')!
+    pageHandleFor('root')!.on('refresh', () => got.push('root'))
+    a.on('refresh', () => got.push('a'))
+    f.on('refresh', () => got.push('f'))
+    b.on('refresh', p => got.push(`b:${p.n}`))
+
+    b.send('refresh', { n: 1 })
+    expect(got.sort()).toEqual(['a', 'b:1', 'f', 'root'])
+
+    got.length = 0
+    a.close()
+    b.send('refresh', { n: 2 })
+    expect(got.sort()).toEqual(['b:2', 'root'])
+    expect(inspectContainer().events.map(e => [e.name, e.payload, e.from])).toEqual([
+      [
+        'refresh',
+        { n: 1 },
+        'b',
+      ],
+      [
+        'refresh',
+        { n: 2 },
+        'b',
+      ],
+    ])
+  })
+
+  it('gives every page its own copy and keeps going past a failing listener', () => {
+    const seen: any[] = []
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    open('a').on('setAddress', (p) => {
+      p.key1.name = 'changed'
+      throw new Error('boom')
+    })
+    open('b').on('setAddress', p => seen.push(p))
+    const sent = {
+      key1: { name: 'x' },
+    }
+    sendEvent('setAddress', sent)
+    expect(seen).toEqual([
+      {
+        key1: { name: 'x' },
+      },
+    ])
+    expect(sent.key1.name).toBe('x')
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('removes listeners with off, one or all', () => {
+    const a = open('a')
+    const one = vi.fn()
+    const two = vi.fn()
+    a.on('reload', one)
+    a.on('reload', two)
+    a.off('reload', one)
+    sendEvent('reload')
+    a.off('reload')
+    sendEvent('reload')
+    expect(one).not.toHaveBeenCalled()
+    expect(two).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('timers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('stop when their window closes, reloads or the app is left', () => {
+    vi.useFakeTimers()
+    const ticks: string[] = []
+    const a = open('a')
+    a.setInterval(() => ticks.push('a-interval'), 100)
+    a.setTimeout(() => ticks.push('a-timeout'), 250)
+    const b = open('b')
+    b.setInterval(() => ticks.push('b'), 100)
+    const c = open('c')
+    const cleared = c.setInterval(() => ticks.push('c'), 100)
+    c.clearTimer(cleared)
+
+    vi.advanceTimersByTime(100)
+    expect(ticks.sort()).toEqual(['a-interval', 'b'])
+
+    ticks.length = 0
+    a.close()
+    open('b', 'devtest/win', {}, { reload: true })
+    vi.advanceTimersByTime(1000)
+    expect(ticks).toEqual([])
+
+    const root = pageHandleFor('root')!
+    root.setInterval(() => ticks.push('root'), 100)
+    getContainer().closeApp({ silent: true })
+    vi.advanceTimersByTime(1000)
+    expect(ticks).toEqual([])
+  })
+
+  it('a closed page can no longer start timers, open windows or send', () => {
+    const a = open('a')
+    const spy = vi.fn()
+    pageHandleFor('root')!.on('refresh', spy)
+    a.close()
+    a.send('refresh')
+    a.open({
+      name: W('z'),
+      url: 'devtest/win',
+    })
+    expect(a.setTimeout(() => {}, 10)).toBe(0)
+    expect(spy).not.toHaveBeenCalled()
+    expect(names()).toEqual(['root'])
+  })
+})
+
+describe('frames', () => {
+  it('open into their window, can be moved and closed, and a frame closing its window closes all', () => {
+    const a = open('a')
+    a.openFrame({
+      name: 'top',
+      url: 'devtest/frame',
+      rect: { x: 0, y: 0, w: 390, h: 48 },
+    })
+    a.openFrame({
+      name: 'bottom',
+      url: 'devtest/frame',
+      rect: {
+        marginLeft: 0,
+        marginRight: 0,
+        marginBottom: 0,
+        marginTop: 500,
+      },
+      pageParam: { data: 1 },
+    })
+    a.setFrame('top', { x: 0, y: 0, w: 390, h: 88 })
+    const frames = () => inspectContainer().windows.find(w => w.name === ('a' as string))!.frames
+    expect(frames().map(f => [f.name, f.rect.h ?? null, f.params])).toEqual([
+      ['top', 88, {}],
+      [
+        'bottom',
+        null,
+        { data: 1 },
+      ],
+    ])
+
+    pageHandleFor(W('a'), 'top')!.closeFrame()
+    expect(frames().map(f => f.name)).toEqual(['bottom'])
+
+    const bottomSpy = vi.fn()
+    const bottom = pageHandleFor(W('a'), 'bottom')!
+    bottom.on('refresh', bottomSpy)
+    bottom.close()
+    expect(names()).toEqual(['root'])
+    sendEvent('refresh')
+    expect(bottomSpy).not.toHaveBeenCalled()
+  })
+
+  it('reopening a frame with reload starts its page afresh', () => {
+    const a = open('a')
+    a.openFrame({
+      name: 'f',
+      url: 'devtest/frame',
+      rect: {},
+      pageParam: { n: 1 },
+    })
+    const first = pageHandleFor(W('a'), 'f')!
+    a.openFrame({
+      name: 'f',
+      url: 'devtest/frame',
+      rect: {},
+      pageParam: { n: 2 },
+    })
+    expect(pageHandleFor(W('a'), 'f')).toBe(first)
+    a.openFrame({
+      name: 'f',
+      url: 'devtest/frame',
+      rect: {},
+      pageParam: { n: 3 },
+      reload: true,
+    })
+    expect(pageHandleFor(W('a'), 'f')!.params).toEqual({ n: 3 })
+  })
+})
+
+describe('preferences and global data', () => {
+  it('preferences outlive a restart of the app; global data does not', () => {
+    const root = pageHandleFor('root')!
+    root.prefs.set('user', { id: 7, enterpriseId: '0' })
+    root.prefs.set('token', 'abc')
+    root.global.set('wxAuthKey', '0')
+
+    createContainer({ rootUrl: 'devtest/home' })
+    const again = pageHandleFor('root')!
+    expect(again.prefs.get('token')).toBe('abc')
+    expect(appPrefs.getJson('user')).toEqual({ id: 7, enterpriseId: '0' })
+    expect(again.global.get('wxAuthKey')).toBeUndefined()
+  })
+
+  it.each([
+    ['broken JSON', '{"id":'],
+    ['empty text', ''],
+  ])('getJson gives undefined for %s', (_, text) => {
+    appPrefs.set('user', text)
+    expect(appPrefs.getJson('user')).toBeUndefined()
+    expect(appPrefs.get('user')).toBe(text)
+  })
+
+  it('clearing the page storage keeps preferences and the stand-ins\' state', () => {
+    localStorage.setItem('draft', 'x')
+    localStorage.setItem('zv.push.regId', 'r1')
+    appPrefs.set('token', 't')
+    clearPageStorage()
+    expect(localStorage.getItem('draft')).toBeNull()
+    expect(localStorage.getItem('zv.push.regId')).toBe('r1')
+    expect(appPrefs.get('token')).toBe('t')
+  })
+})
+
+describe('back key', () => {
+  it.each([
+    {
+      case: 'top window that listens keeps it',
+      listen: 'b',
+      expectNames: ['root', 'a', 'b'],
+      delivered: ['b'],
+    },
+    {
+      case: 'top window without a listener is closed',
+      listen: 'a',
+      expectNames: ['root', 'a'],
+      delivered: [],
+    },
+    {
+      case: 'a frame of the top window may take it',
+      listen: 'b/f',
+      expectNames: ['root', 'a', 'b'],
+      delivered: ['b/f'],
+    },
+  ])('$case', ({ listen, expectNames, delivered }) => {
+    const got: string[] = []
+    open('a')
+    const b = open('b')
+    b.openFrame({ name: 'f', url: 'devtest/frame', rect: {} })
+    const [win, frame] = listen.split('/')
+    pageHandleFor(W(win), frame)!.on('keyback', () => got.push(listen))
+    pressBack()
+    expect(names()).toEqual(expectNames)
+    expect(got).toEqual(delivered)
+  })
+
+  it('on root goes to its listener, and without one leaves the app', () => {
+    const root = pageHandleFor('root')!
+    const spy = vi.fn()
+    root.on('keyback', spy)
+    pressBack()
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(inspectContainer().closed).toBe(false)
+    root.off('keyback')
+    pressBack()
+    expect(inspectContainer().closed).toBe('fade')
+    expect(names()).toEqual([])
+  })
+})
+
+describe('on screen', () => {
+  async function mountShell() {
+    const wrapper = mount(ContainerView, {
+      attachTo: document.body.appendChild(document.createElement('div')),
+    })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return wrapper
+  }
+
+  it('shows the pages of the open windows, only the top one visible', async () => {
+    open('a', 'devtest/win', { label: 'A' })
+    const w = await mountShell()
+    const layers = w.findAll('.zv-window')
+    expect(layers.map(l => l.attributes('data-window'))).toEqual(['root', 'a'])
+    expect(layers.map(l => l.classes('zv-window--top'))).toEqual([false, true])
+    expect(layers[1].text()).toContain('窗口A')
+    w.unmount()
+  })
+
+  it.each([
+    { url: 'html/devtest/nowhere', title: '页面不存在' },
+    { url: 'devtest/broken', title: '页面加载失败' },
+  ])('shows $title with the path and a way back for $url', async ({ url, title }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warns = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    open('bad', url)
+    const w = await mountShell()
+    const layer = w.find('[data-window="bad"]')
+    expect(layer.text()).toContain(title)
+    expect(layer.text()).toContain(url)
+    await layer.find('button').trigger('click')
+    expect(names()).toEqual(['root'])
+    w.unmount()
+    errors.mockRestore()
+    warns.mockRestore()
+  })
+
+  it('closes the app and starts it again from the closed screen', async () => {
+    const w = await mountShell()
+    getContainer().closeApp()
+    await flushPromises()
+    expect(w.text()).toContain('应用已关闭')
+    await w.find('.zv-closed__again').trigger('click')
+    await flushPromises()
+    expect(names()).toEqual(['root'])
+    expect(w.find('.zv-closed').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('dialogs and device', () => {
+  it('confirm resolves with the 1-based index of the tapped button', async () => {
+    const root = pageHandleFor('root')!
+    const answer = root.confirm({
+      title: '提示',
+      msg: '是否确认退出登录?',
+      buttons: ['取消', '确定'],
+    })
+    await flushPromises()
+    expect(document.body.textContent).toContain('是否确认退出登录?')
+    clickButton('确定')
+    expect(await answer).toBe(2)
+
+    const three = root.confirm({
+      msg: 'x',
+      buttons: ['一', '二', '三'],
+    })
+    await flushPromises()
+    clickButton('一')
+    expect(await three).toBe(1)
+    expect(inspectContainer().dialogs).toEqual([])
+  })
+
+  it('permissions start refused, and a granted request is remembered', async () => {
+    const root = pageHandleFor('root')!
+    expect(root.hasPermission(['camera', 'location'])).toEqual({ camera: false, location: false })
+    const asked = root.requestPermission(['camera'])
+    await flushPromises()
+    clickButton('允许')
+    expect(await asked).toEqual({ camera: true })
+
+    const refused = root.requestPermission(['camera', 'location'])
+    await flushPromises()
+    clickButton('拒绝')
+    expect(await refused).toEqual({ camera: true, location: false })
+    createContainer({ rootUrl: 'devtest/home' })
+    expect(pageHandleFor('root')!.hasPermission(['camera', 'location'])).toEqual({ camera: true, location: false })
+  })
+
+  it('a phone call asks first and dials only when confirmed', async () => {
+    const c = getContainer()
+    const clicks: string[] = []
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.href)
+    })
+    const no = c.call('400-820-0000')
+    await flushPromises()
+    expect(document.body.textContent).toContain('400-820-0000')
+    clickButton('取消')
+    await no
+    const yes = c.call('400-820-0000')
+    await flushPromises()
+    clickButton('呼叫')
+    await yes
+    expect(clicks).toEqual(['tel:4008200000'])
+    expect(inspectContainer().calls).toEqual(['400-820-0000'])
+    spy.mockRestore()
+  })
+
+  it('records toasts with their place and duration', () => {
+    const root = pageHandleFor('root')!
+    root.toast('获取位置信息失败', { duration: 2000, location: 'middle' })
+    root.toast('已保存')
+    expect(inspectContainer().toasts).toEqual([
+      { msg: '获取位置信息失败', location: 'middle', duration: 2000 },
+      { msg: '已保存', location: 'bottom', duration: 2000 },
+    ])
+  })
+
+  it('the camera gives null when the user leaves the chooser', async () => {
+    const clicks = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      queueMicrotask(() => this.dispatchEvent(new Event('cancel')))
+    })
+    expect(await pageHandleFor('root')!.getPicture({ targetWidth: 600, targetHeight: 600 })).toBeNull()
+    clicks.mockRestore()
+  })
+
+  it('usePage outside a page says so', () => {
+    expect(() => mount({
+      setup: () => usePage(),
+      render: () => null,
+    })).toThrow(/outside a container page/)
+  })
+})

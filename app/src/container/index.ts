@@ -1,0 +1,227 @@
+// The container's doors: usePage() for screens, the app-level functions for foundation code and
+// plug-ins, and inspectContainer() for tests. The live Container is swapped only by
+// createContainer() (start-up, tests standing for a restart).
+import type { Component, InjectionKey } from 'vue'
+import type { ContainerOptions, DialogRequest, SentEvent, ShownToast } from './core'
+import type { ContainerEvent, EventName, GlobalKey, WindowName } from './names'
+import type { ConfirmOptions, OpenWinOptions, PageHandle, PageParams, ProgressOptions, Rect, ToastLocation } from './types'
+import { inject, shallowRef } from 'vue'
+import { Container } from './core'
+import { mountOverlayHost } from './overlay'
+
+export type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName } from './names'
+export { appPrefs, clearPageStorage, PERMISSION_PREFIX, PREF_PREFIX, STORAGE_PREFIX } from './storage'
+export type { AppPrefs } from './storage'
+export type * from './types'
+export { Container }
+export type { ContainerOptions, DialogRequest, SentEvent, ShownToast }
+
+export const PAGE_HANDLE: InjectionKey<PageHandle> = Symbol('zv.page')
+
+/** screens already loaded, so that a window reopened on one shows it at once */
+export const loadedScreens = new Map<string, Component>()
+
+const current = shallowRef<Container>()
+
+/** the running container (made with the defaults on first use) */
+export function getContainer(): Container {
+  if (!current.value)
+    createContainer()
+  return current.value!
+}
+
+/** starts a fresh run over the same storage: windows, events and global data begin anew */
+export function createContainer(opts: ContainerOptions = {}): Container {
+  const old = current.value
+  if (old && !old.state.closed)
+    old.closeApp({ silent: true })
+  current.value = new Container(opts)
+  mountOverlayHost(() => current.value)
+  return current.value
+}
+
+/** the handle of the screen being set up; only valid inside a page's setup */
+export function usePage(): PageHandle {
+  const handle = inject(PAGE_HANDLE, null)
+  if (!handle)
+    throw new Error('usePage() called outside a container page')
+  return handle
+}
+
+/** the handle of an open window's page (or one of its frames); for tests and the shell */
+export function pageHandleFor(name: WindowName, frameName?: string): PageHandle | undefined {
+  const win = getContainer().find(name)
+  if (!win)
+    return undefined
+  if (frameName === undefined)
+    return win.handle
+  return win.frames.find(f => f.name === frameName)?.handle
+}
+
+/**
+ * Opens a window and returns its page's handle, for mounting a screen in a unit test:
+ * `mount(Screen, { global: { provide: { [PAGE_HANDLE as symbol]: openTestPage({...}) } } })`.
+ */
+export function openTestPage(opts: { name: WindowName, url?: string, pageParam?: PageParams }): PageHandle {
+  getContainer().openWin({
+    name: opts.name,
+    url: opts.url ?? `test/${opts.name}`,
+    pageParam: opts.pageParam,
+    reload: true,
+  })
+  return pageHandleFor(opts.name)!
+}
+
+// ---- app-level operations for foundation code ----
+
+export function sendEvent(name: EventName, payload?: Record<string, any>): void {
+  getContainer().sendEvent(name, payload)
+}
+
+/** for plug-in stand-ins: a container event (push tap, app intent ...) to every listening page */
+export function raiseContainerEvent(name: ContainerEvent, payload?: Record<string, any>): void {
+  getContainer().sendEvent(name, payload)
+}
+
+export function openWin(opts: OpenWinOptions): void {
+  getContainer().openWin(opts)
+}
+
+export function closeWin(name: WindowName): void {
+  getContainer().closeWin(name)
+}
+
+export function closeToWin(name: WindowName): void {
+  getContainer().closeToWin(name)
+}
+
+export function setFrame(winName: WindowName, frameName: string, rect: Rect): void {
+  getContainer().setFrame(winName, frameName, rect)
+}
+
+export function appToast(msg: string, opts?: { duration?: number, location?: ToastLocation }): void {
+  getContainer().toast(msg, opts)
+}
+
+export const appProgress = {
+  show: (opts?: ProgressOptions) => getContainer().showProgress(opts),
+  hide: () => getContainer().hideProgress(),
+}
+
+export function appAlert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {
+  return getContainer().alert(opts)
+}
+
+/** resolves with the 1-based index of the tapped button */
+export function appConfirm(opts: ConfirmOptions): Promise<number> {
+  return getContainer().confirm(opts)
+}
+
+export const globalData = {
+  get: <T = unknown>(key: GlobalKey): T | undefined => getContainer().getGlobal<T>(key),
+  set: (key: GlobalKey, value: unknown): void => getContainer().setGlobal(key, value),
+}
+
+export function appCloseApp(opts?: { silent?: boolean }): void {
+  getContainer().closeApp(opts)
+}
+
+/** the back key, as the browser's Back and Escape deliver it */
+export function pressBack(): void {
+  getContainer().backKey()
+}
+
+// ---- tests ----
+
+export interface ContainerSnapshot {
+  windows: { name: WindowName, url: string, params: PageParams, missing: boolean, slidBackEnabled: boolean, frames: { name: string, url: string, params: PageParams, rect: Rect, missing: boolean }[] }[]
+  events: SentEvent[]
+  toasts: ShownToast[]
+  calls: string[]
+  dialogs: DialogRequest[]
+  progress: ProgressOptions | null
+  closed: false | 'silent' | 'fade'
+}
+
+/** what the container holds now: window stack (bottom first), events sent, toasts shown */
+export function inspectContainer(): ContainerSnapshot {
+  const c = getContainer()
+  return {
+    windows: c.windows.map(w => ({
+      name: w.name,
+      url: w.url,
+      params: w.params,
+      missing: w.missing,
+      slidBackEnabled: w.slidBackEnabled,
+      frames: w.frames.map(f => ({
+        name: f.name,
+        url: f.url,
+        params: f.params,
+        rect: { ...f.rect },
+        missing: f.missing,
+      })),
+    })),
+    events: [...c.sentEvents],
+    toasts: [...c.toasts],
+    calls: [...c.calls],
+    dialogs: [...c.state.dialogs],
+    progress: c.state.progress
+      ? { ...c.state.progress }
+      : null,
+    closed: c.state.closed,
+  }
+}
+
+// ---- browser hooks ----
+
+/**
+ * Ties the container to the browser: Back (history) and Escape are the back key, page
+ * visibility is pause/resume. Returns the undo.
+ */
+export function installBrowserHooks(): () => void {
+  const guard = () => history.pushState({ zv: 'guard' }, '')
+  history.replaceState({ zv: 'base' }, '')
+  guard()
+  const onPop = () => {
+    const c = getContainer()
+    if (c.state.closed)
+      return
+    c.backKey()
+    if (!c.state.closed)
+      guard()
+  }
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && !e.isComposing && !getContainer().state.closed) {
+      e.preventDefault()
+      getContainer().backKey()
+    }
+  }
+  const onVisible = () => {
+    if (document.visibilityState === 'hidden')
+      getContainer().pause()
+    else
+      getContainer().resume()
+  }
+  window.addEventListener('popstate', onPop)
+  window.addEventListener('keydown', onKey)
+  document.addEventListener('visibilitychange', onVisible)
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    window.removeEventListener('keydown', onKey)
+    document.removeEventListener('visibilitychange', onVisible)
+  }
+}
+
+/** after the app was left: a new run, with the Back guard laid again */
+export function restartApp(): void {
+  const c = getContainer()
+  c.restart()
+  if (typeof history !== 'undefined')
+    history.pushState({ zv: 'guard' }, '')
+}
+
+/** the live container, reactive to a restart; for the shell's views */
+export function currentContainer(): Container {
+  void current.value
+  return getContainer()
+}
