@@ -1,1 +1,122 @@
-export type { PlatformConfig, PlatformContext, PlatformModule, Routers, Session } from './core/module'
+import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName } from './core/module'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { serve } from '@hono/node-server'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, defaultDataDir, defaultPorts } from './core/config'
+import { migrate, openDatabase } from './core/db'
+import { createService } from './core/service'
+import { outboxSender } from './core/sms'
+import { modules as allModules } from './modules'
+
+export type { CliCommand, Env, PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, Session } from './core/module'
+
+export const serviceNames: ServiceName[] = [
+  'biz',
+  'order',
+  'user',
+  'oss',
+  'web',
+  'map',
+]
+
+export interface BuildOptions extends Partial<PlatformConfig> {
+  /** start from an empty database file */
+  fresh?: boolean
+  /** clock for tests */
+  now?: () => number
+  /** replace the SMS outbox (tests read codes from it) */
+  sendSms?: (phone: string, code: string) => void
+  /** the areas to mount; all of them unless given */
+  modules?: PlatformModule[]
+}
+
+export interface Platform {
+  apps: Routers
+  ctx: PlatformContext
+  close: () => void
+}
+
+/** The platform in-process, without ports: tests call `apps.user.request(...)`. */
+export function buildPlatform(options: BuildOptions = {}): Platform {
+  const dataDir = options.dataDir ?? defaultDataDir
+  mkdirSync(dataDir, { recursive: true })
+  const config: PlatformConfig = {
+    dataDir,
+    dbFile: options.dbFile ?? join(dataDir, 'zorvan.db'),
+    appOrigins: options.appOrigins ?? ['*'],
+    defaultSecret: options.defaultSecret ?? DEFAULT_SECRET,
+    dispatch: options.dispatch ?? { acceptAfterMs: 8000, stepMs: 3000 },
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    quiet: options.quiet ?? false,
+  }
+  const now = options.now ?? (() => Date.now())
+  const db = openDatabase(config.dbFile, options.fresh ?? false)
+  const ctx: PlatformContext = {
+    db,
+    config,
+    now: () => now(),
+    sendSms: options.sendSms ?? outboxSender(dataDir, config.quiet, () => now()),
+  }
+  const modules = options.modules ?? allModules
+  migrate(ctx, modules)
+  const apps = Object.fromEntries(serviceNames.map(n => [
+    n,
+    createService(n, ctx),
+  ])) as Routers
+  for (const m of modules)
+    m.routes?.(apps, ctx)
+  return {
+    apps,
+    ctx,
+    close: () => db.close(),
+  }
+}
+
+export interface StartOptions extends BuildOptions {
+  dataDir: string
+  ports?: Partial<Record<ServiceName, number>>
+  host?: string
+}
+
+export interface RunningPlatform extends Platform {
+  /** base address of each service, ending in "/" */
+  urls: Record<ServiceName, string>
+  close: () => Promise<void>
+}
+
+/** The platform on its ports (0 picks a free one; `urls` tells which). */
+export async function startPlatform(options: StartOptions): Promise<RunningPlatform> {
+  const host = options.host ?? '127.0.0.1'
+  const built = buildPlatform(options)
+  const servers: { close: (cb: () => void) => void }[] = []
+  const urls = {} as Record<ServiceName, string>
+  try {
+    for (const name of serviceNames) {
+      const port = options.ports?.[name] ?? defaultPorts[name]
+      await new Promise<void>((resolve, reject) => {
+        const server = serve({ fetch: built.apps[name].fetch, port, hostname: host }, (info) => {
+          const shown = host.includes(':')
+            ? `[${host}]`
+            : host
+          urls[name] = `http://${shown}:${info.port}/`
+          resolve()
+        })
+        server.once('error', reject)
+        servers.push(server)
+      })
+    }
+  }
+  catch (err) {
+    await Promise.all(servers.map(s => new Promise<void>(r => s.close(() => r()))))
+    built.close()
+    throw err
+  }
+  return {
+    ...built,
+    urls,
+    async close() {
+      await Promise.all(servers.map(s => new Promise<void>(r => s.close(() => r()))))
+      built.close()
+    },
+  }
+}

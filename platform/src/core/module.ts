@@ -39,6 +39,10 @@ export interface PlatformConfig {
   defaultSecret: string
   /** simulator speeds */
   dispatch: { acceptAfterMs: number, stepMs: number }
+  /** password of the seeded demo accounts (printed at start; not anyone's real secret) */
+  demoPassword: string
+  /** keep the SMS outbox off the console (unit tests) */
+  quiet: boolean
 }
 
 export interface PlatformContext {
@@ -57,4 +61,14 @@ export interface PlatformModule {
   /** demo data, run once on a fresh database after every schema */
   seed?: (ctx: PlatformContext) => void
   routes?: (r: Routers, ctx: PlatformContext) => void
+  /** operator commands for `npm run platform -- <name> ...`; a module's command replaces a built-in stub of that name */
+  commands?: Record<string, CliCommand>
+}
+
+export interface CliCommand {
+  /** e.g. "<phone> <title> [text]" */
+  usage: string
+  describe: string
+  /** returns the text to print; throw an Error for a refusal */
+  run: (ctx: PlatformContext, args: string[]) => string | Promise<string>
 }

@@ -1,0 +1,72 @@
+import type { ServiceName } from './module'
+// Platform settings: every value has a default and can be set from the environment, so the
+// same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
+import { fileURLToPath } from 'node:url'
+
+export interface PlatformSettings {
+  host: string
+  ports: Record<ServiceName, number>
+  dataDir: string
+  /** start from an empty database (tests, demos) */
+  fresh: boolean
+  /** the app's origins for CORS; '*' while not known */
+  appOrigins: string[]
+  /** signing key of requests made without a session; the app ships the same value */
+  defaultSecret: string
+  /** password of the seeded demo accounts */
+  demoPassword: string
+}
+
+export const defaultPorts: Record<ServiceName, number> = {
+  biz: 8081,
+  order: 8082,
+  user: 8083,
+  oss: 8084,
+  web: 8085,
+  map: 8086,
+}
+
+export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
+
+export const DEFAULT_SECRET = '246810'
+export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
+
+/** Request body limits: JSON calls stay small, uploads carry a few camera pictures. */
+export const limits = {
+  jsonBytes: 1024 * 1024,
+  uploadBytes: 20 * 1024 * 1024,
+  fileBytes: 5 * 1024 * 1024,
+  filesPerUpload: 9,
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '')
+    return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${text}"`)
+  return n
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformSettings {
+  const origins = (env.ZORVAN_APP_ORIGIN ?? '').split(',').map(s => s.trim()).filter(Boolean)
+  return {
+    host: env.ZORVAN_HOST || '127.0.0.1',
+    ports: {
+      biz: port(env, 'ZORVAN_PORT_BIZ', defaultPorts.biz),
+      order: port(env, 'ZORVAN_PORT_ORDER', defaultPorts.order),
+      user: port(env, 'ZORVAN_PORT_USER', defaultPorts.user),
+      oss: port(env, 'ZORVAN_PORT_OSS', defaultPorts.oss),
+      web: port(env, 'ZORVAN_PORT_WEB', defaultPorts.web),
+      map: port(env, 'ZORVAN_PORT_MAP', defaultPorts.map),
+    },
+    dataDir: env.ZORVAN_DATA_DIR || defaultDataDir,
+    fresh: env.ZORVAN_FRESH_DB === '1',
+    appOrigins: origins.length
+      ? origins
+      : ['*'],
+    defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
+    demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  }
+}

@@ -1,0 +1,105 @@
+import type { PlatformContext } from './module'
+import { randomInt } from 'node:crypto'
+// SMS codes and the SMS gateway stand-in. A code is six random digits, lives five minutes,
+// is used once and survives at most five tries. The gateway is an outbox file.
+import { appendFileSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { ApiError } from './http'
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+export const SMS_MAX_TRIES = 5
+export const PROVEN_PHONE_TTL_MS = 10 * 60 * 1000
+
+export const smsSchema = `
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, purpose)
+);
+CREATE TABLE IF NOT EXISTS proven_phones (
+  phone TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+`
+
+/** What a code is for: a code sent for one purpose does not open another. */
+export type SmsPurpose = 'login' | 'register' | 'forget' | 'setPwd' | 'invite' | 'bind' | (string & {})
+
+export function smsOutboxFile(dataDir: string): string {
+  return join(dataDir, 'sms-outbox.log')
+}
+
+/** The gateway stand-in: one line per message in the outbox, and on the console. */
+export function outboxSender(dataDir: string, quiet: boolean, now: () => number) {
+  return (phone: string, code: string) => {
+    const line = `${new Date(now()).toISOString()} ${phone} ${code}`
+    mkdirSync(dataDir, { recursive: true })
+    appendFileSync(smsOutboxFile(dataDir), `${line}\n`)
+    if (!quiet)
+      console.log(`[sms] ${line}`)
+  }
+}
+
+/** Sends a fresh code; any earlier code of the same phone and purpose stops working. */
+export function issueSmsCode(ctx: PlatformContext, phone: string, purpose: SmsPurpose): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  ctx.db.prepare(`INSERT INTO sms_codes (phone, purpose, code, expires_at, tries, used) VALUES (?, ?, ?, ?, 0, 0)
+    ON CONFLICT (phone, purpose) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, tries = 0, used = 0`)
+    .run(phone, purpose, code, ctx.now() + SMS_CODE_TTL_MS)
+  ctx.sendSms(phone, code)
+}
+
+export type SmsVerdict = 'ok' | 'none' | 'expired' | 'wrong' | 'exhausted'
+
+export const smsMessages: Record<Exclude<SmsVerdict, 'ok'>, string> = {
+  none: '请先获取验证码',
+  expired: '验证码已过期，请重新获取',
+  wrong: '验证码错误',
+  exhausted: '验证码错误次数过多，请重新获取',
+}
+
+/** Checks a typed code; a right code is used up, every try counts. */
+export function verifySmsCode(ctx: PlatformContext, phone: string, purpose: SmsPurpose, code: string): SmsVerdict {
+  const tx = ctx.db.transaction((): SmsVerdict => {
+    const row = ctx.db.prepare('SELECT code, expires_at, tries, used FROM sms_codes WHERE phone = ? AND purpose = ?')
+      .get(phone, purpose) as { code: string, expires_at: number, tries: number, used: number } | undefined
+    if (!row || row.used)
+      return 'none'
+    if (row.tries >= SMS_MAX_TRIES)
+      return 'exhausted'
+    if (ctx.now() > row.expires_at)
+      return 'expired'
+    const right = row.code === code
+    ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1, used = ? WHERE phone = ? AND purpose = ?')
+      .run(right ? 1 : 0, phone, purpose)
+    return right ? 'ok' : 'wrong'
+  })
+  return tx()
+}
+
+/** verifySmsCode that refuses with the matching message. */
+export function requireSmsCode(ctx: PlatformContext, phone: string, purpose: SmsPurpose, code: string): void {
+  const v = verifySmsCode(ctx, phone, purpose, code)
+  if (v !== 'ok')
+    throw new ApiError(smsMessages[v])
+}
+
+/** Remembers, for ten minutes, that this phone passed an SMS sign-in and has no account yet. */
+export function proveSmsPhone(ctx: PlatformContext, phone: string): void {
+  ctx.db.prepare(`INSERT INTO proven_phones (phone, expires_at) VALUES (?, ?)
+    ON CONFLICT (phone) DO UPDATE SET expires_at = excluded.expires_at`).run(phone, ctx.now() + PROVEN_PHONE_TTL_MS)
+}
+
+export function isPhoneProven(ctx: PlatformContext, phone: string): boolean {
+  const row = ctx.db.prepare('SELECT expires_at FROM proven_phones WHERE phone = ?').get(phone) as { expires_at: number } | undefined
+  return !!row && ctx.now() <= row.expires_at
+}
+
+/** A proof serves one registration. */
+export function forgetProvenPhone(ctx: PlatformContext, phone: string): void {
+  ctx.db.prepare('DELETE FROM proven_phones WHERE phone = ?').run(phone)
+}

@@ -1,0 +1,42 @@
+// Starts every service on its port (settings from the environment) and prints where they
+// listen and which demo accounts to sign in with.
+import { settingsFromEnv } from './core/config'
+import { startPlatform } from './index'
+import { demoAccounts } from './modules/accounts'
+
+const s = settingsFromEnv()
+const running = await startPlatform({
+  dataDir: s.dataDir,
+  fresh: s.fresh,
+  ports: s.ports,
+  host: s.host,
+  appOrigins: s.appOrigins,
+  defaultSecret: s.defaultSecret,
+  demoPassword: s.demoPassword,
+})
+
+const labels = {
+  biz: '业务数据',
+  order: '订单',
+  user: '用户',
+  oss: '对象存储',
+  web: '网页',
+  map: '地图',
+}
+console.log('Zorvan platform is up:')
+for (const [name, url] of Object.entries(running.urls))
+  console.log(`  ${name.padEnd(5)} ${url}  (${labels[name as keyof typeof labels]})`)
+console.log(`  data  ${s.dataDir}${s.fresh ? ' (fresh database)' : ''}`)
+console.log(`Demo accounts (password "${s.demoPassword}", or sign in by SMS: codes appear below and in sms-outbox.log):`)
+for (const a of demoAccounts)
+  console.log(`  ${a.phone}  ${a.edition.padEnd(8)} ${a.enterpriseName ?? a.nickName}  ${a.note}`)
+
+let closing = false
+function stop() {
+  if (closing)
+    return
+  closing = true
+  running.close().then(() => process.exit(0), () => process.exit(1))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

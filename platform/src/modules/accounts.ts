@@ -1,0 +1,225 @@
+// Shippers, enterprises, sign-in. Other areas reach accounts through the helpers exported
+// here (ownerUserOf, signInReply, findShipperByPhone) rather than through the tables.
+import type { PlatformContext, PlatformModule } from '../core/module'
+import { ApiError, check, ok, readParam } from '../core/http'
+import { hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
+import { createSession } from '../core/session'
+import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
+
+const schema = `
+CREATE TABLE IF NOT EXISTS enterprises (
+  id INTEGER PRIMARY KEY,
+  enterprise_name TEXT NOT NULL DEFAULT '',
+  -- 0 never submitted, 1 submitted, 2 approved, 3 refused
+  approval_status INTEGER NOT NULL DEFAULT 0,
+  unified_social_credit_code TEXT NOT NULL DEFAULT '',
+  legal_representative TEXT NOT NULL DEFAULT '',
+  business_license_picture TEXT NOT NULL DEFAULT '',
+  adcode TEXT NOT NULL DEFAULT '',
+  refuse_reason TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  deleted_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS shippers (
+  id INTEGER PRIMARY KEY,
+  -- the phone number
+  username TEXT NOT NULL,
+  password_hash TEXT,
+  enterprise_id INTEGER REFERENCES enterprises(id),
+  is_master INTEGER NOT NULL DEFAULT 1,
+  nick_name TEXT NOT NULL DEFAULT '',
+  icon TEXT NOT NULL DEFAULT '',
+  open_id TEXT NOT NULL DEFAULT '',
+  adcode TEXT NOT NULL DEFAULT '',
+  -- real-name identity of an individual account, same scale as an enterprise's
+  approval_status INTEGER NOT NULL DEFAULT 0,
+  registration_id TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  deleted_at INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS shippers_username ON shippers(username) WHERE deleted_at IS NULL;
+`
+
+export interface ShipperRow {
+  id: number
+  username: string
+  password_hash: string | null
+  enterprise_id: number | null
+  is_master: number
+  nick_name: string
+  icon: string
+  open_id: string
+  adcode: string
+  approval_status: number
+  registration_id: string
+}
+
+/** The signed-in shipper as the app stores it (preference `user`). */
+export interface OwnerUser {
+  id: number
+  username: string
+  /** "0" for an individual account */
+  enterpriseId: string
+  enterpriseName: string
+  approvalStatus: number
+  adcode: string
+  openId: string
+  nickName: string
+  icon: string
+  isMaster: number
+}
+
+export interface SignInResult {
+  security: { token: string, secret: string }
+  ownerUser: OwnerUser
+}
+
+export function findShipperByPhone(ctx: PlatformContext, phone: string): ShipperRow | undefined {
+  return ctx.db.prepare('SELECT * FROM shippers WHERE username = ? AND deleted_at IS NULL').get(phone) as ShipperRow | undefined
+}
+
+export function ownerUserOf(ctx: PlatformContext, shipperId: number): OwnerUser | null {
+  const row = ctx.db.prepare(`SELECT s.*, e.enterprise_name, e.approval_status AS enterprise_status
+    FROM shippers s LEFT JOIN enterprises e ON e.id = s.enterprise_id
+    WHERE s.id = ? AND s.deleted_at IS NULL`).get(shipperId) as
+    (ShipperRow & { enterprise_name: string | null, enterprise_status: number | null }) | undefined
+  if (!row)
+    return null
+  const enterprise = row.enterprise_id !== null
+  return {
+    id: row.id,
+    username: row.username,
+    enterpriseId: enterprise
+      ? String(row.enterprise_id)
+      : '0',
+    enterpriseName: row.enterprise_name ?? '',
+    approvalStatus: enterprise
+      ? (row.enterprise_status ?? 0)
+      : row.approval_status,
+    adcode: row.adcode,
+    openId: row.open_id,
+    nickName: row.nick_name,
+    icon: row.icon,
+    isMaster: row.is_master,
+  }
+}
+
+/** Opens a session for a shipper and builds the sign-in reply's `result`. */
+export function signInReply(ctx: PlatformContext, shipperId: number, registrationId = ''): SignInResult {
+  const user = ownerUserOf(ctx, shipperId)
+  if (!user)
+    throw new ApiError('账户不存在')
+  ctx.db.prepare('UPDATE shippers SET registration_id = ? WHERE id = ?').run(registrationId, shipperId)
+  const s = createSession(ctx, {
+    userId: user.id,
+    enterpriseId: user.enterpriseId,
+    phone: user.username,
+    registrationId,
+  })
+  return {
+    security: { token: s.token, secret: s.secret },
+    ownerUser: user,
+  }
+}
+
+export interface DemoAccount {
+  phone: string
+  edition: 'single' | 'business'
+  nickName: string
+  enterpriseName?: string
+  approvalStatus?: number
+  note: string
+}
+
+export const demoAccounts: DemoAccount[] = [
+  {
+    phone: '13800000001',
+    edition: 'single',
+    nickName: '王建国',
+    note: '个人货主',
+  },
+  {
+    phone: '13800000002',
+    edition: 'business',
+    nickName: '李敏',
+    enterpriseName: '苏州恒通物流有限公司',
+    approvalStatus: 2,
+    note: '企业货主，已通过审核',
+  },
+  {
+    phone: '13800000003',
+    edition: 'business',
+    nickName: '陈晓峰',
+    enterpriseName: '苏州禾丰贸易有限公司',
+    approvalStatus: 0,
+    note: '企业货主，未提交认证',
+  },
+  {
+    phone: '13800000004',
+    edition: 'business',
+    nickName: '赵丽',
+    enterpriseName: '苏州远帆电子科技有限公司',
+    approvalStatus: 3,
+    note: '企业货主，认证被驳回',
+  },
+]
+
+function seed(ctx: PlatformContext) {
+  const { db } = ctx
+  const now = ctx.now()
+  // enterprise ids live in a range of their own, so an `applicantId` never names both a shipper and an enterprise
+  let nextEnterprise = 10001
+  const addEnterprise = db.prepare(`INSERT INTO enterprises (id, enterprise_name, approval_status, unified_social_credit_code,
+    legal_representative, adcode, refuse_reason, created_at) VALUES (?, ?, ?, ?, ?, '320500', ?, ?)`)
+  const addShipper = db.prepare(`INSERT INTO shippers (username, password_hash, enterprise_id, nick_name, adcode, created_at)
+    VALUES (?, ?, ?, ?, '320500', ?)`)
+  const codes: Record<number, string> = { 0: '', 2: '91320505MA1XK3T62B', 3: '91320594MA1Y7QW85D' }
+  const reasons: Record<number, string> = { 3: '营业执照照片不清晰，请重新上传' }
+  for (const a of demoAccounts) {
+    let enterpriseId: number | null = null
+    if (a.edition === 'business') {
+      const st = a.approvalStatus ?? 0
+      enterpriseId = Number(addEnterprise.run(nextEnterprise++, a.enterpriseName, st, codes[st] ?? '', st ? a.nickName : '', reasons[st] ?? '', now).lastInsertRowid)
+    }
+    addShipper.run(a.phone, hashPlainPassword(ctx.config.demoPassword), enterpriseId, a.nickName, now)
+  }
+}
+
+export const accounts: PlatformModule = {
+  name: 'accounts',
+  schema,
+  seed,
+  routes(r, ctx) {
+    r.user.get('/sendSmsLogin', (c) => {
+      const phone = check.phone(c.get('rawQuery'), 'phone')
+      issueSmsCode(ctx, phone, 'login')
+      return ok(c, null, undefined, '验证码已发送')
+    })
+
+    r.user.post('/shipperLoginSMS', async (c) => {
+      const p = await readParam(c)
+      const phone = check.phone(p, 'username')
+      const code = check.text(p, 'smsCode', '短信验证码', { max: 12 })
+      const registrationId = check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+      requireSmsCode(ctx, phone, 'login', code)
+      const shipper = findShipperByPhone(ctx, phone)
+      if (!shipper) {
+        // no account yet: the proven phone may register within ten minutes
+        proveSmsPhone(ctx, phone)
+        return ok(c, null)
+      }
+      return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
+    })
+
+    r.user.post('/shipperLoginPwd', async (c) => {
+      const p = await readParam(c)
+      const username = check.text(p, 'username', '用户名', { max: 32 })
+      const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
+      const registrationId = check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+      const shipper = findShipperByPhone(ctx, username)
+      if (!shipper || !verifyPassword(password, shipper.password_hash))
+        throw new ApiError('用户名或密码错误')
+      return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
+    })
+  },
+}

@@ -1,0 +1,13 @@
+// Every platform area, one line each. Order matters only for seeds that read another area's data.
+import type { PlatformModule } from '../core/module'
+import { accounts } from './accounts'
+import { articles } from './articles'
+import { oss } from './oss'
+import { web } from './web'
+
+export const modules: PlatformModule[] = [
+  accounts,
+  articles,
+  oss,
+  web,
+]

@@ -1,0 +1,323 @@
+// New accounts, WeChat sign-in and binding, the enterprise record and its certification, and
+// the operator's approval commands.
+import type { Context } from 'hono'
+import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
+import { existsSync } from 'node:fs'
+import { ApiError, check, ok, readBody, readParam, requireSession } from '../core/http'
+import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
+import { endSessions } from '../core/session'
+import { forgetProvenPhone, isPhoneProven, issueSmsCode, requireSmsCode } from '../core/sms'
+import { findShipperByPhone, signInReply } from './accounts'
+import { pictureFile } from './oss'
+
+/** Reply code of a binding that meets an account of the other edition. */
+export const CODE_IDENTITY_MISMATCH = 300
+/** A binding confirmed after the 300 question may be resent without a fresh code for this long. */
+export const BIND_PROOF_TTL_MS = 10 * 60 * 1000
+
+export const APPROVAL = {
+  none: 0,
+  submitted: 1,
+  approved: 2,
+  refused: 3,
+} as const
+
+const schema = `
+CREATE TABLE IF NOT EXISTS bind_proofs (
+  phone TEXT NOT NULL,
+  open_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, open_id)
+);
+`
+
+interface EnterpriseRow {
+  id: number
+  enterprise_name: string
+  approval_status: number
+  unified_social_credit_code: string
+  legal_representative: string
+  business_license_picture: string
+  adcode: string
+  refuse_reason: string
+}
+
+function readRegistrationId(p: Record<string, unknown>): string {
+  return check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+}
+
+/** The chosen edition: 0 individual, 1 enterprise (number or digit text). */
+function readEdition(p: Record<string, unknown>): 0 | 1 {
+  const e = check.int(p, 'enterpriseId', '账户类型', { min: 0, max: 1 })
+  return e === 1
+    ? 1
+    : 0
+}
+
+function readAdcode(p: Record<string, unknown>): string {
+  return check.text(p, 'adcode', '城市', { pattern: /^\d{6}$/, patternMessage: '请选择城市' })
+}
+
+function createAccount(ctx: PlatformContext, a: {
+  phone: string
+  edition: 0 | 1
+  adcode: string
+  passwordHash: string | null
+  isMaster: number
+  openId?: string
+  nickName?: string
+  icon?: string
+}): number {
+  const now = ctx.now()
+  let enterpriseId: number | null = null
+  if (a.edition === 1) {
+    enterpriseId = Number(ctx.db.prepare(`INSERT INTO enterprises (enterprise_name, approval_status, adcode, created_at)
+      VALUES ('', 0, ?, ?)`).run(a.adcode, now).lastInsertRowid)
+  }
+  return Number(ctx.db.prepare(`INSERT INTO shippers (username, password_hash, enterprise_id, is_master, nick_name, icon, open_id, adcode, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(a.phone, a.passwordHash, enterpriseId, a.isMaster, a.nickName ?? '', a.icon ?? '', a.openId ?? '', a.adcode, now).lastInsertRowid)
+}
+
+/** Cancels an account: it can no longer sign in, its sessions end, a lone enterprise goes with it. */
+function retireAccount(ctx: PlatformContext, shipperId: number): void {
+  const now = ctx.now()
+  const row = ctx.db.prepare('SELECT enterprise_id FROM shippers WHERE id = ?').get(shipperId) as { enterprise_id: number | null } | undefined
+  ctx.db.prepare(`UPDATE shippers SET deleted_at = ?, open_id = '' WHERE id = ?`).run(now, shipperId)
+  endSessions(ctx, shipperId)
+  if (row?.enterprise_id != null) {
+    const others = ctx.db.prepare('SELECT COUNT(*) AS n FROM shippers WHERE enterprise_id = ? AND deleted_at IS NULL').get(row.enterprise_id) as { n: number }
+    if (others.n === 0)
+      ctx.db.prepare('UPDATE enterprises SET deleted_at = ? WHERE id = ?').run(now, row.enterprise_id)
+  }
+}
+
+function register(ctx: PlatformContext, p: Record<string, unknown>) {
+  const phone = check.phone(p, 'username')
+  const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
+  const edition = readEdition(p)
+  const adcode = readAdcode(p)
+  const isMaster = check.int(p, 'isMaster', '主账户标记', { optional: true, min: 0, max: 1 }) ?? 0
+  const registrationId = readRegistrationId(p)
+  if (findShipperByPhone(ctx, phone))
+    throw new ApiError('该手机号已注册，请直接登录')
+  if (!isPhoneProven(ctx, phone))
+    throw new ApiError('请先使用短信验证码登录验证该手机号')
+  const id = ctx.db.transaction(() => {
+    const shipperId = createAccount(ctx, {
+      phone,
+      edition,
+      adcode,
+      passwordHash: hashPassword(password),
+      isMaster,
+    })
+    forgetProvenPhone(ctx, phone)
+    return shipperId
+  })()
+  return signInReply(ctx, id, registrationId)
+}
+
+function hasBindProof(ctx: PlatformContext, phone: string, openId: string): boolean {
+  const row = ctx.db.prepare('SELECT expires_at FROM bind_proofs WHERE phone = ? AND open_id = ?').get(phone, openId) as { expires_at: number } | undefined
+  return !!row && ctx.now() <= row.expires_at
+}
+
+function bind(ctx: PlatformContext, p: Record<string, unknown>, c: Context<Env>) {
+  const openId = check.text(p, 'openId', '微信授权信息', { max: 128 })
+  const phone = check.phone(p, 'username')
+  const edition = readEdition(p)
+  const adcode = readAdcode(p)
+  const registrationId = readRegistrationId(p)
+  const nickName = check.text(p, 'nickName', '昵称', { optional: true, max: 64, allowEmpty: true }) ?? ''
+  const icon = check.text(p, 'icon', '头像', { optional: true, max: 1024, allowEmpty: true }) ?? ''
+  const isDeleted = check.int(p, 'isDeleted', '注销标记', { optional: true, min: 0, max: 1 }) ?? 0
+  const smsCode = check.text(p, 'smsCode', '短信验证码', { optional: true, max: 12, allowEmpty: true }) ?? ''
+
+  const boundElsewhere = ctx.db.prepare('SELECT id, username FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number, username: string } | undefined
+  if (boundElsewhere && boundElsewhere.username !== phone)
+    throw new ApiError('该微信已绑定其他账号')
+
+  // a confirmed binding resends the body whose code the first attempt used up
+  if (!(isDeleted === 1 && hasBindProof(ctx, phone, openId))) {
+    if (!smsCode)
+      throw new ApiError('请输入短信验证码')
+    requireSmsCode(ctx, phone, 'bind', smsCode)
+  }
+
+  const existing = findShipperByPhone(ctx, phone)
+  const existingEdition = existing
+    ? (existing.enterprise_id === null
+        ? 0
+        : 1)
+    : null
+  if (existing && existingEdition !== edition && isDeleted !== 1) {
+    ctx.db.prepare(`INSERT INTO bind_proofs (phone, open_id, expires_at) VALUES (?, ?, ?)
+      ON CONFLICT (phone, open_id) DO UPDATE SET expires_at = excluded.expires_at`).run(phone, openId, ctx.now() + BIND_PROOF_TTL_MS)
+    return c.json({ code: CODE_IDENTITY_MISMATCH, message: '该手机号已注册为其他身份的账号', result: null }, 200)
+  }
+
+  const id = ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM bind_proofs WHERE phone = ? AND open_id = ?').run(phone, openId)
+    if (existing && existingEdition === edition) {
+      ctx.db.prepare(`UPDATE shippers SET open_id = ?, nick_name = CASE WHEN nick_name = '' THEN ? ELSE nick_name END,
+        icon = CASE WHEN icon = '' THEN ? ELSE icon END WHERE id = ?`).run(openId, nickName, icon, existing.id)
+      return existing.id
+    }
+    if (existing)
+      retireAccount(ctx, existing.id)
+    return createAccount(ctx, {
+      phone,
+      edition,
+      adcode,
+      passwordHash: null,
+      isMaster: 1,
+      openId,
+      nickName,
+      icon,
+    })
+  })()
+  return ok(c, signInReply(ctx, id, registrationId), undefined, '绑定成功')
+}
+
+function enterpriseOf(ctx: PlatformContext, id: string): EnterpriseRow | undefined {
+  if (!/^\d+$/.test(id))
+    return undefined
+  return ctx.db.prepare('SELECT * FROM enterprises WHERE id = ? AND deleted_at IS NULL').get(Number(id)) as EnterpriseRow | undefined
+}
+
+/** The session's own enterprise; any other id is refused. */
+function ownEnterprise(ctx: PlatformContext, s: Session, id: unknown): EnterpriseRow {
+  if (s.enterpriseId === '0')
+    throw new ApiError('当前账户不是企业账户')
+  if (id === undefined || id === null || String(id) !== s.enterpriseId)
+    throw new ApiError('无权查看或修改其他企业的数据')
+  const row = enterpriseOf(ctx, s.enterpriseId)
+  if (!row)
+    throw new ApiError('企业不存在')
+  return row
+}
+
+export function enterpriseRecord(row: EnterpriseRow) {
+  return {
+    id: String(row.id),
+    enterpriseId: String(row.id),
+    enterpriseName: row.enterprise_name,
+    approvalStatus: row.approval_status,
+    unifiedSocialCreditCode: row.unified_social_credit_code,
+    legalRepresentative: row.legal_representative,
+    businessLicensePicture: row.business_license_picture,
+    adcode: row.adcode,
+    refuseReason: row.refuse_reason,
+  }
+}
+
+function submitCertification(ctx: PlatformContext, s: Session, p: Record<string, unknown>): void {
+  const row = ownEnterprise(ctx, s, p.id)
+  if (row.approval_status === APPROVAL.approved)
+    throw new ApiError('企业已通过认证，无需重复提交')
+  const enterpriseName = check.text(p, 'enterpriseName', '公司名称', { optional: true, max: 100, allowEmpty: true }) ?? ''
+  const code = check.text(p, 'unifiedSocialCreditCode', '社会信用代码', { max: 18 })
+  if (code.length !== 18)
+    throw new ApiError('请输入正确的18位社会信用代码')
+  const legal = check.text(p, 'legalRepresentative', '法定代表人', { optional: true, max: 50, allowEmpty: true }) ?? ''
+  const picture = check.text(p, 'businessLicensePicture', '营业执照', { max: 200 })
+  const file = pictureFile(ctx, picture)
+  if (!file || !existsSync(file))
+    throw new ApiError('请上传营业执照')
+  ctx.db.prepare(`UPDATE enterprises SET enterprise_name = ?, unified_social_credit_code = ?, legal_representative = ?,
+    business_license_picture = ?, approval_status = ?, refuse_reason = '' WHERE id = ?`)
+    .run(enterpriseName, code, legal, picture, APPROVAL.submitted, row.id)
+}
+
+/** An enterprise named by its id or by a member's phone number. */
+function enterpriseByOperatorArg(ctx: PlatformContext, arg: string | undefined): EnterpriseRow {
+  if (!arg)
+    throw new Error('name the enterprise by its id or a member\'s phone number')
+  if (/^1\d{10}$/.test(arg)) {
+    const shipper = findShipperByPhone(ctx, arg)
+    if (!shipper)
+      throw new Error(`no shipper with phone ${arg}`)
+    if (shipper.enterprise_id === null)
+      throw new Error(`${arg} is an individual account`)
+    arg = String(shipper.enterprise_id)
+  }
+  const row = enterpriseOf(ctx, arg)
+  if (!row)
+    throw new Error(`no enterprise ${arg}`)
+  return row
+}
+
+function decide(ctx: PlatformContext, args: string[], status: 2 | 3): string {
+  const row = enterpriseByOperatorArg(ctx, args[0])
+  const reason = status === APPROVAL.refused
+    ? (args.slice(1).join(' ') || '认证资料不符合要求')
+    : ''
+  ctx.db.prepare('UPDATE enterprises SET approval_status = ?, refuse_reason = ? WHERE id = ?').run(status, reason, row.id)
+  const name = row.enterprise_name || '(no name)'
+  return status === APPROVAL.approved
+    ? `enterprise ${row.id} ${name}: approved`
+    : `enterprise ${row.id} ${name}: refused (${reason})`
+}
+
+export const signup: PlatformModule = {
+  name: 'signup',
+  schema,
+  routes(r, ctx) {
+    r.user.get('/sendSms', (c) => {
+      const phone = check.phone(c.get('rawQuery'), 'phone')
+      issueSmsCode(ctx, phone, 'bind')
+      return ok(c, null, undefined, '验证码已发送')
+    })
+
+    r.user.post('/shipperLoginByOpenid', async (c) => {
+      const p = await readParam(c)
+      const openId = check.text(p, 'openId', '微信授权信息', { max: 128 })
+      const registrationId = readRegistrationId(p)
+      const row = ctx.db.prepare('SELECT id FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number } | undefined
+      // an unbound WeChat account is not an error: the app goes on to phone binding
+      if (!row)
+        return ok(c, null)
+      return ok(c, signInReply(ctx, row.id, registrationId), undefined, '登录成功')
+    })
+
+    r.user.post('/shipperWxRegister', async (c) => {
+      const p = await readParam(c)
+      const isBinding = p.openId !== undefined && p.openId !== null && p.openId !== ''
+      if (isBinding)
+        return bind(ctx, p, c)
+      return ok(c, register(ctx, p), undefined, '注册成功')
+    })
+
+    r.user.get('/enterprise/get-enterprise', (c) => {
+      const s = requireSession(c)
+      return ok(c, enterpriseRecord(ownEnterprise(ctx, s, c.get('rawQuery').enterpriseId)))
+    })
+
+    r.user.post('/shipper/applyBusinessInfo', async (c) => {
+      const s = requireSession(c)
+      const p = await readParam(c)
+      if (p.ownerUserId === undefined || p.ownerUserId === null || String(p.ownerUserId) !== String(s.userId))
+        throw new ApiError('无权替其他账户提交认证')
+      submitCertification(ctx, s, p)
+      return ok(c, null, undefined, '提交成功')
+    })
+
+    r.user.post('/enterprise/completeBusinessInfo', async (c) => {
+      const s = requireSession(c)
+      const body = await readBody(c)
+      submitCertification(ctx, s, body)
+      return ok(c, null, undefined, '提交成功')
+    })
+  },
+  commands: {
+    approve: {
+      usage: '<enterpriseId|phone>',
+      describe: 'approve an enterprise\'s certification',
+      run: (ctx, args) => decide(ctx, args, APPROVAL.approved),
+    },
+    refuse: {
+      usage: '<enterpriseId|phone> [reason]',
+      describe: 'refuse an enterprise\'s certification',
+      run: (ctx, args) => decide(ctx, args, APPROVAL.refused),
+    },
+  },
+}

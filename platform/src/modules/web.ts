@@ -1,0 +1,78 @@
+// The web host's shared pages: the download page shared from the settings and the
+// invitation landing page shared by the invitation screens.
+import type { PlatformModule } from '../core/module'
+
+const style = `
+  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6f8; color: #333; }
+  .hero { background: linear-gradient(160deg, #ff7a2f, #ff4d2f); color: #fff; padding: 48px 24px 36px; text-align: center; }
+  .hero h1 { margin: 0 0 8px; font-size: 28px; }
+  .hero p { margin: 0; opacity: .9; }
+  .card { background: #fff; margin: 16px; border-radius: 12px; padding: 20px; }
+  .card h2 { font-size: 17px; margin: 0 0 12px; }
+  .card li { margin: 6px 0; line-height: 1.6; }
+  .btn { display: block; text-align: center; margin: 12px 0 0; padding: 12px; border-radius: 24px; background: #ff5a2f; color: #fff; text-decoration: none; font-size: 16px; }
+  .btn.light { background: #fff; color: #ff5a2f; border: 1px solid #ff5a2f; }
+  .muted { color: #999; font-size: 13px; text-align: center; margin: 24px 0; }`
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>${title}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
+</body>
+</html>`
+}
+
+const downloadPage = page('下载Zorvan货主版', `
+<div class="hero"><h1>Zorvan货主版</h1><p>同城货运，一键叫车</p></div>
+<div class="card">
+  <h2>为什么选择Zorvan</h2>
+  <ul>
+    <li>多种车型可选，按城市收费标准透明计价</li>
+    <li>即时用车与预约用车，多点装卸一单搞定</li>
+    <li>司机实名认证，运输轨迹实时可查</li>
+    <li>微信、支付宝在线支付，支持开具电子发票</li>
+  </ul>
+  <a class="btn" href="#android">Android 版下载</a>
+  <a class="btn light" href="#ios">App Store 下载</a>
+</div>
+<p class="muted">客服热线 400-820-0000</p>`)
+
+function maskPhone(phone: string | undefined): string | null {
+  return phone && /^1\d{10}$/.test(phone)
+    ? `${phone.slice(0, 3)}****${phone.slice(7)}`
+    : null
+}
+
+function invitePage(phone: string | undefined): string {
+  const inviter = maskPhone(phone)
+  // only a checked phone number reaches the page; it holds digits and "*" alone
+  const line = inviter
+    ? `您的好友 ${inviter} 邀请您加入Zorvan`
+    : '您的好友邀请您加入Zorvan'
+  return page('邀请有礼', `
+<div class="hero"><h1>邀请有礼</h1><p>${line}</p></div>
+<div class="card">
+  <h2>新用户专享</h2>
+  <ul>
+    <li>注册成为Zorvan货主，首单即可使用新人优惠券</li>
+    <li>邀请人与被邀请人均可获得平台积分奖励</li>
+  </ul>
+  <a class="btn" href="/html/download.html">立即下载注册</a>
+</div>
+<p class="muted">活动最终解释权归Zorvan平台所有</p>`)
+}
+
+export const web: PlatformModule = {
+  name: 'web',
+  routes(r) {
+    r.web.get('/html/download.html', c => c.html(downloadPage))
+    r.web.get('/html/promotionRegist.html', c => c.html(invitePage(c.get('rawQuery').phone)))
+  },
+}
