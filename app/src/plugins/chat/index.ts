@@ -1,0 +1,23 @@
+// The customer-chat plug-in as the screens use it. Started once by the root window; the
+// customer-service screens set the client information and show the chat.
+import { createChatStandin } from './standin'
+
+export interface ChatPlugin {
+  /** which agent group takes the chats; rule "none" means no further scheduling */
+  setScheduledAgentOrGroupWithId: (opts: { groupId: string, scheduleRule: 'none' | 'group' | 'redirect' }) => void
+  init: (opts: { appkey: string }) => Promise<void>
+  setClientInfo: (info: Record<string, string>) => void
+  /** opens the chat screen; rejects while the plug-in is not started */
+  show: () => Promise<void>
+}
+
+let current: ChatPlugin | null = null
+
+export function useChat(): ChatPlugin {
+  current ??= createChatStandin()
+  return current
+}
+
+export function setChat(p: ChatPlugin | null): void {
+  current = p
+}

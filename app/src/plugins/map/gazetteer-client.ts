@@ -1,0 +1,43 @@
+// The stand-in's line to the platform's map service. Answers keep the service's own shape
+// (`status` plus fields); a transport failure becomes a failed answer, never a throw.
+import type { MapError } from './index'
+import { settings } from '@/settings'
+
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>
+
+let transport: FetchFn | null = null
+
+/** for tests: route the map service's requests elsewhere (an in-process platform) */
+export function setMapTransport(fn: FetchFn | null): void {
+  transport = fn
+}
+
+export async function mapGet<T extends object>(path: string, query: Record<string, string | number | undefined>): Promise<({ status: true } & T) | MapError> {
+  const qs = new URLSearchParams()
+  for (const [k, v] of Object.entries(query)) {
+    if (v !== undefined)
+      qs.set(k, String(v))
+  }
+  qs.set('key', settings.mapKey)
+  const url = `${settings.mapBaseUrl}${path}?${qs.toString()}`
+  try {
+    const res = await (transport ?? fetch)(url, {
+      signal: AbortSignal.timeout(20000),
+    })
+    if (!res.ok)
+      return { status: false, code: `HTTP_${res.status}`, msg: res.statusText || 'map service error' }
+    const body = await res.json()
+    if (!body || typeof body !== 'object')
+      return { status: false, code: 'BAD_REPLY', msg: 'map service gave no record' }
+    return body
+  }
+  catch (e) {
+    return {
+      status: false,
+      code: 'NETWORK',
+      msg: e instanceof Error
+        ? e.message
+        : String(e),
+    }
+  }
+}

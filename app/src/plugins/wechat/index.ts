@@ -1,0 +1,60 @@
+// The WeChat plug-in as the screens use it. The stand-in is chosen at start-up (setWechat);
+// screens only see this interface.
+import { createWechatStandin } from './standin'
+
+/** What WeChat reports about the authorised user. */
+export interface WxUserInfo {
+  openid: string
+  nickname: string
+  sex: number
+  headimgurl: string
+  privilege: string[]
+  unionid: string
+}
+
+/** A plug-in failure: WeChat's own error code. */
+export interface WxError {
+  code: number
+  msg?: string
+}
+
+export interface WxShare {
+  /** empty: the configured app id */
+  apiKey?: string
+  scene: 'session' | 'timeline' | 'favorite'
+  title: string
+  description: string
+  thumb?: string
+  contentUrl: string
+}
+
+export interface WechatPlugin {
+  isInstalled: () => Promise<boolean>
+  /** rejects with a WxError when the user refuses or WeChat fails; empty key: the configured one */
+  auth: (opts: { apiKey?: string }) => Promise<{ code: string }>
+  /** empty id and secret: the configured ones */
+  getToken: (opts: { apiKey?: string, apiSecret?: string, code: string }) => Promise<{ accessToken: string, openId: string }>
+  getUserInfo: (opts: { accessToken: string, openId: string }) => Promise<WxUserInfo>
+  shareWebpage: (opts: WxShare) => Promise<boolean>
+}
+
+let current: WechatPlugin | null = null
+
+export function useWechat(): WechatPlugin {
+  current ??= createWechatStandin()
+  return current
+}
+
+export function setWechat(p: WechatPlugin | null): void {
+  current = p
+}
+
+/** Asks WeChat for an authorisation code with the configured app id. */
+export function getAuth(onSuccess: (code: string) => void, onFail: (errCode: number) => void): void {
+  useWechat().auth({ apiKey: '' }).then(
+    r => onSuccess(r.code),
+    (e: WxError | undefined) => onFail(typeof e?.code === 'number'
+      ? e.code
+      : -1),
+  )
+}
