@@ -1,0 +1,116 @@
+// Where a signed-in shipper lands. The three sign-in roads compare `enterpriseId` differently
+// and callers rely on those differences, so the comparisons are kept exactly as they are.
+import type { OpenWinOptions, PageParams } from '@/container/types'
+
+export type SignInRoad = 'password' | 'sms' | 'wechat'
+
+export interface Target {
+  name: 'singleIndex' | 'identificate' | 'businessIndex' | 'message'
+  url: string
+  pageParam?: PageParams
+}
+
+export const SINGLE_INDEX: Target = { name: 'singleIndex', url: 'single/singleIndex' }
+export const BUSINESS_INDEX: Target = { name: 'businessIndex', url: 'business/businessIndex' }
+export const IDENTIFICATE: Target = { name: 'identificate', url: 'business/identificate', pageParam: {} }
+
+/** Individual account as the given road sees it. */
+export function isIndividual(enterpriseId: unknown, road: SignInRoad): boolean {
+  // Loose on purpose: the password and WeChat roads take "0" and 0, the SMS road also any
+  // text that reads as zero ("" included).
+
+  return road === 'sms'
+    // eslint-disable-next-line eqeqeq -- the loose comparison is the rule
+    ? (enterpriseId as any) == 0
+    // eslint-disable-next-line eqeqeq -- the loose comparison is the rule
+    : (enterpriseId as any) == '0'
+}
+
+/** Never submitted (0) or refused (3); texts do not count. */
+export function needsCertification(approvalStatus: unknown): boolean {
+  return approvalStatus === 0 || approvalStatus === 3
+}
+
+/** The window a sign-in reply's user record opens. */
+export function editionTarget(user: { enterpriseId?: unknown, approvalStatus?: unknown }, road: SignInRoad): Target {
+  if (isIndividual(user?.enterpriseId, road))
+    return SINGLE_INDEX
+  return needsCertification(user?.approvalStatus)
+    ? IDENTIFICATE
+    : BUSINESS_INDEX
+}
+
+/** After `getEnterprise`: only the fetched status counts, never the stored one. */
+export function enterpriseTarget(fetchedApprovalStatus: unknown): Target {
+  return needsCertification(fetchedApprovalStatus)
+    ? IDENTIFICATE
+    : BUSINESS_INDEX
+}
+
+/** Registration routes by the edition chosen, whatever the reply's record says. */
+export function registerTarget(chosenEnterpriseId: unknown): Target {
+  return chosenEnterpriseId === 0
+    ? SINGLE_INDEX
+    : IDENTIFICATE
+}
+
+/** Phone binding: an enterprise that already has a name skips certification. */
+export function bindTarget(chosenEnterpriseId: unknown, enterpriseName: unknown): Target {
+  if (chosenEnterpriseId === 0)
+    return SINGLE_INDEX
+  return enterpriseName === null || enterpriseName === undefined || enterpriseName === ''
+    ? IDENTIFICATE
+    : BUSINESS_INDEX
+}
+
+/** A push tap opens the notice list of the stored account's edition; strict "0" here. */
+export function noticeTarget(user: { enterpriseId?: unknown } | null | undefined): Target | null {
+  if (!user)
+    return null
+  return user.enterpriseId === '0'
+    ? { name: 'message', url: 'single/notice/notice' }
+    : { name: 'message', url: 'business/notice/bizNotice' }
+}
+
+export type StoredSessionDecision
+  = | { kind: 'stay' }
+    | { kind: 'open', target: Target }
+    | { kind: 'fetchEnterprise', enterpriseId: string }
+
+/** The stored-session check before any server call. */
+export function decideStoredSession(token: string | undefined, userText: string | undefined): StoredSessionDecision {
+  if (!token)
+    return { kind: 'stay' }
+  const user = parseUser(userText)
+  if (!user)
+    return { kind: 'stay' }
+  if (isIndividual(user.enterpriseId, 'password'))
+    return { kind: 'open', target: SINGLE_INDEX }
+  return {
+    kind: 'fetchEnterprise',
+    enterpriseId: String(user.enterpriseId ?? ''),
+  }
+}
+
+/** The stored `user` preference, or null when absent or unreadable. */
+export function parseUser(text: string | undefined | null): Record<string, any> | null {
+  if (!text)
+    return null
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object'
+      ? v
+      : null
+  }
+  catch {
+    return null
+  }
+}
+
+/** The routing windows never allow the swipe back to the form. */
+export function openOptions(t: Target): OpenWinOptions {
+  const opts: OpenWinOptions = { name: t.name, url: t.url, slidBackEnabled: false }
+  if (t.pageParam)
+    opts.pageParam = { ...t.pageParam }
+  return opts
+}

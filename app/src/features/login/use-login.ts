@@ -1,0 +1,231 @@
+import type { Wrapper } from './session'
+// The sign-in form on the entry window: SMS code, password, WeChat.
+import type { Root } from './use-root'
+import type { PageHandle } from '@/container/types'
+import type { WechatPlugin } from '@/plugins/wechat'
+import { ref } from 'vue'
+import { createCodeButton } from './countdown'
+import { md5Hex } from './md5'
+import { editionTarget, openOptions } from './routing'
+import { failText, isEmptyResult, removeSession, storeSession } from './session'
+
+export interface LoginDeps {
+  page: PageHandle
+  root: Pick<Root, 'registrationId'>
+  api: {
+    sendSmsLogin: Wrapper
+    shipperLoginPwd: Wrapper
+    shipperLoginSMS: Wrapper
+    shipperLoginByOpenid: Wrapper
+  }
+  showBToast: (text: string) => void
+  wechat: WechatPlugin
+  getAuth: (onSuccess: (code: string) => void, onFail: (errCode: number) => void) => void
+  clearPageStorage: () => void
+}
+
+export const PROGRESS_TITLE = '努力加载中...'
+const SEND_DELAY_MS = 500
+const CLEAR_ICON_HIDE_MS = 350
+
+type PhoneField = 'username' | 'phone'
+
+export function createLogin(d: LoginDeps) {
+  const { page } = d
+  const loginWay = ref<'mail' | 'password'>('mail')
+  const username = ref('')
+  const password = ref('')
+  const phone = ref('')
+  const smscode = ref('')
+  const isAgree = ref(true)
+  const code = createCodeButton(page, '发送验证码')
+  const clearShown = ref<Record<PhoneField, boolean>>({ username: false, phone: false })
+  const hideTimers: Partial<Record<PhoneField, number>> = {}
+  // the modal progress already blocks touches; this also covers the 500 ms before the call
+  let signingIn = false
+
+  const fields = { username, phone }
+
+  function onFocus(f: PhoneField): void {
+    clearShown.value[f] = fields[f].value !== ''
+  }
+  function onInput(f: PhoneField): void {
+    clearShown.value[f] = fields[f].value !== ''
+  }
+  function onBlur(f: PhoneField): void {
+    hideTimers[f] = page.setTimeout(() => {
+      clearShown.value[f] = false
+    }, CLEAR_ICON_HIDE_MS)
+  }
+  /** pressing the icon keeps the focus in the field */
+  function onClearPress(f: PhoneField): void {
+    const t = hideTimers[f]
+    if (t)
+      page.clearTimer(t)
+    hideTimers[f] = undefined
+  }
+  function onClear(f: PhoneField): void {
+    fields[f].value = ''
+    clearShown.value[f] = false
+  }
+
+  function route(result: any, road: 'password' | 'sms' | 'wechat'): void {
+    storeSession(page.prefs, result)
+    page.open(openOptions(editionTarget(result?.ownerUser ?? {}, road)))
+  }
+
+  function fail(res: any): void {
+    page.hideProgress()
+    d.showBToast(failText(res))
+  }
+
+  function login(): void {
+    if (!isAgree.value || signingIn)
+      return
+    const byPassword = loginWay.value === 'password'
+    if (byPassword
+      ? (!username.value || !password.value)
+      : (!phone.value || !smscode.value)) {
+      d.showBToast(byPassword ? '请输入用户名和密码' : '请输入手机号和短信验证码')
+      return
+    }
+    signingIn = true
+    page.showProgress({ title: PROGRESS_TITLE, modal: true })
+    page.setTimeout(() => {
+      const registrationId = d.root.registrationId.value
+      const done = () => {
+        signingIn = false
+      }
+      if (byPassword) {
+        d.api.shipperLoginPwd({
+          param: {
+            registrationId,
+            username: username.value,
+            password: md5Hex(password.value),
+          },
+        }, (reply) => {
+          username.value = ''
+          password.value = ''
+          page.hideProgress()
+          route(reply.result, 'password')
+        }, fail, done)
+      }
+      else {
+        const typedPhone = phone.value
+        d.api.shipperLoginSMS({
+          param: { registrationId, username: typedPhone, smsCode: smscode.value },
+        }, (reply) => {
+          page.hideProgress()
+          if (!isEmptyResult(reply.result)) {
+            route(reply.result, 'sms')
+            return
+          }
+          page.open({
+            name: 'userClassify',
+            url: 'login/userClassify',
+            pageParam: { registrationId, username: typedPhone },
+          })
+        }, fail, done)
+      }
+    }, SEND_DELAY_MS)
+  }
+
+  function getAuthCode(): void {
+    if (phone.value.length !== 11) {
+      d.showBToast('请输入正确的手机号码')
+      return
+    }
+    d.api.sendSmsLogin({
+      params: { phone: phone.value },
+    }, () => code.setTime(), res => d.showBToast(failText(res)))
+  }
+
+  async function wxLogin(): Promise<void> {
+    page.global.set('wxAuthKey', '0')
+    let installed = false
+    try {
+      installed = await d.wechat.isInstalled()
+    }
+    catch {}
+    if (!installed) {
+      d.showBToast('当前设备未安装微信客户端')
+      return
+    }
+    d.getAuth(async (authCode) => {
+      // another screen started an authorisation since: the answer is theirs
+      if (page.global.get('wxAuthKey') !== '0')
+        return
+      let token: { accessToken: string, openId: string }
+      try {
+        token = await d.wechat.getToken({ apiKey: '', apiSecret: '', code: authCode })
+      }
+      catch {
+        return
+      }
+      page.showProgress({ title: '授权成功', text: '绑定处理中...', modal: true })
+      let info: Awaited<ReturnType<WechatPlugin['getUserInfo']>>
+      try {
+        info = await d.wechat.getUserInfo({ accessToken: token.accessToken, openId: token.openId })
+      }
+      catch {
+        page.hideProgress()
+        return
+      }
+      const registrationId = d.root.registrationId.value
+      d.api.shipperLoginByOpenid({
+        param: { openId: info.openid, registrationId },
+      }, (reply) => {
+        page.hideProgress()
+        if (!isEmptyResult(reply.result)) {
+          route(reply.result, 'wechat')
+          return
+        }
+        page.open({
+          name: 'userClassifyWx',
+          url: 'login/userClassifyWx',
+          slidBackEnabled: false,
+          pageParam: {
+            openid: info.openid,
+            nickname: info.nickname,
+            sex: info.sex,
+            headimgurl: info.headimgurl,
+            privilege: info.privilege,
+            unionid: info.unionid,
+            registrationId,
+          },
+        })
+      }, () => page.hideProgress())
+    }, () => {})
+  }
+
+  function goForgetPw(): void {
+    removeSession(page.prefs)
+    d.clearPageStorage()
+    page.open({ name: 'forgetPw', url: 'login/forgetPw' })
+  }
+
+  function openPrivacy(): void {
+    page.open({ name: 'privacy', url: 'single/setting/privacy', pageParam: {} })
+  }
+
+  return {
+    loginWay,
+    username,
+    password,
+    phone,
+    smscode,
+    isAgree,
+    code,
+    clearShown,
+    onFocus,
+    onInput,
+    onBlur,
+    onClearPress,
+    onClear,
+    login,
+    getAuthCode,
+    wxLogin,
+    goForgetPw,
+    openPrivacy,
+  }
+}
