@@ -1,6 +1,7 @@
 // The page registry: every page path the app opens, mapped to its lazily loaded screen.
 // Each feature keeps its own table in features/<f>/pages.ts; this file only joins them.
 import type { Component } from 'vue'
+import { benchPages } from './features/bench/pages'
 import { devtestPages } from './features/devtest/pages'
 import { loginPages } from './features/login/pages'
 
@@ -17,7 +18,7 @@ export const pages: PageTable = {
   ...loginPages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
-    ? devtestPages
+    ? { ...devtestPages, ...benchPages }
     : {}),
 }
 

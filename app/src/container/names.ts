@@ -17,6 +17,14 @@ export type WindowName
     | 'chooseLocation_address'
     | 'city'
     | 'error'
+    | 'benchTarget'
+    | 'personal'
+    | 'myOrder'
+    | 'personalInvoiceInfo'
+    | 'invoiceApprove'
+    | 'chooseLocationList'
+    | 'devPlaces'
+    | 'agreement'
 
 export type EventName
   = | 'logOut'
@@ -31,6 +39,10 @@ export type EventName
     | 'addressClick'
     | 'getAddress'
     | 'closeAddress'
+    | 'reloadOrder'
+    | 'reLoadPage'
+    | 'selectCity'
+    | 'focus'
 
 /** events the container itself raises */
 export type ContainerEvent
@@ -51,3 +63,5 @@ export type PrefKey
 export type GlobalKey
   = | 'car1'
     | 'wxAuthKey'
+    | 'cityName'
+    | 'adCode'

@@ -1,0 +1,156 @@
+// Each worker gets its own platform (fresh database with demo data, free ports, own data
+// folder) and its own app server, so tests never touch the user's `npm start` instance.
+import type { ChildProcess } from 'node:child_process'
+import type { AddressInfo } from 'node:net'
+import { execFile, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test as base, expect } from '@playwright/test'
+// @ts-expect-error plain JS module shared with `npm start`
+import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
+
+const repo = join(import.meta.dirname, '..')
+const services = [
+  'biz',
+  'order',
+  'user',
+  'oss',
+  'web',
+  'map',
+] as const
+type Service = typeof services[number]
+
+export interface E2EEnv {
+  appUrl: string
+  urls: Record<Service, string>
+  dataDir: string
+  /** SMS codes sent to a phone, oldest first, as the outbox holds them */
+  smsCodes: (phone: string) => string[]
+  /** waits for a code to `phone` beyond the first `after` ones */
+  waitSmsCode: (phone: string, after?: number) => Promise<string>
+  /** the platform's operator command line on this worker's data folder */
+  cli: (...args: string[]) => Promise<string>
+  /** settings laid over the served ones from the next page load; reset after each test */
+  settings: (over: Record<string, unknown>) => void
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+function startPlatform(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['platform/src/main.ts'], {
+      cwd: repo,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`platform did not start:\n${out}`)), 30_000)
+    const onData = (d: Buffer) => {
+      out += d.toString()
+      if (out.includes('Zorvan platform is up')) {
+        clearTimeout(timer)
+        resolve(child)
+      }
+    }
+    child.stdout!.on('data', onData)
+    child.stderr!.on('data', onData)
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`platform exited (${code}):\n${out}`))
+    })
+  })
+}
+
+export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
+  env: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'zorvan-e2e-'))
+      const ports = {} as Record<Service, number>
+      for (const s of services)
+        ports[s] = await freePort()
+      const appPort = await freePort()
+      const platformEnv: NodeJS.ProcessEnv = {
+        ...process.env,
+        ZORVAN_DATA_DIR: dataDir,
+        ZORVAN_FRESH_DB: '1',
+        ZORVAN_HOST: '127.0.0.1',
+        ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+        ...Object.fromEntries(services.map(s => [
+          `ZORVAN_PORT_${s.toUpperCase()}`,
+          String(ports[s]),
+        ])),
+      }
+      const platform = await startPlatform(platformEnv)
+      let over: Record<string, unknown> = {}
+      const app = await serveApp({
+        dir: join(repo, 'app', 'dist-e2e'),
+        port: appPort,
+        host: '127.0.0.1',
+        settings: (hostname: string) => settingsFor(hostname, ports, over),
+      })
+      const outbox = join(dataDir, 'sms-outbox.log')
+      const smsCodes = (phone: string) => {
+        if (!existsSync(outbox))
+          return []
+        return readFileSync(outbox, 'utf8').split('\n').map(l => l.split(' ')).filter(p => p[1] === phone).map(p => p[2]!)
+      }
+      const env: E2EEnv = {
+        appUrl: app.url,
+        urls: Object.fromEntries(services.map(s => [s, `http://127.0.0.1:${ports[s]}/`])) as Record<Service, string>,
+        dataDir,
+        smsCodes,
+        async waitSmsCode(phone, after = 0) {
+          await expect.poll(() => smsCodes(phone).length, { timeout: 10_000 }).toBeGreaterThan(after)
+          return smsCodes(phone).at(-1)!
+        },
+        cli: (...args) => new Promise((resolve, reject) => {
+          execFile(join(repo, 'node_modules', '.bin', 'tsx'), ['platform/src/cli.ts', ...args], {
+            cwd: repo,
+            env: { ...platformEnv, ZORVAN_FRESH_DB: '0' },
+          }, (err, stdout, stderr) => {
+            if (err)
+              reject(new Error(`${args.join(' ')}: ${stderr || err.message}`))
+            else
+              resolve(stdout)
+          })
+        }),
+        settings(more) {
+          over = {
+            ...over,
+            ...more,
+          }
+        },
+      }
+    ;(env as any).resetSettings = () => {
+        over = {}
+      }
+      await use(env)
+      await app.close()
+      platform.kill('SIGTERM')
+      await new Promise(r => platform.once('exit', r))
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  resetSettings: [
+    async ({ env }, use) => {
+      await use()
+      ;(env as any).resetSettings()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
