@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+function stack(page: Page) {
+  return page.locator('.zv-window').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.window))
+}
+const win = (page: Page, name: string) => page.locator(`.zv-window[data-window="${name}"]`)
+const top = (page: Page) => page.locator('.zv-window--top')
+const tap = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).click()
+const sample = (page: Page, name: string) => win(page, 'devComponents').locator(`[data-component="${name}"]`)
+
+/** opens the components page from the top window */
+async function components(page: Page) {
+  await tap(page, '组件')
+  await expect(sample(page, 'TopBack')).toBeVisible()
+}
+
+async function tapBack(page: Page, variant: string) {
+  await sample(page, variant).getByRole('button', { name: '返回' }).click()
+}
+
+test.beforeEach(async ({ page, env }) => {
+  await page.goto(`${env.appUrl}?root=devtest/home`)
+  await expect(top(page).getByRole('heading', { name: '容器测试' })).toBeVisible()
+})
+
+test('each bar shows its title and controls', async ({ page }) => {
+  await components(page)
+  await expect(sample(page, 'TopBack')).toContainText('路线编辑')
+  await expect(sample(page, 'TopBack')).toContainText('删除')
+  for (const variant of ['TopBac', 'TopBacReturn']) {
+    await expect(sample(page, variant)).toContainText('Zorvan')
+    await expect(sample(page, variant)).toContainText('货主版')
+  }
+  await expect(sample(page, 'TopBac').getByRole('button', { name: '返回' })).toHaveCount(0)
+  await expect(sample(page, 'TopBar').getByRole('button')).toHaveCount(0)
+  const box = await sample(page, 'TopBack').locator('[data-bar="top-back"]').boundingBox()
+  expect(box?.height).toBe(44)
+  const bar64 = await sample(page, 'TopBar1').locator('[data-bar="top-bar1"]').boundingBox()
+  expect(bar64?.height).toBe(64)
+})
+
+for (const variant of ['TopBack', 'TopBar1', 'TopBacReturn']) {
+  test(`${variant}: the arrow closes its window`, async ({ page }) => {
+    await tap(page, '打开A')
+    await components(page)
+    await tapBack(page, variant)
+    await expect(top(page).getByRole('heading', { name: '窗口A' })).toBeVisible()
+    expect(await stack(page)).toEqual(['root', 'devA'])
+  })
+}
+
+for (const [variant, url] of [
+  ['TopOrderBack', 'html/single/personal/personal'],
+  ['TopbizOrderBack', 'html/business/personal/bizPersonal'],
+]) {
+  test(`${variant}: the order list opens the personal centre, then goes`, async ({ page }) => {
+    await components(page)
+    await tapBack(page, variant)
+    await expect(top(page)).toHaveAttribute('data-window', 'personal')
+    expect(await stack(page)).toEqual(['root', 'devComponents', 'personal'])
+    await expect.poll(() => stack(page)).toEqual(['root', 'personal'])
+    // while that screen is not built, the error page names the path it was asked for
+    if (await top(page).getByText('页面不存在').count())
+      await expect(top(page)).toContainText(url)
+  })
+}
+
+for (const [variant, heard] of [
+  ['TopPayBack', 'reloadOrder'],
+  ['TopBizPayBack', ''],
+]) {
+  test(`${variant}: leaving the payment is asked first`, async ({ page }) => {
+    await components(page)
+    await tapBack(page, variant)
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('是否确认放弃支付')
+    await expect(dialog.getByRole('button')).toHaveText(['确定', '取消'])
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await stack(page)).toEqual(['root', 'devComponents'])
+
+    await tapBack(page, variant)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(top(page)).toHaveAttribute('data-window', 'myOrder')
+    await expect.poll(() => stack(page)).toEqual(['root', 'myOrder'])
+    await expect(win(page, 'root').getByTestId('heard')).toHaveText(heard)
+  })
+}
+
+for (const [variant, home, label] of [
+  ['TopPersonalBack', 'singleIndex', '个人首页'],
+  ['TopBizPersonalBack', 'businessIndex', '企业首页'],
+]) {
+  test(`${variant}: back to the edition's home, which hears reload`, async ({ page }) => {
+    await tap(page, label)
+    await tap(page, '打开B')
+    await components(page)
+    expect(await stack(page)).toEqual(['root', home, 'devB', 'devComponents'])
+    await tapBack(page, variant)
+    await expect(top(page).getByRole('heading', { name: `窗口${label}` })).toBeVisible()
+    expect(await stack(page)).toEqual(['root', home])
+    await expect(top(page).getByTestId('heard')).toHaveText('reload')
+  })
+}
+
+test('PersonalInfoTopback: closes, then the others hear reload', async ({ page }) => {
+  await components(page)
+  await tapBack(page, 'PersonalInfoTopback')
+  await expect(top(page).getByTestId('heard')).toHaveText('reload')
+  expect(await stack(page)).toEqual(['root'])
+})
+
+test('invoice bars: reLoadPage before closing, and the tips links', async ({ page }) => {
+  await components(page)
+  await tapBack(page, 'TopBarInvoice')
+  await expect(top(page).getByTestId('heard')).toHaveText('reLoadPage:no')
+  expect(await stack(page)).toEqual(['root'])
+
+  await components(page)
+  await sample(page, 'TopBarInvoiceApply').getByRole('button', { name: '开票信息' }).click()
+  await expect(top(page)).toHaveAttribute('data-window', 'personalInvoiceInfo')
+  await expect(top(page)).toContainText('single/personal/personalInvoiceInfo')
+})
+
+test.describe('camera popup', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+  test('a photo comes back as a PNG data address; a cancelled one says so', async ({ page }) => {
+    await components(page)
+    const log = sample(page, 'Camera').getByTestId('camera-log')
+    await sample(page, 'Camera').getByRole('button', { name: '选择图片' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '拍照' }).click()
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/png', buffer: PNG })
+    await expect(log).toHaveText('state:false,ctake:data:image/png;base64')
+    await expect(sample(page, 'Camera').getByTestId('camera-photo')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    await expect(page.getByRole('button', { name: '拍照' })).toBeHidden()
+
+    await sample(page, 'Camera').getByRole('button', { name: '选择图片' }).click()
+    const again = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '拍照' }).click()
+    await (await again).setFiles([])
+    await expect(page.getByText('拍摄取消')).toBeVisible()
+    await expect(log).toHaveText('state:false,ctake:data:image/png;base64,state:false')
+
+    await sample(page, 'Camera').getByRole('button', { name: '选择图片' }).click()
+    await page.getByRole('button', { name: '相册' }).click()
+    await expect(log).toHaveText(/state:false,cphotos$/)
+  })
+})
