@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { test as base, expect } from '@playwright/test'
 // @ts-expect-error plain JS module shared with `npm start`
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
+import { e2eDist } from './global-setup'
 
 const repo = join(import.meta.dirname, '..')
 const services = [
@@ -95,7 +96,7 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
       const platform = await startPlatform(platformEnv)
       let over: Record<string, unknown> = {}
       const app = await serveApp({
-        dir: join(repo, 'app', 'dist-e2e'),
+        dir: e2eDist,
         port: appPort,
         host: '127.0.0.1',
         settings: (hostname: string) => settingsFor(hostname, ports, over),

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 
-export const e2eDist = join(import.meta.dirname, '..', 'app', 'dist-e2e')
+// E2E_DIST lets two runs at once keep their own builds
+export const e2eDist = process.env.E2E_DIST || join(import.meta.dirname, '..', 'app', 'dist-e2e')
 
 export default function globalSetup() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(e2eDist, 'index.html')))
