@@ -73,6 +73,7 @@ const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
     ...process.env,
     ZORVAN_DATA_DIR: join(out, 'data'),
     ZORVAN_FRESH_DB: '1',
+    ZORVAN_APP_ORIGIN: Object.values(appPorts).map(p => `http://127.0.0.1:${p}`).join(','),
     ...Object.fromEntries(services.map(s => [
       `ZORVAN_PORT_${s.toUpperCase()}`,
       String(ports[s]),

@@ -1,6 +1,7 @@
 import type { ServiceName } from './module'
 // Platform settings: every value has a default and can be set from the environment, so the
 // same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export interface PlatformSettings {
@@ -9,7 +10,7 @@ export interface PlatformSettings {
   dataDir: string
   /** start from an empty database (tests, demos) */
   fresh: boolean
-  /** the app's origins for CORS; '*' while not known */
+  /** the app's origins for CORS */
   appOrigins: string[]
   /** signing key of requests made without a session; the app ships the same value */
   defaultSecret: string
@@ -26,7 +27,8 @@ export const defaultPorts: Record<ServiceName, number> = {
   map: 8086,
 }
 
-export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
+// from the text of the module address: a browser-like test environment brings its own URL class
+export const defaultDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../data')
 
 export const DEFAULT_SECRET = '246810'
 export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
@@ -49,10 +51,32 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
+
+/**
+ * Without ZORVAN_APP_ORIGIN, CORS admits the app server of `npm start` (its port on this host,
+ * 127.0.0.1 and localhost); only a platform listening on every address, whose app may be
+ * reached by any name, falls back to "*".
+ */
+function appOriginsOf(env: NodeJS.ProcessEnv, host: string): string[] {
+  const given = (env.ZORVAN_APP_ORIGIN ?? '').split(',').map(s => s.trim()).filter(Boolean)
+  if (given.length)
+    return given
+  if (WILDCARD_HOSTS.has(host))
+    return ['*']
+  const appPort = port(env, 'ZORVAN_PORT_APP', 8080)
+  const shown = host.includes(':') && !host.startsWith('[')
+    ? `[${host}]`
+    : host
+  return [
+    ...new Set([shown, '127.0.0.1', 'localhost'].map(h => `http://${h}:${appPort}`)),
+  ]
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformSettings {
-  const origins = (env.ZORVAN_APP_ORIGIN ?? '').split(',').map(s => s.trim()).filter(Boolean)
+  const host = env.ZORVAN_HOST || '127.0.0.1'
   return {
-    host: env.ZORVAN_HOST || '127.0.0.1',
+    host,
     ports: {
       biz: port(env, 'ZORVAN_PORT_BIZ', defaultPorts.biz),
       order: port(env, 'ZORVAN_PORT_ORDER', defaultPorts.order),
@@ -63,9 +87,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     },
     dataDir: env.ZORVAN_DATA_DIR || defaultDataDir,
     fresh: env.ZORVAN_FRESH_DB === '1',
-    appOrigins: origins.length
-      ? origins
-      : ['*'],
+    appOrigins: appOriginsOf(env, host),
     defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
     demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   }

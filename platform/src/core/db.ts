@@ -1,6 +1,7 @@
 import type { PlatformContext, PlatformModule } from './module'
-// The embedded database: created on first start, every schema applied at each start, and
-// each area's demo data seeded once (an area added later still gets its seed).
+// The embedded database: created on first start, every schema applied at each start, each
+// area's migrations run once in order, and its demo data seeded once (an area added later
+// still gets its seed).
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
@@ -11,6 +12,12 @@ const coreSchema = `
 CREATE TABLE IF NOT EXISTS platform_seeds (
   module TEXT PRIMARY KEY,
   seeded_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS platform_migrations (
+  module TEXT NOT NULL,
+  step INTEGER NOT NULL,
+  applied_at INTEGER NOT NULL,
+  PRIMARY KEY (module, step)
 );
 ${sessionSchema}
 ${smsSchema}
@@ -40,6 +47,18 @@ export function migrate(ctx: PlatformContext, modules: PlatformModule[]): void {
   for (const m of modules) {
     if (m.schema)
       db.exec(m.schema)
+  }
+  const applied = db.prepare('SELECT 1 FROM platform_migrations WHERE module = ? AND step = ?')
+  const record = db.prepare('INSERT INTO platform_migrations (module, step, applied_at) VALUES (?, ?, ?)')
+  for (const m of modules) {
+    (m.migrations ?? []).forEach((sql, step) => {
+      if (applied.get(m.name, step))
+        return
+      db.transaction(() => {
+        db.exec(sql)
+        record.run(m.name, step, ctx.now())
+      })()
+    })
   }
   const seeded = db.prepare('SELECT 1 FROM platform_seeds WHERE module = ?')
   const mark = db.prepare('INSERT INTO platform_seeds (module, seeded_at) VALUES (?, ?)')

@@ -58,6 +58,12 @@ export interface PlatformModule {
   name: string
   /** CREATE TABLE IF NOT EXISTS ... statements, run at every start */
   schema?: string
+  /**
+   * Changes to tables an earlier version created (ALTER TABLE ...), each run once, in order,
+   * after the schema; append only. A fresh database gets them too, so `schema` keeps the
+   * tables' first form.
+   */
+  migrations?: string[]
   /** demo data, run once on a fresh database after every schema */
   seed?: (ctx: PlatformContext) => void
   routes?: (r: Routers, ctx: PlatformContext) => void

@@ -2,7 +2,7 @@
 // here (ownerUserOf, signInReply, findShipperByPhone) rather than through the tables.
 import type { PlatformContext, PlatformModule } from '../core/module'
 import { ApiError, check, ok, readParam } from '../core/http'
-import { hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
+import { hashPassword, hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
 
@@ -185,6 +185,8 @@ function seed(ctx: PlatformContext) {
   }
 }
 
+let absentHash: string | undefined
+
 export const accounts: PlatformModule = {
   name: 'accounts',
   schema,
@@ -217,7 +219,9 @@ export const accounts: PlatformModule = {
       const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
       const registrationId = check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
       const shipper = findShipperByPhone(ctx, username)
-      if (!shipper || !verifyPassword(password, shipper.password_hash))
+      // an unknown name costs the same hash as a known one, so timing does not tell them apart
+      const stored = shipper?.password_hash ?? (absentHash ??= hashPassword('0'.repeat(32)))
+      if (!verifyPassword(password, stored) || !shipper?.password_hash)
         throw new ApiError('用户名或密码错误')
       return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
     })

@@ -74,6 +74,27 @@ export function resizeWidth(process: string | undefined): number | null {
     : null
 }
 
+const sharpFormat: Record<PictureType, string> = {
+  png: 'png',
+  jpg: 'jpeg',
+  gif: 'gif',
+  webp: 'webp',
+}
+
+/** The first bytes name the type, and the picture's header must read as that type. */
+export async function isPicture(bytes: Uint8Array): Promise<boolean> {
+  const type = pictureType(bytes)
+  if (!type)
+    return false
+  try {
+    const meta = await sharp(bytes).metadata()
+    return meta.format === sharpFormat[type] && (meta.width ?? 0) > 0 && (meta.height ?? 0) > 0
+  }
+  catch {
+    return false
+  }
+}
+
 async function upload(c: Context<Env>, ctx: PlatformContext) {
   requireSession(c)
   let form: FormData
@@ -93,7 +114,7 @@ async function upload(c: Context<Env>, ctx: PlatformContext) {
     if (f.size > limits.fileBytes)
       throw new ApiError(`单张图片不能超过${limits.fileBytes / 1024 / 1024}MB`)
     const bytes = new Uint8Array(await f.arrayBuffer())
-    if (!pictureType(bytes))
+    if (!await isPicture(bytes))
       throw new ApiError('仅支持上传PNG、JPG、GIF或WEBP格式的图片')
     pictures.push(bytes)
   }

@@ -1,0 +1,119 @@
+// Articles, the object store and the web host.
+import type { Credentials, TestPlatform } from '../testing'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, signIn, testPlatform } from '../testing'
+
+let p: TestPlatform
+let session: Credentials
+let picture: Uint8Array
+
+beforeAll(async () => {
+  p = testPlatform()
+  ;({ session } = await signIn(p))
+  picture = new Uint8Array(await sharp({
+    create: {
+      width: 40,
+      height: 20,
+      channels: 3,
+      background: '#2a6',
+    },
+  }).png().toBuffer())
+})
+afterAll(() => p.close())
+
+describe('articles', () => {
+  it.each([
+    [1, '用户协议'],
+    [2, '隐私政策'],
+    [3, '关于我们'],
+  ])('type %d is seeded as %s, readable without a session', async (type, title) => {
+    const r = await call(p, 'biz', 'GET', '/article/selectShipperArticleByType', {
+      query: { type },
+    })
+    expect(r.body).toMatchObject({
+      code: 200,
+      result: {
+        type,
+        title,
+        content: expect.stringMatching(/^<h3>/),
+      },
+    })
+  })
+})
+
+describe('object store', () => {
+  const upload = (service: 'order' | 'user', count = 1) => {
+    const form = new FormData()
+    for (let i = 0; i < count; i++)
+      form.append('file', new Blob([picture as Uint8Array<ArrayBuffer>], { type: 'image/png' }), `${Date.now()}.png`)
+    return call(p, service, 'POST', '/filesupload', { body: form, session })
+  }
+  const get = async (path: string) => {
+    const res = await p.apps.oss.request(`http://127.0.0.1/${path}`)
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      bytes: new Uint8Array(await res.arrayBuffer()),
+    }
+  }
+
+  it.each([
+    ['order', 1],
+    ['user', 3],
+  ] as const)('%s filesupload stores %d picture(s) under fresh names and lists their paths', async (service, count) => {
+    const r = await upload(service, count)
+    expect(r.body.code).toBe(200)
+    const paths: string[] = r.body.result
+    expect(paths).toHaveLength(count)
+    for (const path of paths) {
+      expect(path).toMatch(/^upload\/202701\/[0-9a-f]{32}\.png$/)
+      expect(await get(path)).toEqual({ status: 200, type: 'image/png', bytes: picture })
+    }
+    expect(new Set(paths).size).toBe(count)
+  })
+
+  it.each([
+    ['image/resize,w_10', 10, 5],
+    ['image/resize,w_200', 40, 20],
+    ['image/resize,h_10', 40, 20],
+    ['image/resize,w_0', 40, 20],
+  ])('x-oss-process=%s serves %d x %d', async (process, width, height) => {
+    const [path] = (await upload('order')).body.result
+    const r = await get(`${path}?x-oss-process=${process}`)
+    expect(r.status).toBe(200)
+    expect(await sharp(r.bytes).metadata()).toMatchObject({ format: 'png', width, height })
+  })
+})
+
+describe('web host', () => {
+  const page = async (path: string) => {
+    const res = await p.apps.web.request(`http://127.0.0.1${path}`)
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      html: await res.text(),
+    }
+  }
+
+  it('serves the download page', async () => {
+    const r = await page('/html/download.html')
+    expect(r).toMatchObject({
+      status: 200,
+      type: expect.stringContaining('text/html'),
+    })
+    expect(r.html).toContain('<title>下载Zorvan货主版</title>')
+  })
+
+  it.each([
+    ['13800000001', '您的好友 138****0001 邀请您加入Zorvan'],
+    ['<script>alert(1)</script>', '您的好友邀请您加入Zorvan'],
+    ['', '您的好友邀请您加入Zorvan'],
+  ])('invitation page for %j', async (phone, line) => {
+    const r = await page(`/html/promotionRegist.html?phone=${encodeURIComponent(phone)}`)
+    expect(r.status).toBe(200)
+    expect(r.html).toContain(line)
+    expect(r.html).not.toContain('<script')
+    expect(r.html).toContain('href="/html/download.html"')
+  })
+})
