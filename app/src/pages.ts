@@ -3,7 +3,9 @@
 import type { Component } from 'vue'
 import { benchPages } from './features/bench/pages'
 import { devtestPages } from './features/devtest/pages'
+import { homePages } from './features/home/pages'
 import { loginPages } from './features/login/pages'
+import { noticePages } from './features/notice/pages'
 
 export type Edition = 'single' | 'business' | 'shared'
 
@@ -16,9 +18,14 @@ export type PageTable = Record<string, PageEntry>
 
 export const pages: PageTable = {
   ...loginPages,
+  ...homePages,
+  ...noticePages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
-    ? { ...devtestPages, ...benchPages }
+    ? {
+        ...devtestPages,
+        ...benchPages,
+      }
     : {}),
 }
 

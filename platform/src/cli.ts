@@ -81,16 +81,6 @@ export const builtInCommands: Record<string, CliCommand> = {
       return `ended ${endSessions(ctx, s.id)} session(s) of ${phone}`
     },
   },
-  'push': {
-    usage: '<phone> <title> [text]',
-    describe: 'send a push notice to a shipper',
-    run: () => { throw new Error('push notices are not yet available: no push channel is connected') },
-  },
-  'advance-order': {
-    usage: '<orderId>',
-    describe: 'move an order on to its next state',
-    run: () => { throw new Error('moving orders on is not yet available') },
-  },
   'sms': {
     usage: '[count]',
     describe: 'show the latest lines of the SMS outbox (default 10)',

@@ -12,6 +12,13 @@ import { md5Hex } from './digest'
 /** a real 8 x 8 picture, made in beforeAll */
 let PNG: Uint8Array
 
+/** a real PNG followed by as many bytes again as a single file may hold */
+function oversized(): Uint8Array {
+  const bytes = new Uint8Array(PNG.length + limits.fileBytes)
+  bytes.set(PNG)
+  return bytes
+}
+
 function form(...files: [bytes: Uint8Array | string, name?: string][]) {
   const f = new FormData()
   for (const [bytes, name] of files) {
@@ -357,10 +364,7 @@ const cases: Case[] = [
     o: () => ({
       session,
       body: form([
-        new Uint8Array([
-          ...PNG,
-          ...new Uint8Array(limits.fileBytes),
-        ]),
+        oversized(),
       ]),
     }),
     code: 400,

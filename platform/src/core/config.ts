@@ -33,11 +33,15 @@ export const defaultDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '
 export const DEFAULT_SECRET = '246810'
 export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
 
-/** Request body limits: JSON calls stay small, uploads carry a few camera pictures. */
+/**
+ * Request body limits: JSON calls stay small. The app re-encodes album pictures of up to 10 MB
+ * as PNG before uploading them, and a photo grows about fivefold that way, so a single file
+ * may reach 64 MiB.
+ */
 export const limits = {
   jsonBytes: 1024 * 1024,
-  uploadBytes: 20 * 1024 * 1024,
-  fileBytes: 5 * 1024 * 1024,
+  uploadBytes: 72 * 1024 * 1024,
+  fileBytes: 64 * 1024 * 1024,
   filesPerUpload: 9,
 }
 

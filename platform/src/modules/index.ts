@@ -3,11 +3,15 @@ import type { PlatformModule } from '../core/module'
 import { accounts } from './accounts'
 import { articles } from './articles'
 import { oss } from './oss'
+import { push } from './push'
+import { signup } from './signup'
 import { web } from './web'
 
 export const modules: PlatformModule[] = [
   accounts,
   articles,
   oss,
+  signup,
+  push,
   web,
 ]

@@ -1,5 +1,5 @@
-// New accounts, WeChat sign-in and binding, the enterprise record and its certification, and
-// the operator's approval commands.
+// New accounts, WeChat sign-in and binding, the enterprise record and its certification
+// (an operator approves or refuses it from the command line).
 import type { Context } from 'hono'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { existsSync } from 'node:fs'
@@ -228,36 +228,6 @@ function submitCertification(ctx: PlatformContext, s: Session, p: Record<string,
     .run(enterpriseName, code, legal, picture, APPROVAL.submitted, row.id)
 }
 
-/** An enterprise named by its id or by a member's phone number. */
-function enterpriseByOperatorArg(ctx: PlatformContext, arg: string | undefined): EnterpriseRow {
-  if (!arg)
-    throw new Error('name the enterprise by its id or a member\'s phone number')
-  if (/^1\d{10}$/.test(arg)) {
-    const shipper = findShipperByPhone(ctx, arg)
-    if (!shipper)
-      throw new Error(`no shipper with phone ${arg}`)
-    if (shipper.enterprise_id === null)
-      throw new Error(`${arg} is an individual account`)
-    arg = String(shipper.enterprise_id)
-  }
-  const row = enterpriseOf(ctx, arg)
-  if (!row)
-    throw new Error(`no enterprise ${arg}`)
-  return row
-}
-
-function decide(ctx: PlatformContext, args: string[], status: 2 | 3): string {
-  const row = enterpriseByOperatorArg(ctx, args[0])
-  const reason = status === APPROVAL.refused
-    ? (args.slice(1).join(' ') || '认证资料不符合要求')
-    : ''
-  ctx.db.prepare('UPDATE enterprises SET approval_status = ?, refuse_reason = ? WHERE id = ?').run(status, reason, row.id)
-  const name = row.enterprise_name || '(no name)'
-  return status === APPROVAL.approved
-    ? `enterprise ${row.id} ${name}: approved`
-    : `enterprise ${row.id} ${name}: refused (${reason})`
-}
-
 export const signup: PlatformModule = {
   name: 'signup',
   schema,
@@ -307,17 +277,5 @@ export const signup: PlatformModule = {
       submitCertification(ctx, s, body)
       return ok(c, null, undefined, '提交成功')
     })
-  },
-  commands: {
-    approve: {
-      usage: '<enterpriseId|phone>',
-      describe: 'approve an enterprise\'s certification',
-      run: (ctx, args) => decide(ctx, args, APPROVAL.approved),
-    },
-    refuse: {
-      usage: '<enterpriseId|phone> [reason]',
-      describe: 'refuse an enterprise\'s certification',
-      run: (ctx, args) => decide(ctx, args, APPROVAL.refused),
-    },
   },
 }

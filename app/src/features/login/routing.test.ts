@@ -123,6 +123,12 @@ describe('stored-session check', () => {
       JSON.stringify({ enterpriseId: '15', approvalStatus: 2 }),
       { kind: 'fetchEnterprise', enterpriseId: '15' },
     ],
+    // the stored status is never read on this road: the fetched one decides
+    [
+      'tok',
+      JSON.stringify({ enterpriseId: '15', approvalStatus: 3 }),
+      { kind: 'fetchEnterprise', enterpriseId: '15' },
+    ],
   ])('token %j, user %s', (token, user, decision) => {
     expect(decideStoredSession(token, user)).toEqual(decision)
   })

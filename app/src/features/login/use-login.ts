@@ -43,6 +43,8 @@ export function createLogin(d: LoginDeps) {
   const hideTimers: Partial<Record<PhoneField, number>> = {}
   // the modal progress already blocks touches; this also covers the 500 ms before the call
   let signingIn = false
+  // one WeChat sign-in at a time: a second tap would open a second consent sheet
+  let wxUnderway = false
 
   const fields = { username, phone }
 
@@ -141,6 +143,19 @@ export function createLogin(d: LoginDeps) {
   }
 
   async function wxLogin(): Promise<void> {
+    if (wxUnderway)
+      return
+    wxUnderway = true
+    try {
+      await wxRoad()
+    }
+    finally {
+      wxUnderway = false
+    }
+  }
+
+  /** Resolves when the road has ended, whichever way. */
+  async function wxRoad(): Promise<void> {
     page.global.set('wxAuthKey', '0')
     let installed = false
     try {
@@ -151,27 +166,28 @@ export function createLogin(d: LoginDeps) {
       d.showBToast('当前设备未安装微信客户端')
       return
     }
-    d.getAuth(async (authCode) => {
-      // another screen started an authorisation since: the answer is theirs
-      if (page.global.get('wxAuthKey') !== '0')
-        return
-      let token: { accessToken: string, openId: string }
-      try {
-        token = await d.wechat.getToken({ apiKey: '', apiSecret: '', code: authCode })
-      }
-      catch {
-        return
-      }
-      page.showProgress({ title: '授权成功', text: '绑定处理中...', modal: true })
-      let info: Awaited<ReturnType<WechatPlugin['getUserInfo']>>
-      try {
-        info = await d.wechat.getUserInfo({ accessToken: token.accessToken, openId: token.openId })
-      }
-      catch {
-        page.hideProgress()
-        return
-      }
-      const registrationId = d.root.registrationId.value
+    const authCode = await new Promise<string | null>(resolve => d.getAuth(resolve, () => resolve(null)))
+    // no code, or another screen started an authorisation since: the answer is theirs
+    if (authCode === null || page.global.get('wxAuthKey') !== '0')
+      return
+    let token: { accessToken: string, openId: string }
+    try {
+      token = await d.wechat.getToken({ apiKey: '', apiSecret: '', code: authCode })
+    }
+    catch {
+      return
+    }
+    page.showProgress({ title: '授权成功', text: '绑定处理中...', modal: true })
+    let info: Awaited<ReturnType<WechatPlugin['getUserInfo']>>
+    try {
+      info = await d.wechat.getUserInfo({ accessToken: token.accessToken, openId: token.openId })
+    }
+    catch {
+      page.hideProgress()
+      return
+    }
+    const registrationId = d.root.registrationId.value
+    await new Promise<void>((resolve) => {
       d.api.shipperLoginByOpenid({
         param: { openId: info.openid, registrationId },
       }, (reply) => {
@@ -194,8 +210,8 @@ export function createLogin(d: LoginDeps) {
             registrationId,
           },
         })
-      }, () => page.hideProgress())
-    }, () => {})
+      }, () => page.hideProgress(), resolve)
+    })
   }
 
   function goForgetPw(): void {
@@ -206,6 +222,19 @@ export function createLogin(d: LoginDeps) {
 
   function openPrivacy(): void {
     page.open({ name: 'privacy', url: 'single/setting/privacy', pageParam: {} })
+  }
+
+  // reached by no control of the screen: a direct registration entry and the user agreement
+  function toRegister(): void {
+    page.open({
+      name: 'userClassify',
+      url: 'login/userClassify',
+      pageParam: { registrationId: d.root.registrationId.value },
+    })
+  }
+
+  function openAgreement(): void {
+    page.open({ name: 'agreement', url: 'single/setting/agreement', pageParam: {} })
   }
 
   return {
@@ -227,5 +256,7 @@ export function createLogin(d: LoginDeps) {
     wxLogin,
     goForgetPw,
     openPrivacy,
+    toRegister,
+    openAgreement,
   }
 }

@@ -1,0 +1,453 @@
+// The sign-in view models against the real platform in-process: the services' own `request`
+// is the client's fetch, so the replies, codes and stored session are the platform's.
+import type { TestPlatform } from '../../../../platform/src/testing'
+import type { PageHandle, WindowName } from '@/container'
+import type { ChatPlugin } from '@/plugins/chat'
+import type { PushPlugin } from '@/plugins/push'
+import type { WechatPlugin } from '@/plugins/wechat'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appPrefs, createContainer, inspectContainer, openTestPage, pageHandleFor, raiseContainerEvent } from '@/container'
+import { api } from '@/foundation/api'
+import { setTransport } from '@/foundation/http/client'
+import { applySettings, defaults } from '@/settings'
+import { demoPhones, testPlatform } from '../../../../platform/src/testing'
+import { md5Hex } from './md5'
+import { createLogin } from './use-login'
+import { chooseEdition, createPhoneNum, createRegister } from './use-new-account'
+import { createRoot } from './use-root'
+
+let p: TestPlatform
+const sent: { url: string, body: any }[] = []
+
+beforeEach(() => {
+  p = testPlatform()
+  p.ctx.now = () => Date.now()
+  applySettings({
+    ...defaults,
+    BaseUrl_biz: 'http://127.0.0.1:8081/',
+    BaseUrl_order: 'http://127.0.0.1:8082/',
+    BaseUrl_user: 'http://127.0.0.1:8083/',
+  })
+  const byPort: Record<string, TestPlatform['apps']['user']> = { 8081: p.apps.biz, 8082: p.apps.order, 8083: p.apps.user }
+  sent.length = 0
+  setTransport(async (url, init) => {
+    sent.push({
+      url,
+      body: typeof init.body === 'string'
+        ? JSON.parse(init.body)
+        : init.body,
+    })
+    return byPort[new URL(url).port]!.request(url, init)
+  })
+  createContainer({ rootUrl: 'test/root' })
+})
+
+afterEach(() => {
+  setTransport()
+  p.close()
+})
+
+const windows = () => inspectContainer().windows.map(w => w.name)
+const toasts = () => inspectContainer().toasts.map(t => t.msg)
+const calls = (path: string) => sent.filter(s => new URL(s.url).pathname.endsWith(path))
+const codeOf = (phone: string) => p.sms.filter(m => m.phone === phone).at(-1)!.code
+const handle = (name: WindowName) => pageHandleFor(name)!
+
+function fakePush(id = 'reg-test'): PushPlugin {
+  return {
+    init: async () => {},
+    getRegistrationId: async () => id,
+    setBadge: () => {},
+  }
+}
+const fakeChat: ChatPlugin = {
+  setScheduledAgentOrGroupWithId: () => {},
+  init: async () => {},
+  setClientInfo: () => {},
+  show: async () => {},
+}
+
+function root(opts: { push?: PushPlugin, getEnterprise?: typeof api.getEnterprise } = {}) {
+  const page = handle('root')
+  const r = createRoot({
+    page,
+    api: { getEnterprise: opts.getEnterprise ?? api.getEnterprise },
+    push: opts.push ?? fakePush(),
+    chat: fakeChat,
+    settings: defaults,
+    clearPageStorage: () => localStorage.removeItem('pageKey'),
+  })
+  return r
+}
+
+function login(r: ReturnType<typeof root>, wechat?: Partial<WechatPlugin>, authCode = 'code') {
+  return createLogin({
+    page: handle('root'),
+    root: r,
+    api,
+    showBToast: t => handle('root').toast(t),
+    wechat: {
+      isInstalled: async () => true,
+      ...wechat,
+    } as WechatPlugin,
+    getAuth: ok => ok(authCode),
+    clearPageStorage: () => {},
+  })
+}
+
+async function smsToNewPhone(phone: string) {
+  const r = root()
+  r.start()
+  await vi.waitFor(() => expect(r.registrationId.value).toBe('reg-test'))
+  const vm = login(r)
+  vm.phone.value = phone
+  vm.getAuthCode()
+  await vi.waitFor(() => expect(p.sms.some(m => m.phone === phone)).toBe(true))
+  vm.smscode.value = codeOf(phone)
+  vm.login()
+  await vi.waitFor(() => expect(windows()).toContain('userClassify'))
+  return vm
+}
+
+describe('start-up routing against the stored session', () => {
+  it.each([
+    // stored approvalStatus, the enterprise's own status, window opened
+    [3, 2, 'businessIndex'],
+    [2, 3, 'identificate'],
+    [2, 0, 'identificate'],
+    [0, 1, 'businessIndex'],
+  ])('stored %j, fetched %j: %s', async (stored, fetched, name) => {
+    const { security, ownerUser } = (await (await p.apps.user.request('http://127.0.0.1/shipperLoginPwd', {
+      method: 'POST',
+      body: JSON.stringify({
+        param: {
+          registrationId: '',
+          username: demoPhones.approved,
+          password: md5Hex(p.ctx.config.demoPassword),
+        },
+      }),
+    })).json()).result
+    p.ctx.db.prepare('UPDATE enterprises SET approval_status = ? WHERE id = ?').run(fetched, Number(ownerUser.enterpriseId))
+    appPrefs.set('token', security.token)
+    appPrefs.set('secret', security.secret)
+    appPrefs.set('user', { ...ownerUser, approvalStatus: stored })
+    root().start()
+    await vi.waitFor(() => expect(windows()).toEqual(['root', name]))
+    expect(calls('enterprise/get-enterprise')).toHaveLength(1)
+    expect(inspectContainer().windows[1]!.slidBackEnabled).toBe(false)
+  })
+
+  it('opens the individual home at once, without a call', () => {
+    appPrefs.set('token', 't')
+    appPrefs.set('user', { enterpriseId: '0' })
+    root().start()
+    expect(windows()).toEqual(['root', 'singleIndex'])
+    expect(sent).toEqual([])
+  })
+
+  it('stays on the form, silent, when the fetch fails', async () => {
+    appPrefs.set('token', 't')
+    appPrefs.set('user', { enterpriseId: '10001' })
+    let answered = false
+    root({
+      getEnterprise: (q, ok, fail, close) => api.getEnterprise(q, ok, fail, () => {
+        answered = true
+        close?.()
+      }),
+    }).start()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    expect(windows()).toEqual(['root'])
+    expect(toasts()).toEqual([])
+  })
+
+  it('removes the session on refresh and keeps the container\'s own storage', () => {
+    appPrefs.set('token', 't')
+    appPrefs.set('secret', 's')
+    appPrefs.set('user', { enterpriseId: '0' })
+    appPrefs.set('cityName', '苏州')
+    localStorage.setItem('pageKey', 'x')
+    const r = root()
+    r.clearCurrentUser()
+    expect(['token', 'secret', 'user'].map(k => appPrefs.get(k as any))).toEqual([undefined, undefined, undefined])
+    expect(appPrefs.get('cityName')).toBe('苏州')
+    expect(localStorage.getItem('pageKey')).toBeNull()
+  })
+})
+
+describe('push taps', () => {
+  it.each([
+    [
+      { enterpriseId: '0' },
+      'single/notice/notice',
+    ],
+    [
+      { enterpriseId: 0 },
+      'business/notice/bizNotice',
+    ],
+    [
+      { enterpriseId: '10001' },
+      'business/notice/bizNotice',
+    ],
+  ])('stored user %j opens %s', (user, url) => {
+    appPrefs.set('user', user)
+    root().start()
+    // an intent without push data is not a tap
+    raiseContainerEvent('appintent', { appParam: {} })
+    expect(windows()).toEqual(['root'])
+    raiseContainerEvent('appintent', {
+      appParam: {
+        ajpush: { id: '1', title: 't', content: 'c' },
+      },
+    })
+    expect(inspectContainer().windows.at(-1)).toMatchObject({ name: 'message', url })
+  })
+
+  it('opens nothing without a stored user', () => {
+    root().start()
+    raiseContainerEvent('appintent', {
+      appParam: {
+        ajpush: { id: '1', title: 't', content: 'c' },
+      },
+    })
+    expect(windows()).toEqual(['root'])
+  })
+})
+
+describe('sMS sign-in and registration', () => {
+  const phone = '13912340001'
+
+  it('leads a phone without an account to the edition choice, storing nothing', async () => {
+    await smsToNewPhone(phone)
+    expect(inspectContainer().windows[1]).toMatchObject({
+      name: 'userClassify',
+      params: { registrationId: 'reg-test', username: phone },
+    })
+    expect(calls('shipperLoginSMS')[0]!.body.param).toEqual({
+      registrationId: 'reg-test',
+      username: phone,
+      smsCode: codeOf(phone),
+    })
+    expect(appPrefs.get('token')).toBeUndefined()
+  })
+
+  it('sends one sign-in for a double tap, and keeps the form on a wrong code', async () => {
+    const r = root()
+    const vm = login(r)
+    vm.phone.value = phone
+    vm.getAuthCode()
+    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
+    vm.smscode.value = codeOf(phone) === '000000'
+      ? '111111'
+      : '000000'
+    vm.login()
+    vm.login()
+    await vi.waitFor(() => expect(toasts()).toContain('验证码错误'))
+    expect(calls('shipperLoginSMS')).toHaveLength(1)
+    expect([
+      vm.phone.value,
+      windows(),
+      appPrefs.get('token'),
+    ]).toEqual([
+      phone,
+      ['root'],
+      undefined,
+    ])
+    expect(inspectContainer().progress).toBeNull()
+  })
+
+  it.each([
+    [0, 'singleIndex'],
+    [1, 'identificate'],
+  ] as const)('registers edition %j, opens %s and closes the flow beneath it', async (edition, next) => {
+    await smsToNewPhone(phone)
+    chooseEdition(handle('userClassify'), edition)
+    expect(windows()).toEqual(['root', 'userClassify', 'register'])
+    const vm = createRegister({
+      page: handle('register'),
+      api,
+      showBToast: t => handle('register').toast(t),
+    })
+    vm.password.value = 'abc123'
+    vm.password2.value = 'abc123'
+    vm.register()
+    vm.register()
+    await vi.waitFor(() => expect(windows()).toEqual(['root', next]))
+    expect(calls('shipperWxRegister')).toHaveLength(1)
+    expect(calls('shipperWxRegister')[0]!.body.param).toEqual({
+      adcode: '320500',
+      username: phone,
+      password: md5Hex('abc123'),
+      enterpriseId: edition,
+      isMaster: 0,
+      registrationId: 'reg-test',
+    })
+    expect(JSON.parse(appPrefs.get('user')!)).toMatchObject({ username: phone })
+    expect(appPrefs.get('token')).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['', '', '请输入密码'],
+    ['abc12', 'abc12', '密码至少6位数'],
+    ['abc123', 'abc124', '密码不一致'],
+  ])('checks the passwords %j / %j: %s, nothing sent', async (a, b, message) => {
+    const page = openTestPage({
+      name: 'register',
+      pageParam: { enterpriseId: 0, username: phone, registrationId: '' },
+    })
+    const vm = createRegister({
+      page,
+      api,
+      showBToast: t => page.toast(t),
+    })
+    vm.password.value = a
+    vm.password2.value = b
+    vm.register()
+    expect(toasts()).toEqual([message])
+    expect(sent).toEqual([])
+  })
+})
+
+describe('weChat sign-in and phone binding', () => {
+  const wxUser = {
+    openid: 'oZv3s-chen-4d9e77',
+    nickname: '陈一帆',
+    sex: 1,
+    headimgurl: '',
+    privilege: [],
+    unionid: 'u3',
+  }
+  const wechat: Partial<WechatPlugin> = {
+    getToken: async () => ({ accessToken: 'a', openId: wxUser.openid }),
+    getUserInfo: async () => wxUser,
+  }
+
+  async function toBinding(edition: 0 | 1): Promise<PageHandle> {
+    const r = root()
+    r.start()
+    await vi.waitFor(() => expect(r.registrationId.value).toBe('reg-test'))
+    login(r, wechat).wxLogin()
+    await vi.waitFor(() => expect(windows()).toEqual(['root', 'userClassifyWx']))
+    expect(inspectContainer().windows[1]!.params).toEqual({ ...wxUser, registrationId: 'reg-test' })
+    chooseEdition(handle('userClassifyWx'), edition)
+    return handle('phoneNum')
+  }
+
+  it('runs one WeChat sign-in for a double tap, and drops a code another screen has claimed', async () => {
+    const r = root()
+    let pending: ((code: string) => void)[] = []
+    let tokens = 0
+    const vm = createLogin({
+      page: handle('root'),
+      root: r,
+      api,
+      showBToast: () => {},
+      wechat: {
+        isInstalled: async () => true,
+        getToken: async () => {
+          tokens++
+          return { accessToken: 'a', openId: wxUser.openid }
+        },
+        getUserInfo: async () => wxUser,
+      } as unknown as WechatPlugin,
+      getAuth: ok => pending.push(ok),
+      clearPageStorage: () => {},
+    })
+    const first = vm.wxLogin()
+    await vm.wxLogin()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    // the settings screen starts its own authorisation before this code arrives
+    handle('root').global.set('wxAuthKey', '1')
+    pending[0]!('code')
+    await first
+    expect([tokens, sent]).toEqual([0, []])
+
+    pending = []
+    const second = vm.wxLogin()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    pending[0]!('code')
+    await second
+    expect(tokens).toBe(1)
+    expect(calls('shipperLoginByOpenid')).toHaveLength(1)
+    expect(windows()).toEqual(['root', 'userClassifyWx'])
+  })
+
+  it('asks on code 300 and, confirmed, binds again with isDeleted 1', async () => {
+    const page = await toBinding(0)
+    let answer: ((which: 'left' | 'right') => void) | undefined
+    const vm = createPhoneNum({
+      page,
+      api,
+      showBToast: t => page.toast(t),
+      dialogBoxChoose: (_t, text, _l, _r, onLeft, onRight) => {
+        expect(text).toBe('绑定账号身份不一致,是否注销原账号？')
+        answer = w => (w === 'left'
+          ? onLeft
+          : onRight)?.(w)
+      },
+    })
+    vm.phone.value = demoPhones.uncertified
+    vm.getAuthCode()
+    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
+    vm.smscode.value = codeOf(demoPhones.uncertified)
+    vm.addPhone()
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    expect(calls('shipperWxRegister')).toHaveLength(1)
+    answer!('right')
+    await vi.waitFor(() => expect(windows()).toEqual(['root', 'singleIndex']))
+    const [first, second] = calls('shipperWxRegister').map(c => c.body.param)
+    expect(second).toEqual({ ...first, isDeleted: 1 })
+    expect(JSON.parse(appPrefs.get('user')!)).toMatchObject({ enterpriseId: '0', username: demoPhones.uncertified })
+  })
+
+  it('closes the binding on "取消" and leaves the edition choice', async () => {
+    const page = await toBinding(0)
+    const vm = createPhoneNum({
+      page,
+      api,
+      showBToast: () => {},
+      dialogBoxChoose: (_t, _c, _l, _r, onLeft) => onLeft?.('left'),
+    })
+    vm.phone.value = demoPhones.uncertified
+    vm.getAuthCode()
+    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
+    vm.smscode.value = codeOf(demoPhones.uncertified)
+    vm.addPhone()
+    await vi.waitFor(() => expect(windows()).toEqual(['root', 'userClassifyWx']))
+    expect(appPrefs.get('token')).toBeUndefined()
+  })
+
+  it('sends an enterprise with a name straight to its home', async () => {
+    const page = await toBinding(1)
+    const vm = createPhoneNum({
+      page,
+      api,
+      showBToast: () => {},
+      dialogBoxChoose: () => {},
+    })
+    vm.phone.value = demoPhones.approved
+    vm.getAuthCode()
+    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
+    vm.smscode.value = codeOf(demoPhones.approved)
+    vm.addPhone()
+    await vi.waitFor(() => expect(windows()).toEqual(['root', 'businessIndex']))
+  })
+
+  it('checks city and phone before sending', async () => {
+    const page = await toBinding(0)
+    const vm = createPhoneNum({
+      page,
+      api,
+      showBToast: () => {},
+      dialogBoxChoose: () => {},
+    })
+    vm.addPhone()
+    vm.adCode.value = ''
+    vm.phone.value = '13912340001'
+    vm.addPhone()
+    expect(inspectContainer().toasts.map(t => [t.msg, t.location])).toEqual([
+      ['请绑定手机号', 'top'],
+      ['请完善城市信息', 'top'],
+    ])
+    expect(calls('shipperWxRegister')).toEqual([])
+  })
+})

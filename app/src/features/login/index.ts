@@ -1,0 +1,2 @@
+// What other features take from sign-in.
+export { parseUser } from './routing'

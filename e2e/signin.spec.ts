@@ -1,0 +1,365 @@
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { createHash } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
+import { expect, test } from './fixtures'
+
+const DEMO_PASSWORD = 'zorvan2027'
+const demo = {
+  single: '13800000001',
+  approved: '13800000002',
+  refused: '13800000004',
+}
+
+/** A phone number no other test of this worker uses. */
+function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+/** A small real PNG, as a photo from the album would be. */
+function licencePng(): Buffer {
+  const w = 40
+  const h = 30
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) {
+      c = c & 1
+        ? 0xEDB88320 ^ (c >>> 1)
+        : c >>> 1
+    }
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xFFFFFFFF
+    for (const x of b)
+      c = crcTable[(c ^ x) & 0xFF]! ^ (c >>> 8)
+    return (c ^ 0xFFFFFFFF) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([
+      Buffer.from(type, 'ascii'),
+      data,
+    ])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const rows = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++)
+      rows.set([200, 40 + x * 4, 40 + y * 4], y * (w * 3 + 1) + 1 + x * 3)
+  }
+  return Buffer.concat([
+    Buffer.from([
+      0x89,
+      0x50,
+      0x4E,
+      0x47,
+      0x0D,
+      0x0A,
+      0x1A,
+      0x0A,
+    ]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** The names of the open windows, bottom first. */
+function windows(page: Page) {
+  return page.locator('.zv-window').evaluateAll(els => els.map(e => e.getAttribute('data-window')))
+}
+
+function top(page: Page) {
+  return page.locator('.zv-window--top')
+}
+
+/** Opens the app and answers the start-up permission request as a person would. */
+async function start(page: Page, env: E2EEnv) {
+  const pushed = page.waitForResponse(r => r.url().includes('/push/register'))
+  await page.goto(env.appUrl)
+  const allow = page.getByRole('button', { name: '允许' })
+  await allow.click()
+  // the push registration id goes out with every sign-in: wait for it as a phone would have it
+  await pushed
+}
+
+async function smsSignIn(page: Page, env: E2EEnv, phone: string) {
+  const before = env.smsCodes(phone).length
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  const code = await env.waitSmsCode(phone, before)
+  await expect(page.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled()
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+async function passwordSignIn(page: Page, phone: string, password = DEMO_PASSWORD) {
+  await page.getByRole('tab', { name: '账号密码登录' }).click()
+  await page.getByPlaceholder('请输入用户名').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** A registration through the services themselves, as another phone would make it. */
+async function registerByService(page: Page, env: E2EEnv, phone: string, enterpriseId: 0 | 1) {
+  const before = env.smsCodes(phone).length
+  expect((await (await page.request.get(`${env.urls.user}sendSmsLogin?phone=${phone}`)).json()).code).toBe(200)
+  const smsCode = await env.waitSmsCode(phone, before)
+  const signIn = await page.request.post(`${env.urls.user}shipperLoginSMS`, {
+    data: {
+      param: { registrationId: '', username: phone, smsCode },
+    },
+  })
+  expect((await signIn.json()).result).toBeNull()
+  const password = createHash('md5').update('secret1').digest('hex')
+  const reg = await page.request.post(`${env.urls.user}shipperWxRegister`, {
+    data: {
+      param: {
+        adcode: '320500',
+        username: phone,
+        password,
+        enterpriseId,
+        isMaster: 0,
+        registrationId: '',
+      },
+    },
+  })
+  expect((await reg.json()).code).toBe(200)
+}
+
+test.describe('sign-in', () => {
+  test('a new phone signs in by SMS, registers as an individual and comes back signed in', async ({ page, env }) => {
+    const phone = freshPhone()
+    await start(page, env)
+    await smsSignIn(page, env, phone)
+    await expect(top(page).getByText('身份选择')).toBeVisible()
+    await top(page).getByAltText('个人货主').click()
+    await expect(top(page).getByText('注册账号')).toBeVisible()
+
+    await top(page).getByPlaceholder('请输入密码').fill('abc12')
+    await top(page).getByRole('button', { name: '注册', exact: true }).click()
+    await expect(page.getByText('密码至少6位数')).toBeVisible()
+
+    // the city row opens the city picker, whose pick comes back by updateCity
+    await expect(top(page).getByPlaceholder('请选择城市')).toHaveValue('苏州')
+    await top(page).getByPlaceholder('请选择城市').click()
+    expect((await windows(page)).at(-1)).toBe('city')
+    await top(page).getByRole('button', { name: '南京市' }).first().click()
+    await expect(top(page).getByPlaceholder('请选择城市')).toHaveValue(/南京/)
+    expect(await windows(page)).toEqual(['root', 'userClassify', 'register'])
+
+    await top(page).getByPlaceholder('请输入密码').fill('abc123')
+    await top(page).getByPlaceholder('请确认密码').fill('abc123')
+    const registered = page.waitForRequest(r => r.url().includes('shipperWxRegister'))
+    await top(page).getByRole('button', { name: '注册', exact: true }).click()
+    expect((await registered).postDataJSON().param).toMatchObject({
+      adcode: '320100',
+      username: phone,
+      enterpriseId: 0,
+      isMaster: 0,
+    })
+    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'singleIndex'])
+
+    // the next start routes from the stored session, without asking the services
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('sign='))
+        calls.push(r.url())
+    })
+    await page.reload()
+    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'singleIndex'])
+    expect(calls).toEqual([])
+  })
+
+  test('bad input keeps the form and stores nothing', async ({ page, env }) => {
+    const phone = freshPhone()
+    await start(page, env)
+    await page.getByPlaceholder('请输入手机号码').fill('1391234567')
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.getByText('请输入正确的手机号码')).toBeVisible()
+
+    const before = env.smsCodes(phone).length
+    await page.getByPlaceholder('请输入手机号码').fill(phone)
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    const code = await env.waitSmsCode(phone, before)
+    await page.getByPlaceholder('请输入验证码').fill(code === '000000'
+      ? '111111'
+      : '000000')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('验证码错误')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(phone)
+
+    await passwordSignIn(page, demo.single, 'wrong-password')
+    await expect(page.getByText('用户名或密码错误')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demo.single)
+    expect(await windows(page)).toEqual(['root'])
+    expect(await page.evaluate(() => localStorage.getItem('zv.pref.token'))).toBeNull()
+  })
+
+  test('a new enterprise registers, certifies with its licence and reaches its home', async ({ page, env }) => {
+    const phone = freshPhone()
+    await start(page, env)
+    await smsSignIn(page, env, phone)
+    await top(page).getByAltText('企业货主').click()
+    await top(page).getByPlaceholder('请输入密码').fill('abc123')
+    await top(page).getByPlaceholder('请确认密码').fill('abc123')
+    await top(page).getByRole('button', { name: '注册', exact: true }).click()
+    await expect(top(page).getByText('企业认证')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'identificate'])
+
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('请上传营业图片')).toBeVisible()
+
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByTestId('licence').click()
+    await (await chooser).setFiles({
+      name: 'licence.png',
+      mimeType: 'image/png',
+      buffer: licencePng(),
+    })
+    await expect(top(page).getByAltText('营业执照')).toHaveAttribute('src', /^data:image\/png;base64,/)
+
+    await page.getByPlaceholder('请输入公司名称').fill('苏州新航物流有限公司')
+    await page.getByPlaceholder('请输入统一社会信用代码').fill('91320505MA1XK3T62')
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('请输入正确的18位社会信用代码')).toBeVisible()
+    await page.getByPlaceholder('请输入统一社会信用代码').fill('91320505MA1XK3T62B')
+    await page.getByPlaceholder('请输入法定代表人名称').fill('周航')
+
+    const uploads: string[] = []
+    page.on('request', r => r.url().includes('/filesupload?') && uploads.push(r.url()))
+    const apply = page.waitForRequest(r => r.url().includes('shipper/applyBusinessInfo'))
+    await page.getByRole('button', { name: '确认提交' }).dblclick()
+    const body = (await apply).postDataJSON()
+    expect(body.param).toMatchObject({ enterpriseName: '苏州新航物流有限公司', unifiedSocialCreditCode: '91320505MA1XK3T62B', legalRepresentative: '周航' })
+    expect(body.param.businessLicensePicture).toMatch(/^upload\/\d{6}\/[0-9a-f]{32}\.png$/)
+    await expect(top(page).getByText('企业版首页')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'identificate', 'businessIndex'])
+    expect(uploads).toHaveLength(1)
+
+    // submitted, awaiting the operator
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('zv.pref.user')))!)
+    const listed = await env.cli('approve', phone)
+    expect(listed).toContain(`(${user.enterpriseId})`)
+  })
+
+  test('the refused enterprise signs in by password and lands on certification', async ({ page, env }) => {
+    await start(page, env)
+    await passwordSignIn(page, demo.refused)
+    await expect(top(page).getByText('企业认证')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'identificate'])
+    // the password tab is emptied after a successful sign-in
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('')
+  })
+
+  test('a new WeChat user binds a phone of the other edition after confirming', async ({ page, env }) => {
+    const phone = freshPhone()
+    await registerByService(page, env, phone, 1)
+    await start(page, env)
+    await page.getByAltText('微信登录').click()
+    await page.getByRole('button', { name: /陈一帆/ }).click()
+    await expect(top(page).getByText('身份选择')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'userClassifyWx'])
+    await top(page).getByAltText('个人货主').click()
+    await expect(top(page).getByText('绑定手机')).toBeVisible()
+
+    await page.getByRole('button', { name: '确认绑定' }).click()
+    await expect(page.getByText('请绑定手机号')).toBeVisible()
+
+    const before = env.smsCodes(phone).length
+    await top(page).getByPlaceholder('请输入手机号码').fill(phone)
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    const code = await env.waitSmsCode(phone, before)
+    await top(page).getByPlaceholder('请输入验证码').fill(code)
+    await top(page).getByRole('button', { name: '确认绑定' }).click()
+
+    const question = page.locator('.zv-dialogbox-alert')
+    await expect(question).toContainText('绑定账号身份不一致,是否注销原账号？')
+    const rebind = page.waitForRequest(r => r.url().includes('shipperWxRegister'))
+    await question.getByText('确认').click()
+    expect((await rebind).postDataJSON().param).toMatchObject({
+      username: phone,
+      isDeleted: 1,
+      smsCode: code,
+      enterpriseId: 0,
+    })
+    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'singleIndex'])
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('zv.pref.user')))!)
+    expect(user).toMatchObject({ username: phone, enterpriseId: '0', openId: 'oZv3s-chen-4d9e77' })
+  })
+
+  test('a refused WeChat consent does nothing, and a phone without WeChat says so', async ({ page, env }) => {
+    await start(page, env)
+    const asked: string[] = []
+    page.on('request', r => r.url().includes('shipperLoginByOpenid') && asked.push(r.url()))
+    await page.getByAltText('微信登录').click()
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await expect(page.getByRole('button', { name: /陈一帆/ })).toBeHidden()
+    expect([await windows(page), asked]).toEqual([
+      ['root'],
+      [],
+    ])
+
+    env.settings({ wxInstalled: false })
+    await page.reload()
+    await page.getByAltText('微信登录').click()
+    await expect(page.getByText('当前设备未安装微信客户端')).toBeVisible()
+    expect(asked).toEqual([])
+  })
+
+  test('an ended session sends the enterprise back to the form, which signs it in again', async ({ page, env }) => {
+    await start(page, env)
+    await passwordSignIn(page, demo.approved)
+    await expect(top(page).getByText('企业版首页')).toBeVisible()
+    await env.cli('end-sessions', demo.approved)
+
+    const fetched = page.waitForResponse(r => r.url().includes('enterprise/get-enterprise'))
+    await page.reload()
+    expect((await (await fetched).json()).code).toBe(150)
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(await windows(page)).toEqual(['root'])
+    const prefs = await page.evaluate(() => ({
+      token: localStorage.getItem('zv.pref.token'),
+      secret: localStorage.getItem('zv.pref.secret'),
+      user: localStorage.getItem('zv.pref.user'),
+    }))
+    expect(prefs.token).toBe('')
+    expect(prefs.secret).toMatch(/^[0-9a-f]{32}$/)
+    expect(JSON.parse(prefs.user!).username).toBe(demo.approved)
+
+    // the session end closes every window down to root 1 s after the 150; sign in after it
+    await page.waitForTimeout(1200)
+    await passwordSignIn(page, demo.approved)
+    await expect(top(page).getByText('企业版首页')).toBeVisible()
+  })
+
+  for (const [edition, phone, shown] of [
+    ['individual', demo.single, '个人版'],
+    ['enterprise', demo.approved, '企业版'],
+  ] as const) {
+    test(`a tapped push notice opens the ${edition} notice list`, async ({ page, env }) => {
+      await start(page, env)
+      await passwordSignIn(page, phone)
+      await expect(top(page).getByText(/版首页/)).toBeVisible()
+      await env.cli('push', phone, '订单提醒', '您有一条新的通知')
+      const banner = page.locator('.push-banner')
+      await expect(banner).toContainText('您有一条新的通知')
+      await banner.click()
+      await expect(top(page).getByText('通知公告')).toBeVisible()
+      await expect(top(page).getByText(shown, { exact: true })).toBeVisible()
+      expect((await windows(page)).at(-1)).toBe('message')
+    })
+  }
+})

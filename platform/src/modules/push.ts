@@ -1,0 +1,141 @@
+// The push service stand-in: it issues registration ids to the app's push plug-in, queues
+// notices an operator sends from the command line, and hands each one to the device over a
+// server-sent events link. The command line runs in another process on the same database, so
+// a live link looks for new notices in the table rather than waiting to be told.
+import type { PlatformContext, PlatformModule } from '../core/module'
+import { randomBytes } from 'node:crypto'
+import { streamSSE } from 'hono/streaming'
+import { ApiError, check, ok, readBody } from '../core/http'
+import { findShipperByPhone } from './accounts'
+
+/** How often a live link looks for new notices. */
+export const PUSH_POLL_MS = 400
+/** A link ends after this long and the device reconnects, so a stopping platform never waits long on it. */
+export const PUSH_LINK_MS = 25_000
+/** An undelivered notice is dropped after a day, as a push service drops offline messages. */
+export const PUSH_KEEP_MS = 24 * 60 * 60 * 1000
+
+const REGISTRATION_ID = /^[0-9a-f]{32}$/
+
+const schema = `
+CREATE TABLE IF NOT EXISTS push_devices (
+  registration_id TEXT PRIMARY KEY,
+  app_key TEXT NOT NULL,
+  channel TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_notices (
+  id INTEGER PRIMARY KEY,
+  registration_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  delivered_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS push_notices_pending ON push_notices(registration_id) WHERE delivered_at IS NULL;
+`
+
+export interface PushNotice {
+  id: string
+  title: string
+  content: string
+  extras: Record<string, string>
+}
+
+function knownDevice(ctx: PlatformContext, id: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM push_devices WHERE registration_id = ?').get(id)
+}
+
+/** A device keeps the id it was given; an unknown or missing one gets a fresh id. */
+export function registerDevice(ctx: PlatformContext, appKey: string, channel: string, previous: string): string {
+  if (REGISTRATION_ID.test(previous) && knownDevice(ctx, previous))
+    return previous
+  const id = randomBytes(16).toString('hex')
+  ctx.db.prepare('INSERT INTO push_devices (registration_id, app_key, channel, created_at) VALUES (?, ?, ?, ?)')
+    .run(id, appKey, channel, ctx.now())
+  return id
+}
+
+export function queueNotice(ctx: PlatformContext, registrationId: string, title: string, content: string): number {
+  return Number(ctx.db.prepare('INSERT INTO push_notices (registration_id, title, content, created_at) VALUES (?, ?, ?, ?)')
+    .run(registrationId, title, content, ctx.now()).lastInsertRowid)
+}
+
+/** The notices waiting for a device, oldest first, marked delivered as they are taken. */
+export function takeNotices(ctx: PlatformContext, registrationId: string): PushNotice[] {
+  return ctx.db.transaction(() => {
+    const rows = ctx.db.prepare(`SELECT id, title, content FROM push_notices
+      WHERE registration_id = ? AND delivered_at IS NULL AND created_at >= ? ORDER BY id`)
+      .all(registrationId, ctx.now() - PUSH_KEEP_MS) as { id: number, title: string, content: string }[]
+    const mark = ctx.db.prepare('UPDATE push_notices SET delivered_at = ? WHERE id = ?')
+    for (const r of rows)
+      mark.run(ctx.now(), r.id)
+    return rows.map(r => ({
+      id: String(r.id),
+      title: r.title,
+      content: r.content,
+      extras: {},
+    }))
+  })()
+}
+
+export const push: PlatformModule = {
+  name: 'push',
+  schema,
+  routes(r, ctx) {
+    r.user.post('/push/register', async (c) => {
+      const body = await readBody(c)
+      const appKey = check.text(body, 'appKey', '推送应用标识', { max: 64 })
+      const channel = check.text(body, 'channel', '推送渠道', { optional: true, max: 64, allowEmpty: true }) ?? ''
+      const previous = check.text(body, 'registrationId', '推送注册号', { optional: true, max: 64, allowEmpty: true }) ?? ''
+      return ok(c, {
+        registrationId: registerDevice(ctx, appKey, channel, previous),
+      })
+    })
+
+    r.user.get('/push/stream', (c) => {
+      const id = c.get('rawQuery').registrationId ?? ''
+      if (!REGISTRATION_ID.test(id) || !knownDevice(ctx, id))
+        throw new ApiError('推送注册号无效')
+      return streamSSE(c, async (stream) => {
+        const until = Date.now() + PUSH_LINK_MS
+        await stream.writeSSE({ event: 'ready', data: '{}', retry: 1000 })
+        while (!stream.aborted && Date.now() < until) {
+          let notices: PushNotice[]
+          try {
+            notices = takeNotices(ctx, id)
+          }
+          catch {
+            // the database is closing: end the link
+            break
+          }
+          for (const n of notices) {
+            await stream.writeSSE({
+              event: 'notice',
+              id: n.id,
+              data: JSON.stringify(n),
+            })
+          }
+          await stream.sleep(PUSH_POLL_MS)
+        }
+      })
+    })
+  },
+  commands: {
+    push: {
+      usage: '<phone> <title> [text]',
+      describe: 'send a push notice to the phone a shipper last signed in on',
+      run(ctx, [phone, title, ...text]) {
+        if (!phone || !title)
+          throw new Error('give the shipper\'s phone number and a title')
+        const shipper = findShipperByPhone(ctx, phone)
+        if (!shipper)
+          throw new Error(`no shipper with phone ${phone}`)
+        if (!REGISTRATION_ID.test(shipper.registration_id) || !knownDevice(ctx, shipper.registration_id))
+          throw new Error(`${phone} has signed in on no phone with push registered`)
+        const n = queueNotice(ctx, shipper.registration_id, title, text.join(' ') || title)
+        return `push notice ${n} queued for ${phone}`
+      },
+    },
+  },
+}
