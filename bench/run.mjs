@@ -66,6 +66,7 @@ const services = [
 const ports = {}
 for (const s of services)
   ports[s] = await freePort()
+const appPorts = { prod: await freePort(), bench: await freePort(), bare: await freePort() }
 const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
   cwd: repo,
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -95,7 +96,7 @@ const servers = {}
 for (const name of ['prod', 'bench', 'bare']) {
   servers[name] = await serveApp({
     dir: join(out, name),
-    port: await freePort(),
+    port: appPorts[name],
     settings,
   })
 }

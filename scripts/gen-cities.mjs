@@ -88,5 +88,10 @@ const table = letters.map(key => ({
 }))
 
 writeFileSync(join(root, 'app/src/res/city.json'), `\uFEFF${JSON.stringify(table, null, 1)}\n`)
-writeFileSync(join(root, 'platform/src/map/districts.json'), `${JSON.stringify(cities.map(c => ({ adcode: c.adcode, parentAdcode: c.parentAdcode, name: c.name })))}\n`)
+writeFileSync(join(root, 'platform/src/map/districts.json'), `${JSON.stringify(cities.map(c => ({
+  adcode: c.adcode,
+  parentAdcode: c.parentAdcode,
+  name: c.name,
+  letter: c.letter,
+})))}\n`)
 console.log(`city table: ${cities.length} cities in ${table.length} groups`)

@@ -6,6 +6,7 @@ import { devtestPages } from './features/devtest/pages'
 import { homePages } from './features/home/pages'
 import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
+import { placesDevPages, placesPages } from './features/places/pages'
 
 export type Edition = 'single' | 'business' | 'shared'
 
@@ -18,6 +19,7 @@ export type PageTable = Record<string, PageEntry>
 
 export const pages: PageTable = {
   ...loginPages,
+  ...placesPages,
   ...homePages,
   ...noticePages,
   // test-only pages; a production build drops them
@@ -25,6 +27,7 @@ export const pages: PageTable = {
     ? {
         ...devtestPages,
         ...benchPages,
+        ...placesDevPages,
       }
     : {}),
 }

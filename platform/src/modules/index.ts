@@ -3,6 +3,7 @@ import type { PlatformModule } from '../core/module'
 import { accounts } from './accounts'
 import { articles } from './articles'
 import { oss } from './oss'
+import { places } from './places'
 import { push } from './push'
 import { signup } from './signup'
 import { web } from './web'
@@ -11,6 +12,7 @@ export const modules: PlatformModule[] = [
   accounts,
   articles,
   oss,
+  places,
   signup,
   push,
   web,

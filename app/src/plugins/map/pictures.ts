@@ -41,7 +41,7 @@ export function pictureFor(path: string | undefined): string {
 }
 
 let styled = false
-/** label and pin styles, once per document */
+/** label and pin styles, once per document; the map's own layers stay below whatever lies over it */
 export function ensureMapStyles(): void {
   if (styled || typeof document === 'undefined')
     return
@@ -50,6 +50,7 @@ export function ensureMapStyles(): void {
   s.textContent = `.zv-map-label{background:transparent;border:0;box-shadow:none;padding:0 2px;font-size:11px;color:#5b5346;}
 .zv-map-label::before{display:none}
 .zv-map-far .zv-map-label{display:none}
-.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}`
+.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
+.zv-map{isolation:isolate}`
   document.head.append(s)
 }

@@ -297,10 +297,15 @@ async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]
   return {
     setCenter(c, animated) {
       if (validPoint(c)) {
+        // without animation the view is reset onto the point itself: a pan would move by
+        // whole pixels and leave the centre a little off the coordinates asked for
         map.setView([
           Number(c.lat),
           Number(c.lon),
-        ], map.getZoom(), { animate: !!animated })
+        ], map.getZoom(), animated
+          ? { animate: true }
+          // `reset` is Leaflet's own option, missing from its type declarations
+          : { reset: true } as L.ZoomPanOptions)
       }
     },
     getCenter() {

@@ -1,0 +1,26 @@
+// What other features use of the places screens: opening the map point picker for a stop and
+// telling whether a picker's answer is meant for the listening window.
+import type { RoutePoint } from './use-choose-location'
+import type { PageHandle } from '@/container/types'
+
+export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
+export type { RoutePoint } from './use-choose-location'
+
+/** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */
+export function openLocationPicker(page: PageHandle, o: { pointType: '1' | '2' | '3', index?: number | string, data: RoutePoint }): void {
+  page.open({
+    name: 'chooseLocation',
+    url: 'amap/chooseLocation_new0',
+    pageParam: {
+      pointType: o.pointType,
+      index: o.index ?? '',
+      data: o.data,
+      opener: page.winName,
+    },
+  })
+}
+
+/** true when a picker's answer was asked for by this window */
+export function answersMe(page: Pick<PageHandle, 'winName'>, payload: { opener?: unknown } | null | undefined): boolean {
+  return !!payload && payload.opener === page.winName
+}

@@ -1,0 +1,350 @@
+// The map point picker's window: a full-screen map under a fixed centre pin. Every move of the
+// map is reverse-geocoded into the stop, which goes to the door-point form (frame page3) as
+// `setAddress`; the top bar (frame page2) opens the address search and the city picker.
+import type { PageHandle } from '@/container/types'
+import type { LonLat, MapPlugin, MapView } from '@/plugins/map'
+import { cutCityName, isEmptyText, isPromptText, samePoint, shortPlaceName, validLonLat } from './rules'
+
+export const ZOOM = 15
+export const FORM_HEIGHT = 280
+export const FORM_HEIGHT_FOCUSED = 650
+export const TOP_BAR_HEIGHT = 48
+export const PIN_ID = 1
+export const LOCATE_FAILED = '获取位置信息失败'
+
+/** a stop as the openers hold it (`routePoint`), with the picker's two additions */
+export interface RoutePoint {
+  place?: string
+  contact_address?: string
+  contact?: string
+  contact_number?: string
+  lon?: number | null
+  lat?: number | null
+  pickupOrDeliver?: number | string | null
+  pickupOrDeliverName?: string
+  address_detail?: string
+  address_name?: string
+  [key: string]: unknown
+}
+
+interface Remembered {
+  name?: string
+  address?: string
+  lon?: number | null
+  lat?: number | null
+  contact_address?: string
+}
+
+export interface ChooseLocationDeps {
+  page: PageHandle
+  map: MapPlugin
+  /** where the map draws */
+  el: () => HTMLElement | null
+}
+
+export function pinPicture(pointType: unknown): string {
+  return String(pointType) === '1'
+    ? 'image/map/mStart.png'
+    : 'image/map/mEnd.png'
+}
+
+export function createChooseLocation(d: ChooseLocationDeps) {
+  const { page, map } = d
+  const pointType = String(page.params.pointType ?? '')
+  const index = page.params.index
+  const opener = typeof page.params.opener === 'string'
+    ? page.params.opener
+    : ''
+  const data: RoutePoint = page.params.data && typeof page.params.data === 'object'
+    ? page.params.data
+    : {}
+
+  const contactInfo: RoutePoint = { ...data }
+  let nowAddress: Remembered = {}
+  let flag = false
+  let location: LonLat | null = null
+  let cityName = ''
+  let view: MapView | null = null
+  let listening = false
+  // only the answer for the latest centre is applied
+  let geocodeSeq = 0
+
+  function topRect() {
+    return {
+      x: 0,
+      y: 0,
+      w: page.winWidth,
+      h: TOP_BAR_HEIGHT + (page.safeArea?.top ?? 0),
+    }
+  }
+  function bottomRect(focused: boolean) {
+    return {
+      marginLeft: 0,
+      marginRight: 0,
+      marginBottom: 0,
+      marginTop: page.winHeight - (focused
+        ? FORM_HEIGHT_FOCUSED
+        : FORM_HEIGHT),
+    }
+  }
+
+  function setButtomAttr(focused: unknown): void {
+    page.setFrame('page3', bottomRect(focused === true))
+  }
+
+  function setTopFrameAttr(): void {
+    page.setFrame('page2', topRect())
+  }
+
+  function addTips(p: LonLat): void {
+    view?.addAnnotations([
+      {
+        id: PIN_ID,
+        lon: p.lon,
+        lat: p.lat,
+        icon: pinPicture(pointType),
+        lockedAt: { x: page.winWidth / 2, y: page.winHeight / 2 },
+        draggable: false,
+      },
+    ])
+    view?.setZoom(ZOOM, true)
+  }
+
+  function setBunbble(title: string, subTitle: string): void {
+    view?.setBubble(PIN_ID, {
+      title,
+      subTitle,
+      titleSize: 12,
+      subTitleSize: 11,
+    })
+    view?.popupBubble(PIN_ID)
+  }
+
+  function addListener(): void {
+    if (listening || !view)
+      return
+    listening = true
+    view.onViewChange(getCenter)
+    page.on('addressClick', onAddressClick)
+    page.on('getAddress', setTopFrameAttr)
+    page.on('closeAddress', setTopFrameAttr)
+    page.on('updateCity', p => getCityLocation(p?.cityName))
+  }
+
+  function setCenter(p: LonLat): void {
+    view?.setCenter({
+      lon: Number(p.lon),
+      lat: Number(p.lat),
+    }, false)
+    addListener()
+  }
+
+  async function getLocation(): Promise<void> {
+    const r = await map.getLocation()
+    if (r.status && validLonLat(r)) {
+      location = { lon: r.lon, lat: r.lat }
+      setCenter(location)
+      addTips(location)
+    }
+    else {
+      page.toast(LOCATE_FAILED, { duration: 2000, location: 'middle' })
+    }
+  }
+
+  function getCenter(): void {
+    if (view)
+      void getName1(view.getCenter())
+  }
+
+  async function getName1(centre: LonLat): Promise<void> {
+    const mine = ++geocodeSeq
+    const r = await map.reverseGeocode(centre)
+    if (mine !== geocodeSeq || !r.status || !r.address)
+      return
+    const short = shortPlaceName(r.address, r.township)
+    const subTitle = [
+      r.city,
+      r.district,
+      r.street,
+      r.township,
+      r.number,
+    ].map(v => v ?? '').join('')
+    setBunbble(short, subTitle)
+    const onIt = samePoint(nowAddress, centre) && !isEmptyText(nowAddress.name)
+    contactInfo.place = onIt
+      ? nowAddress.name
+      : short
+    contactInfo.lon = centre.lon
+    contactInfo.lat = centre.lat
+    contactInfo.contact_address = !isEmptyText(nowAddress.contact_address)
+      ? nowAddress.contact_address
+      : ''
+    // the two address fields describe the place under the pin: the remembered one while the
+    // centre stays on it, else what the geocoder names there
+    contactInfo.address_detail = onIt && !isEmptyText(nowAddress.address)
+      ? nowAddress.address
+      : r.address
+    contactInfo.address_name = onIt
+      ? nowAddress.name
+      : short
+    if (!flag) {
+      flag = true
+      openWinbottom()
+    }
+    page.send('setAddress', {
+      key1: { ...contactInfo },
+    })
+  }
+
+  function openTopOnly(): void {
+    page.openFrame({
+      name: 'page2',
+      url: 'amap/chooseLocation_top',
+      rect: topRect(),
+      bounces: false,
+      scrollEnabled: false,
+      pageParam: { opener },
+    })
+  }
+
+  function openWinbottom(): void {
+    openTopOnly()
+    page.openFrame({
+      name: 'page3',
+      url: 'amap/chooseLocation_bottom',
+      rect: bottomRect(false),
+      bounces: false,
+      scrollEnabled: false,
+      reload: true,
+      bgColor: 'rgba(0,0,0,0)',
+      softInputMode: 'pan',
+      animation: { type: 'movein', subType: 'from_bottom', duration: 1000 },
+      pageParam: {
+        data: { ...contactInfo },
+        opener,
+      },
+    })
+    page.send('setAddress', {
+      key1: { ...contactInfo },
+    })
+  }
+
+  function onAddressClick(p: any): void {
+    const e = p?.key1
+    if (!validLonLat(e))
+      return
+    const { name, address } = e as { name?: unknown, address?: unknown }
+    nowAddress = {
+      name: typeof name === 'string'
+        ? name
+        : '',
+      address: typeof address === 'string'
+        ? address
+        : '',
+      lon: Number(e.lon),
+      lat: Number(e.lat),
+    }
+    setTopFrameAttr()
+    setCenter({
+      lon: Number(e.lon),
+      lat: Number(e.lat),
+    })
+  }
+
+  async function getCityLocation(name: unknown): Promise<void> {
+    const cut = cutCityName(name)
+    cityName = cut
+    if (!cut)
+      return
+    const r = await map.inputTips({ keyword: cut, city: cut })
+    const tip = r.status
+      ? r.tips.find(validLonLat)
+      : undefined
+    if (tip) {
+      const p = {
+        lon: Number(tip.lon),
+        lat: Number(tip.lat),
+      }
+      setCenter(p)
+      addTips(p)
+    }
+  }
+
+  async function initGaode(): Promise<void> {
+    const r = await map.open({
+      rect: {
+        x: 0,
+        y: 0,
+        w: page.winWidth,
+        h: page.winHeight,
+      },
+      el: d.el(),
+      zoomLevel: ZOOM,
+      showUserLocation: true,
+      center: validLonLat(data)
+        ? {
+            lon: Number(data.lon),
+            lat: Number(data.lat),
+          }
+        : undefined,
+    })
+    view = r.view
+  }
+
+  /** the opening steps, in the order the picker takes them */
+  async function start(): Promise<void> {
+    page.on('getFocus', p => setButtomAttr(p?.key1))
+    await initGaode()
+    if (isEmptyText(contactInfo.pickupOrDeliver) || contactInfo.pickupOrDeliver === 0 || contactInfo.pickupOrDeliver === '0') {
+      contactInfo.pickupOrDeliver = 1
+      contactInfo.pickupOrDeliverName = '提货'
+    }
+    nowAddress = {
+      // a prompt text is not a place name
+      name: isPromptText(data.place)
+        ? ''
+        : data.place,
+      lon: data.lon,
+      lat: data.lat,
+      contact_address: data.contact_address,
+    }
+    if (!validLonLat(data)) {
+      void getLocation()
+    }
+    else {
+      const p = {
+        lon: Number(data.lon),
+        lat: Number(data.lat),
+      }
+      setCenter(p)
+      addTips(p)
+    }
+    page.on('resetPosition', () => void getLocation())
+  }
+
+  function dispose(): void {
+    view?.close()
+    view = null
+  }
+
+  return {
+    start,
+    dispose,
+    getLocation,
+    getName1,
+    getCityLocation,
+    setCenter,
+    setButtomAttr,
+    /** for tests and the shell: what the picker holds now */
+    state: () => ({
+      contactInfo: { ...contactInfo },
+      nowAddress: { ...nowAddress },
+      flag,
+      location,
+      cityName,
+      pointType,
+      index,
+      opener,
+    }),
+  }
+}

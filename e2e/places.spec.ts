@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const win = (page: Page, name: string) => page.locator(`.zv-window[data-window="${name}"]`)
+const frame = (page: Page, name: string) => win(page, 'chooseLocation').locator(`.zv-frame[data-frame="${name}"]`)
+const bubbleTitle = (page: Page) => win(page, 'chooseLocation').locator('.zv-map-bubble-title')
+const bubbleSub = (page: Page) => win(page, 'chooseLocation').locator('.zv-map-bubble-sub')
+
+async function openDevPage(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}?root=devtest/places`)
+  await expect(win(page, 'root').getByRole('heading', { name: '地点测试（root）' })).toBeVisible()
+}
+
+async function signIn(page: Page) {
+  const root = win(page, 'root')
+  await root.getByTestId('dev-phone').fill('13800000001')
+  await root.getByTestId('dev-password').fill('zorvan2027')
+  await root.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(root.getByTestId('dev-signed-in')).toHaveText('已登录')
+}
+
+/** drags the map by (dx, dy) from a point between the top bar and the form */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = (await win(page, 'chooseLocation').getByTestId('choose-map').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 250
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 })
+  await page.mouse.move(x + dx, y + dy, { steps: 5 })
+  await page.mouse.up()
+}
+
+test('a start point picked on the map, by search and from the phone book reaches only its opener', async ({ page, env }) => {
+  await openDevPage(page, env.appUrl)
+  await signIn(page)
+  await win(page, 'root').getByRole('button', { name: '打开另一个页面' }).click()
+  const other = win(page, 'devPlaces')
+  await other.getByRole('button', { name: '选择起点' }).click()
+
+  // located in central Suzhou: the bubble and the form name the place under the pin
+  await expect(bubbleTitle(page)).toHaveText('观前街1号')
+  await expect(bubbleSub(page)).toHaveText('苏州市姑苏区观前街平江街道1号')
+  const form = frame(page, 'page3')
+  await expect(form.getByTestId('place')).toHaveValue('观前街1号')
+  await expect(form.getByTestId('pickup')).toHaveValue('提货')
+  await form.getByTestId('door-number').fill('3楼301')
+  // a focused field raises the form over the map; the enter key lowers it again
+  await expect(form).toHaveCSS('top', `${844 - 650}px`)
+  await form.getByTestId('door-number').press('Enter')
+  await expect(form).toHaveCSS('top', `${844 - 280}px`)
+
+  await dragMap(page, -220, 120)
+  await expect(bubbleTitle(page)).not.toHaveText('观前街1号')
+  const dragged = (await bubbleTitle(page).textContent())!
+  expect(dragged).not.toBe('')
+  await expect(form.getByTestId('place')).toHaveValue(dragged)
+  // the door number typed stays while the map moves
+  await expect(form.getByTestId('door-number')).toHaveValue('3楼301')
+
+  // address search
+  await frame(page, 'page2').getByTestId('search-box').click()
+  const search = win(page, 'chooseLocationList')
+  await expect(search.getByTestId('search-city')).toHaveText(/苏州/)
+  await search.getByTestId('search-input').fill('观前')
+  const row = search.getByTestId('result-row').filter({ hasText: '观前街人民商场观前街245号' })
+  await row.click()
+  await expect(search).toHaveCount(0)
+  await expect(form.getByTestId('place')).toHaveValue('观前街人民商场')
+
+  // the phone book, after granting the contacts permission
+  await form.getByTestId('phone-book').click()
+  await expect(page.getByText('请在设置中给与权限之后才能使用该功能')).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('是否允许使用通讯录权限？')).toBeVisible()
+  await page.getByRole('button', { name: '允许', exact: true }).click()
+  await form.getByTestId('phone-book').click()
+  await page.locator('.zv-contacts-row').filter({ hasText: '张伟' }).click()
+  await expect(form.getByTestId('contact')).toHaveValue('张伟')
+  await expect(form.getByTestId('phone')).toHaveValue('13800138000')
+
+  await form.getByTestId('pickup').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '送货' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.getByTestId('pickup')).toHaveValue('送货')
+
+  await form.getByTestId('confirm').click()
+  await expect(win(page, 'chooseLocation')).toHaveCount(0)
+  await expect(other.getByTestId('dev-stop')).toHaveText('观前街人民商场|张伟|13800138000|送货|观前街人民商场')
+  // the window below heard the same broadcast and kept out of it
+  await expect(win(page, 'root').getByTestId('dev-stop')).toHaveText('')
+
+  // the confirmed place is in the address history now
+  await other.getByRole('button', { name: '选择途经点' }).click()
+  await expect(frame(page, 'page3').getByTestId('place')).not.toHaveValue('')
+  await frame(page, 'page2').getByTestId('search-box').click()
+  await expect(win(page, 'chooseLocationList').getByTestId('history-row').first()).toContainText('观前街人民商场')
+})
+
+test('the city picker moves the map to a served city and refuses one that is not', async ({ page, env }) => {
+  await openDevPage(page, env.appUrl)
+  await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
+  await expect(bubbleTitle(page)).toHaveText('观前街1号')
+  await frame(page, 'page2').getByTestId('city-label').click()
+
+  const city = win(page, 'city')
+  await expect(city.getByText('城市选择')).toBeVisible()
+  await city.getByRole('button', { name: '北京市', exact: true }).click()
+  await expect(page.getByText('该城市暂未开放此功能')).toBeVisible()
+  await expect(city).toHaveCount(1)
+
+  // the letter bar jumps to a letter's heading
+  await city.locator('[data-bar="N"]').click()
+  await expect(city.locator('[data-letter="N"]')).toBeInViewport()
+  await expect(city.getByTestId('letter-overlay')).toHaveCount(0)
+
+  await city.getByTestId('city-search').fill('南京')
+  await city.getByTestId('city-tips').getByRole('button', { name: '南京市' }).click()
+  await expect(city).toHaveCount(0)
+  await expect(bubbleSub(page)).toContainText('南京市')
+  await expect(frame(page, 'page3').getByTestId('place')).not.toHaveValue('观前街1号')
+  // every listener hears the pick, twice
+  await expect(win(page, 'root').getByTestId('dev-cities')).toHaveText('南京市,南京市')
+})
+
+test('a refused location leaves the picker showing the map alone', async ({ page, env }) => {
+  env.settings({ location: null })
+  await openDevPage(page, env.appUrl)
+  await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
+  await expect(page.getByText('获取位置信息失败')).toBeVisible()
+  await expect(win(page, 'chooseLocation').locator('.zv-frame')).toHaveCount(0)
+})
