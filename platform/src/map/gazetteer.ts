@@ -1,6 +1,7 @@
 // The map service's knowledge of the world: the places of the served cities, searchable by
 // name, address and pinyin initials, with nearest-place reverse geocoding.
 import { pinyin } from 'pinyin-pro'
+import districtRows from './districts.json'
 import { CITIES, NEIGHBOURS } from './places-data'
 
 export interface Place {
@@ -239,6 +240,9 @@ export function geocode(address: string, city?: string): { lon: number, lat: num
 
 export interface Tip { id: string, name: string, district: string, address: string, adcode: string, lon: number, lat: number }
 
+/** every city of the district table, by stem: "北京" names 北京城区 */
+const KNOWN_CITIES = new Set((districtRows as { name: string }[]).map(d => cityStem(d.name)))
+
 /** input tips: the city itself when the keyword names it, then matching places, the city's first */
 export function inputTips(keyword: string, city?: string): Tip[] {
   const kw = keyword.trim()
@@ -261,6 +265,9 @@ export function inputTips(keyword: string, city?: string): Tip[] {
       })
     }
   }
+  // a city we hold no places of: no tip at all, rather than a street named after it elsewhere
+  if (!tips.length && KNOWN_CITIES.has(cityStem(kw)))
+    return []
   const c = findCity(city)
   const own = c
     ? searchInCity(kw, c.city, { offset: 10, page: 1 })

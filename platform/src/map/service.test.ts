@@ -142,6 +142,12 @@ describe('input tips and geocoding', () => {
     expect(r.tips[0]).toMatchObject({ name: c.city, lon: c.centre[0], lat: c.centre[1] })
   })
 
+  it('gives no tip for a city it holds no places of, rather than a street named after it elsewhere', async () => {
+    // 南京 has a 北京西路; the picker must not jump there when 北京 is chosen
+    expect(await get('/assistant/inputtips', { keyword: '北京', city: '北京' })).toEqual({ status: true, tips: [] })
+    expect((await get('/assistant/inputtips', { keyword: '北京西路', city: '南京' })).tips[0]).toMatchObject({ address: '北京西路2号' })
+  })
+
   it('geocodes a place name in its city and a bare city name to the city centre', async () => {
     expect(await get('/geocode/geo', { address: '拙政园', city: '苏州' })).toMatchObject({ status: true, lon: 120.6294, lat: 31.3238 })
     expect(await get('/geocode/geo', { address: '杭州' })).toMatchObject({ status: true, lon: 120.165, lat: 30.273 })

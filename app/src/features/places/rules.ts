@@ -42,7 +42,9 @@ export function shortPlaceName(address: string, township: unknown): string {
   return address
 }
 
-const round6 = (v: number) => Math.round(v * 1e6) / 1e6
+// toFixed rounds the number's exact decimal value; v * 1e6 would round a product that float
+// multiplication has already nudged
+const round6 = (v: number) => Number(v.toFixed(6))
 
 /** true when the remembered point is the centre, exactly or to six decimals */
 export function samePoint(remembered: { lon?: unknown, lat?: unknown }, centre: { lon: number, lat: number }): boolean {

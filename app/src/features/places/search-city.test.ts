@@ -269,6 +269,7 @@ function openCity(reply: (adcode: string) => any) {
     vm,
     showBToast,
     searchProvince,
+    searchProvinceName,
     ...m,
   }
 }
@@ -376,6 +377,35 @@ describe('city picker', () => {
       { adCode: '320500' },
     ])
     expect(events('updateCity')).toHaveLength(2)
+  })
+
+  it('names the located city after the latest location only, so name and code never part', async () => {
+    const { vm, geocodes, searchProvinceName, showBToast } = openCity(() => null)
+    searchProvinceName.mockImplementation((p: any, ok: any) => ok({
+      code: 200,
+      message: '',
+      result: [
+        {
+          adcode: p.params.name === '上海市'
+            ? '310100'
+            : '320500',
+          name: p.params.name,
+        },
+      ],
+    }))
+    vm.start()
+    await vi.advanceTimersByTimeAsync(800)
+    vm.getLocation()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(geocodes).toHaveLength(2)
+    geocodes[1].resolve(regeo({ city: '上海市' }))
+    await vi.advanceTimersByTimeAsync(0)
+    geocodes[0].resolve(regeo())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vm.location).toMatchObject({ cityName: '上海市', adCode: '310100' })
+    expect(showBToast.mock.calls).toEqual([
+      ['当前位置：上海市'],
+    ])
   })
 
   it('shows a refused location as the plug-in\'s error record', async () => {

@@ -66,6 +66,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   let cityName = ''
   let view: MapView | null = null
   let listening = false
+  // answers still on their way when the window closes find nothing to update
+  let disposed = false
   // only the answer for the latest centre is applied
   let geocodeSeq = 0
 
@@ -141,6 +143,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
 
   async function getLocation(): Promise<void> {
     const r = await map.getLocation()
+    if (disposed)
+      return
     if (r.status && validLonLat(r)) {
       location = { lon: r.lon, lat: r.lat }
       setCenter(location)
@@ -159,7 +163,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   async function getName1(centre: LonLat): Promise<void> {
     const mine = ++geocodeSeq
     const r = await map.reverseGeocode(centre)
-    if (mine !== geocodeSeq || !r.status || !r.address)
+    if (disposed || mine !== geocodeSeq || !r.status || !r.address)
       return
     const short = shortPlaceName(r.address, r.township)
     const subTitle = [
@@ -257,6 +261,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     if (!cut)
       return
     const r = await map.inputTips({ keyword: cut, city: cut })
+    if (disposed)
+      return
     const tip = r.status
       ? r.tips.find(validLonLat)
       : undefined
@@ -288,13 +294,18 @@ export function createChooseLocation(d: ChooseLocationDeps) {
           }
         : undefined,
     })
-    view = r.view
+    if (disposed)
+      r.view.close()
+    else
+      view = r.view
   }
 
   /** the opening steps, in the order the picker takes them */
   async function start(): Promise<void> {
     page.on('getFocus', p => setButtomAttr(p?.key1))
     await initGaode()
+    if (disposed)
+      return
     if (isEmptyText(contactInfo.pickupOrDeliver) || contactInfo.pickupOrDeliver === 0 || contactInfo.pickupOrDeliver === '0') {
       contactInfo.pickupOrDeliver = 1
       contactInfo.pickupOrDeliverName = '提货'
@@ -323,6 +334,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   }
 
   function dispose(): void {
+    disposed = true
     view?.close()
     view = null
   }

@@ -89,9 +89,14 @@ export function createCityPicker(d: CityPickerDeps) {
   const city = ref('')
   const cityTipBox = shallowRef<CityTip[]>([])
   const isActive = ref(true)
+  // each tap on 重新定位 starts a new location; only the latest one names the city and its code,
+  // so the box never shows one city while holding another's code
+  let locateSeq = 0
 
-  function getAddress(lon: number, lat: number): void {
+  function getAddress(lon: number, lat: number, mine: number): void {
     void map.reverseGeocode({ lon, lat }).then((r) => {
+      if (mine !== locateSeq)
+        return
       if (!r.status) {
         d.showBToast(JSON.stringify(r))
         return
@@ -101,24 +106,32 @@ export function createCityPicker(d: CityPickerDeps) {
       d.api.searchProvinceName({
         params: { name: r.city },
       }, (res) => {
+        if (mine !== locateSeq)
+          return
         const first = Array.isArray(res?.result)
           ? res.result[0]
           : undefined
         if (first?.adcode)
           location.adCode = String(first.adcode)
-      }, fail => d.showBToast(fail?.message))
+      }, (fail) => {
+        if (mine === locateSeq)
+          d.showBToast(fail?.message)
+      })
     })
   }
 
   function getLocation(): void {
     isActive.value = true
+    const mine = ++locateSeq
     void map.getLocation().then((r) => {
       page.setTimeout(() => {
+        if (mine !== locateSeq)
+          return
         isActive.value = false
         if (r.status) {
           location.lon = r.lon
           location.lat = r.lat
-          getAddress(r.lon, r.lat)
+          getAddress(r.lon, r.lat, mine)
         }
         else {
           d.showBToast(JSON.stringify(r))

@@ -111,7 +111,14 @@ export function createLocationForm(d: LocationFormDeps) {
   async function chooseContact(): Promise<void> {
     d.blurActive()
     await new Promise<void>(r => page.setTimeout(r, CONTACTS_DELAY_MS))
-    const c = await d.contacts.pick()
+    let c: Awaited<ReturnType<ContactsPlugin['pick']>>
+    try {
+      c = await d.contacts.pick()
+    }
+    catch {
+      // a phone book that fails to open is like one left without a choice
+      return
+    }
     if (!c)
       return
     const number = (Array.isArray(c.phones)

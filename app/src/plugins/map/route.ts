@@ -15,6 +15,9 @@ export function greatCircle(a: Point, b: Point): number {
 
 /** metres by road through the points in order; NaN when a point has no coordinates */
 export function drivingDistance(points: Point[]): number {
+  const bad = (v: unknown) => typeof v !== 'number' || !Number.isFinite(v)
+  if (points.some(p => !p || bad(p.lon) || bad(p.lat)))
+    return Number.NaN
   let sum = 0
   for (let i = 1; i < points.length; i++)
     sum += greatCircle(points[i - 1], points[i])

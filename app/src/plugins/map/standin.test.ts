@@ -41,6 +41,11 @@ describe('driving routes', () => {
       end: nanjing,
     })
     expect(r).toMatchObject({ status: false, code: 'INVALID_POINTS' })
+    // null is not the point 0, 0
+    expect(drivingDistance([
+      guanqian,
+      { lon: null as any, lat: 31 },
+    ])).toBeNaN()
   })
 })
 

@@ -16,9 +16,11 @@ const ROUTE_SPEED = 30
 const later = (ms = 0) => new Promise<void>(r => setTimeout(r, ms))
 
 function validPoint(p: unknown): p is LonLat {
-  const q = p as LonLat
-  return !!q && Number.isFinite(Number(q.lon)) && Number.isFinite(Number(q.lat))
-    && q.lon !== null && q.lat !== null && Math.abs(Number(q.lon)) <= 180 && Math.abs(Number(q.lat)) <= 90
+  const q = p as { lon?: unknown, lat?: unknown }
+  // null and '' would pass Number() as 0, a point in the sea
+  const given = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')
+  return !!q && given(q.lon) && given(q.lat) && Number.isFinite(Number(q.lon)) && Number.isFinite(Number(q.lat))
+    && Math.abs(Number(q.lon)) <= 180 && Math.abs(Number(q.lat)) <= 90
 }
 
 export function createMapStandin(): MapPlugin {
