@@ -93,6 +93,17 @@ describe('windows', () => {
     expect(names()).toEqual(['root'])
   })
 
+  it.each([
+    ['an unknown path', 'html/devtest/nowhere'],
+    ['no path at all', undefined],
+  ])('marks a window opened with %s as missing, without failing the caller', (_, url) => {
+    openWin({
+      name: W('bad'),
+      url: url as string,
+    })
+    expect(inspectContainer().windows.at(-1)).toMatchObject({ name: 'bad', missing: true, params: {} })
+  })
+
   it('turns the swipe-back gesture off on request and always on root', () => {
     open('a')
     open('b', 'devtest/win', {}, { slidBackEnabled: false })
@@ -358,6 +369,24 @@ describe('back key', () => {
     expect(got).toEqual(delivered)
   })
 
+  it('dismisses an open dialog first, with no button, and closes nothing', async () => {
+    const a = open('a')
+    const answer = a.confirm({ msg: '确定要取消这个订单？' })
+    pressBack()
+    expect(await answer).toBe(0)
+    expect(inspectContainer().dialogs).toEqual([])
+    expect(names()).toEqual(['root', 'a'])
+  })
+
+  it('pause and resume reach every listening page', () => {
+    const got: string[] = []
+    open('a').on('pause', () => got.push('a:pause'))
+    pageHandleFor('root')!.on('resume', () => got.push('root:resume'))
+    getContainer().pause()
+    getContainer().resume()
+    expect(got).toEqual(['a:pause', 'root:resume'])
+  })
+
   it('on root goes to its listener, and without one leaves the app', () => {
     const root = pageHandleFor('root')!
     const spy = vi.fn()
@@ -424,6 +453,51 @@ describe('on screen', () => {
   })
 })
 
+describe('progress', () => {
+  // the indicator as the overlay on document.body draws it
+  async function shown() {
+    await flushPromises()
+    const el = document.querySelector('[data-testid="zv-progress"]')
+    return el
+      ? {
+          title: el.textContent?.trim(),
+          modal: el.classList.contains('zv-progress--modal'),
+        }
+      : null
+  }
+
+  it('shows over its own window only, and goes when that window closes', async () => {
+    const a = open('a')
+    a.showProgress({ title: '努力加载中...', modal: true })
+    expect(await shown()).toEqual({ title: '努力加载中...', modal: true })
+
+    // a window opened over it covers it; closing that one shows it again
+    const b = open('b')
+    expect(await shown()).toBeNull()
+    b.close()
+    expect(await shown()).toEqual({ title: '努力加载中...', modal: true })
+
+    a.close()
+    expect(inspectContainer().progress).toBeNull()
+    expect(await shown()).toBeNull()
+  })
+
+  it('app-level progress belongs to the top window; a non-modal one lets touches through', async () => {
+    open('a')
+    getContainer().showProgress({ title: '派单中...', modal: false })
+    expect(await shown()).toEqual({ title: '派单中...', modal: false })
+    getContainer().closeToWin('root')
+    expect(inspectContainer().progress).toBeNull()
+  })
+
+  it('a closed page cannot show it', () => {
+    const a = open('a')
+    a.close()
+    a.showProgress({ title: 'x' })
+    expect(inspectContainer().progress).toBeNull()
+  })
+})
+
 describe('dialogs and device', () => {
   it('confirm resolves with the 1-based index of the tapped button', async () => {
     const root = pageHandleFor('root')!
@@ -483,14 +557,24 @@ describe('dialogs and device', () => {
     spy.mockRestore()
   })
 
-  it('records toasts with their place and duration', () => {
+  it('records toasts with their place and duration; one without text shows nothing', async () => {
     const root = pageHandleFor('root')!
     root.toast('获取位置信息失败', { duration: 2000, location: 'middle' })
     root.toast('已保存')
+    for (const none of ['', null, undefined])
+      root.toast(none as unknown as string)
+    root.toast('居中', { location: 'center' })
     expect(inspectContainer().toasts).toEqual([
       { msg: '获取位置信息失败', location: 'middle', duration: 2000 },
       { msg: '已保存', location: 'bottom', duration: 2000 },
+      { msg: '居中', location: 'center', duration: 2000 },
     ])
+    await flushPromises()
+    // "center" is drawn in the middle of the screen
+    const shown = [
+      ...document.querySelectorAll('.zv-toast'),
+    ].find(t => t.textContent?.includes('居中'))
+    expect(shown?.className).toContain('van-toast--middle')
   })
 
   it('the camera gives null when the user leaves the chooser', async () => {

@@ -71,6 +71,8 @@ export interface ContainerState {
   windows: WinState[]
   dialogs: DialogRequest[]
   progress: (ProgressOptions & { modal: boolean }) | null
+  /** the window the progress indicator belongs to: it shows over that window only, and goes with it */
+  progressWin: WindowName | null
   statusBar: { style: 'dark' | 'light', color?: string }
   closed: ClosedState
 }
@@ -103,6 +105,13 @@ const PERMISSION_NAMES: Record<Permission, string> = {
 }
 
 let nextId = 1
+
+/** a page path as text; a missing one opens the error page instead of failing the caller */
+function pageUrl(url: unknown): string {
+  return typeof url === 'string'
+    ? url
+    : ''
+}
 
 function copyPayload(payload: unknown): any {
   // pages do not share objects: what crosses from one page to another is a copy, as between
@@ -168,6 +177,7 @@ export class Container {
       windows: [],
       dialogs: [],
       progress: null,
+      progressWin: null,
       statusBar: { style: 'dark' },
       closed: false,
     }) as ContainerState
@@ -215,13 +225,13 @@ export class Container {
     const win = {
       id: nextId++,
       name: opts.name,
-      url: opts.url,
+      url: pageUrl(opts.url),
       params: markRaw(copyPayload(opts.pageParam)),
       slidBackEnabled: opts.name !== 'root' && opts.slidBackEnabled !== false,
       bgColor: opts.bgColor,
       animation: opts.animation,
       gen: 1,
-      missing: !resolvePage(opts.url),
+      missing: !resolvePage(pageUrl(opts.url)),
       frames: [],
       scope,
     } as unknown as WinState
@@ -235,9 +245,9 @@ export class Container {
     win.frames.splice(0)
     win.scope.dispose()
     win.scope = markRaw(new PageScope())
-    win.url = opts.url
+    win.url = pageUrl(opts.url)
     win.params = markRaw(copyPayload(opts.pageParam))
-    win.missing = !resolvePage(opts.url)
+    win.missing = !resolvePage(pageUrl(opts.url))
     if (opts.slidBackEnabled !== undefined && win.name !== 'root')
       win.slidBackEnabled = opts.slidBackEnabled
     win.gen++
@@ -268,6 +278,8 @@ export class Container {
     for (const f of win.frames)
       f.scope.dispose()
     win.scope.dispose()
+    if (this.state.progressWin === win.name)
+      this.hideProgress()
   }
 
   // ---- frames ----
@@ -287,9 +299,9 @@ export class Container {
       if (opts.reload) {
         frame.scope.dispose()
         frame.scope = markRaw(new PageScope())
-        frame.url = opts.url
+        frame.url = pageUrl(opts.url)
         frame.params = markRaw(copyPayload(opts.pageParam))
-        frame.missing = !resolvePage(opts.url)
+        frame.missing = !resolvePage(pageUrl(opts.url))
         frame.gen++
         frame.handle = markRaw(this.makeHandle(win, frame, frame.scope))
       }
@@ -299,13 +311,13 @@ export class Container {
     const frame = {
       id: nextId++,
       name: opts.name,
-      url: opts.url,
+      url: pageUrl(opts.url),
       params: markRaw(copyPayload(opts.pageParam)),
       rect: { ...opts.rect },
       bgColor: opts.bgColor,
       animation: opts.animation,
       gen: 1,
-      missing: !resolvePage(opts.url),
+      missing: !resolvePage(pageUrl(opts.url)),
       scope,
     } as unknown as FrameState
     frame.handle = markRaw(this.makeHandle(win, frame, scope))
@@ -354,10 +366,18 @@ export class Container {
     return out
   }
 
-  /** the back key goes to the top window; a window that does not take it is closed */
+  /**
+   * The back key goes to the top window; a window that does not take it is closed. An open
+   * dialog takes it first: it is dismissed without a button (answer 0), as a phone's would be.
+   */
   backKey(): void {
     if (this.state.closed)
       return
+    const dialog = this.state.dialogs[0]
+    if (dialog) {
+      dialog.answer(0)
+      return
+    }
     const win = this.top()
     if (!win)
       return
@@ -397,10 +417,11 @@ export class Container {
   // ---- toast, progress, dialogs ----
 
   toast(msg: string, opts: { duration?: number, location?: ToastLocation } = {}): void {
-    if (this.state.closed)
+    // a toast without text shows nothing; the caller goes on
+    if (this.state.closed || msg === undefined || msg === null || String(msg) === '')
       return
     const shown = {
-      msg: String(msg ?? ''),
+      msg: String(msg),
       location: opts.location ?? 'bottom',
       duration: opts.duration ?? 2000,
     }
@@ -408,15 +429,21 @@ export class Container {
     showVantToast(shown.msg, shown.location, shown.duration)
   }
 
-  showProgress(opts: ProgressOptions = {}): void {
-    this.state.progress = { title: opts.title, text: opts.text, modal: opts.modal !== false }
+  /** `owner`: the asking page's window; app-level callers get the window on top */
+  showProgress(opts: ProgressOptions = {}, owner?: WindowName): void {
+    const win = owner ?? this.top()?.name
+    if (this.state.closed || !win)
+      return
+    this.state.progress = { title: opts?.title, text: opts?.text, modal: opts?.modal !== false }
+    this.state.progressWin = win
   }
 
   hideProgress(): void {
     this.state.progress = null
+    this.state.progressWin = null
   }
 
-  /** resolves with the 1-based index of the tapped button */
+  /** resolves with the 1-based index of the tapped button, 0 when dismissed by the back key */
   ask(kind: DialogRequest['kind'], opts: { title?: string, msg?: string, buttons: string[] }): Promise<number> {
     return new Promise((resolve) => {
       const req: DialogRequest = {
@@ -518,7 +545,7 @@ export class Container {
     }
     this.state.windows.splice(0)
     this.state.dialogs.splice(0)
-    this.state.progress = null
+    this.hideProgress()
     this.state.closed = opts?.silent ? 'silent' : 'fade'
   }
 
@@ -599,7 +626,10 @@ export class Container {
       setInterval: (fn, ms) => scope.setInterval(fn, ms),
       clearTimer: id => scope.clearTimer(id),
       toast: (msg, opts) => c.toast(msg, opts),
-      showProgress: opts => c.showProgress(opts),
+      showProgress: (opts) => {
+        if (!scope.dead)
+          c.showProgress(opts, winName)
+      },
       hideProgress: () => c.hideProgress(),
       alert: opts => c.alert(opts),
       confirm: opts => c.confirm(opts),

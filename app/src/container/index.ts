@@ -112,7 +112,7 @@ export function appAlert(opts: { title?: string, msg?: string, buttons?: string[
   return getContainer().alert(opts)
 }
 
-/** resolves with the 1-based index of the tapped button */
+/** resolves with the 1-based index of the tapped button; 0 when the back key dismissed it */
 export function appConfirm(opts: ConfirmOptions): Promise<number> {
   return getContainer().confirm(opts)
 }

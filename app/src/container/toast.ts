@@ -1,3 +1,4 @@
+import type { ToastLocation } from './types'
 import { showToast } from 'vant'
 // the style files themselves, not vant's style/index.mjs: those import CSS from inside
 // node_modules, which the unit-test runner does not load
@@ -8,10 +9,12 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 
-export function showVantToast(message: string, position: 'top' | 'middle' | 'bottom', duration: number): void {
+export function showVantToast(message: string, location: ToastLocation, duration: number): void {
   showToast({
     message,
-    position,
+    position: location === 'center'
+      ? 'middle'
+      : location,
     duration,
     forbidClick: false,
     className: 'zv-toast',

@@ -44,7 +44,8 @@ export interface OpenFrameOptions {
   reload?: boolean
 }
 
-export type ToastLocation = 'top' | 'middle' | 'bottom'
+/** "center" is drawn where "middle" is: the middle of the screen */
+export type ToastLocation = 'top' | 'middle' | 'center' | 'bottom'
 
 export interface ConfirmOptions {
   title?: string
@@ -128,7 +129,7 @@ export interface PageHandle {
   showProgress: (opts?: ProgressOptions) => void
   hideProgress: () => void
   alert: (opts: { title?: string, msg?: string, buttons?: string[] }) => Promise<void>
-  /** resolves with the 1-based index of the tapped button */
+  /** resolves with the 1-based index of the tapped button; 0 when the back key dismissed it */
   confirm: (opts: ConfirmOptions) => Promise<number>
   setStatusBar: (opts: { style: 'dark' | 'light', color?: string }) => void
 

@@ -30,6 +30,10 @@ describe('parseTime', () => {
     expect(parseTime(ms, pattern)).toBe(want)
   })
 
+  it('names Sunday "日"', () => {
+    expect(parseTime(new Date(2020, 2, 8), '{a}')).toBe('日')
+  })
+
   it('pads zero values and reads date texts', () => {
     expect(parseTime(new Date(2021, 0, 1, 0, 0, 0))).toBe('2021-01-01 00:00:00')
     expect(parseTime('2021-12-31 23:59:58')).toBe('2021-12-31 23:59:58')

@@ -4,6 +4,7 @@ import {
   calculateMoney,
   checkNumber,
   checkNumberCZ,
+  cutText,
   fenToText,
   fenToYuan,
   fmoney,
@@ -40,6 +41,9 @@ describe('formatFloat', () => {
     [-1.5, 0, -1],
     [2.5, 0, 3],
     [1150 / 1000, 1, 1.2],
+    [2.2 - 1.2, 1, 1],
+    [8.345, 2, 8.35],
+    [1.45, 1, 1.5],
     ['', 2, 0],
     [null, 2, 0],
   ] as const)('formatFloat(%j, %i) = %j', (f, digit, want) => {
@@ -87,6 +91,21 @@ describe('toDecimal', () => {
     [Number.NaN, ''],
   ])('toDecimal(%j) = %j', (x, want) => {
     expect(toDecimal(x)).toBe(want)
+  })
+})
+
+describe('cutText', () => {
+  it.each([
+    [40.3, 2, '40.30'],
+    [0.1 + 0.2, 2, '0.30'],
+    [12.349, 2, '12.34'],
+    [12.999, 0, '12'],
+    [-1.239, 2, '-1.23'],
+    [-0.001, 2, '0.00'],
+    ['7', 2, '7.00'],
+    ['x', 2, null],
+  ] as const)('cutText(%j, %i) = %j', (x, d, want) => {
+    expect(cutText(x, d)).toBe(want)
   })
 })
 

@@ -103,6 +103,14 @@ function ceil(d: Dec, digits: number): Dec {
   return { neg: d.neg && q !== 0n, int: q, scale: digits }
 }
 
+/** Cut to `digits` decimals (towards zero), exactly. */
+function cut(d: Dec, digits: number): Dec {
+  if (d.scale <= digits)
+    return { ...d, int: d.int * pow10(digits - d.scale), scale: digits }
+  const q = d.int / pow10(d.scale - digits)
+  return { neg: d.neg && q !== 0n, int: q, scale: digits }
+}
+
 /** Writes a decimal with exactly `scale` decimals (no trailing-zero trimming). */
 function toFixedText(d: Dec): string {
   let s = d.int.toString()
@@ -153,6 +161,18 @@ export function roundText(x: NumberLike, digits: number): string | null {
   const d = toDec(x)
   return d
     ? toFixedText(round(d, digits))
+    : null
+}
+
+/**
+ * `x` with further decimals cut, as text with exactly `digits` decimals: 40.3 -> "40.30"
+ * (never "40.29"), 0.1 + 0.2 -> "0.30", 12.349 -> "12.34"; null when `x` is not a number.
+ */
+export function cutText(x: NumberLike, digits: number): string | null {
+  checkDigits(digits)
+  const d = toDec(x)
+  return d
+    ? toFixedText(cut(d, digits))
     : null
 }
 

@@ -58,7 +58,7 @@ describe('toasts', () => {
     }
   })
 
-  it('all three toasts share the filter and last 2000 ms in the middle', () => {
+  it('all three toasts share the filter and last 2000 ms; showTToast asks for "center"', () => {
     showBToast('a')
     showCToast('b')
     showTToast('c')
@@ -67,8 +67,8 @@ describe('toasts', () => {
     expect(inspectContainer().toasts).toEqual([
       { msg: 'a', location: 'middle', duration: 2000 },
       { msg: 'b', location: 'middle', duration: 2000 },
-      { msg: 'c', location: 'middle', duration: 2000 },
-      { msg: NETWORK_LOST_TEXT, location: 'middle', duration: 2000 },
+      { msg: 'c', location: 'center', duration: 2000 },
+      { msg: NETWORK_LOST_TEXT, location: 'center', duration: 2000 },
     ])
   })
 

@@ -46,9 +46,9 @@ export function showCToast(text: unknown): void {
   toast(text, 'middle')
 }
 
-/** The centred toast; the container draws its middle toast at the centre of the screen. */
+/** The same filter, asking for the location "center". */
 export function showTToast(text: unknown): void {
-  toast(text, 'middle')
+  toast(text, 'center')
 }
 
 /** The modal "努力加载中...": the screen takes no touches until clearProgressBar. */
@@ -73,29 +73,27 @@ export const DIALOG_STYLES: DialogAlertStyles = {
   title: {
     marginT: 18,
     textColor: '#333',
-    textSize: 18,
-    h: 23,
+    textSize: 23,
   },
   content: {
     marginT: 20,
     marginB: 20,
     textColor: '#666',
-    textSize: 15,
-    h: 18,
+    textSize: 18,
   },
   left: {
     marginL: 0,
     w: 150,
     h: 48,
     titleColor: '#999',
-    titleSize: 17,
+    titleSize: 20,
   },
   right: {
     marginL: 10,
     w: 130,
     h: 48,
     titleColor: '#1989fa',
-    titleSize: 17,
+    titleSize: 20,
   },
   horizontalLine: { color: '#e5e5e5', height: 1 },
   verticalLine: { color: '#e5e5e5', width: 1 },
@@ -137,8 +135,12 @@ export function dialogBoxChoose(
  * the shipper starts the action again once the permissions are granted.
  */
 export function hasPermission(page: PageHandle, permissions: Permission[], callback: () => void): boolean {
-  const status = page.hasPermission(permissions)
-  const missing = permissions.filter(p => !status[p])
+  const status = page.hasPermission(Array.isArray(permissions)
+    ? permissions
+    : [])
+  const missing = (Object.entries(status) as [Permission, boolean][])
+    .filter(([, granted]) => !granted)
+    .map(([name]) => name)
   if (missing.length === 0) {
     callback()
     return true

@@ -50,8 +50,10 @@ function drawAlert(req: DialogAlertRequest, cb: (ret: DialogReply) => void): HTM
   const t = s.title ?? {}
   const title = el('div', {
     marginTop: px(t.marginT, 18),
-    fontSize: px(t.textSize, 18),
-    lineHeight: px(t.h, 23),
+    fontSize: px(t.textSize, 23),
+    lineHeight: t.h === undefined
+      ? '1.3'
+      : px(t.h, 0),
     color: t.textColor ?? '#333',
     fontWeight: '500',
     padding: '0 12px',
@@ -61,8 +63,10 @@ function drawAlert(req: DialogAlertRequest, cb: (ret: DialogReply) => void): HTM
   const c = s.content ?? {}
   const content = el('div', {
     margin: `${px(c.marginT, 20)} 16px ${px(c.marginB, 20)}`,
-    fontSize: px(c.textSize, 15),
-    lineHeight: px(c.h, 18),
+    fontSize: px(c.textSize, 18),
+    lineHeight: c.h === undefined
+      ? '1.4'
+      : px(c.h, 0),
     color: c.textColor ?? '#666',
     wordBreak: 'break-word',
   }, req.texts.content)
@@ -78,13 +82,15 @@ function drawAlert(req: DialogAlertRequest, cb: (ret: DialogReply) => void): HTM
   const vl = s.verticalLine ?? {}
   const button = (b: typeof l, text: string, fallbackW: number, fallbackColor: string, eventType: string) => {
     const btn = el('button', {
-      flex: `1 1 ${px(b.w, fallbackW)}`,
+      flex: 'none',
+      width: px(b.w, fallbackW),
       height: px(b.h, 48),
+      padding: '0',
       border: 'none',
       background: b.bg ?? 'transparent',
       color: b.titleColor ?? b.color ?? fallbackColor,
-      fontSize: px(b.titleSize, 17),
-      lineHeight: '20px',
+      fontSize: px(b.titleSize, 20),
+      lineHeight: '1.2',
       cursor: 'pointer',
     }, text)
     btn.type = 'button'
@@ -97,11 +103,16 @@ function drawAlert(req: DialogAlertRequest, cb: (ret: DialogReply) => void): HTM
   }
   const leftBtn = button(l, req.texts.leftBtnTitle, 150, '#999', 'left')
   const rightBtn = button(r, req.texts.rightBtnTitle, 130, '#1989fa', 'right')
+  // the right button sits marginL to the right of the left one; the divider is drawn in that gap
+  const lineW = vl.width ?? 1
+  const gap = Math.max(0, (r.marginL ?? 10) - lineW)
+  leftBtn.style.marginLeft = px(l.marginL, 0)
   const divider = el('div', {
-    width: px(vl.width, 1),
+    flex: 'none',
+    width: px(lineW, 1),
+    margin: `0 ${gap / 2}px`,
     background: vl.color ?? '#e5e5e5',
   })
-  // the right button sits marginL to the right of the left one; the divider is drawn there
   row.append(leftBtn, divider, rightBtn)
 
   box.append(title, content, row)
