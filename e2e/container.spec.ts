@@ -74,6 +74,16 @@ test('a confirm dialog answers with the button tapped', async ({ page }) => {
   await tap(page, '确认框')
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect(top(page).getByTestId('answer')).toHaveText('按钮1')
+
+  // the back key dismisses the dialog (answer 0) and leaves the window under it alone:
+  // on root it would otherwise leave the app
+  await tap(page, '确认框')
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(top(page).getByTestId('answer')).toHaveText('按钮0')
+  await expect(page.getByText('应用已关闭')).toBeHidden()
+  await expect(top(page).getByRole('heading', { name: '容器测试' })).toBeVisible()
 })
 
 test('reopening a window brings it forward as it was, unless it is reloaded', async ({ page }) => {
