@@ -325,6 +325,8 @@ test.describe('sign-in', () => {
     await expect(top(page).getByText('企业版首页')).toBeVisible()
     await env.cli('end-sessions', demo.approved)
 
+    // the page's clock, so that the session end's timer can be run rather than waited for
+    await page.clock.install()
     const fetched = page.waitForResponse(r => r.url().includes('enterprise/get-enterprise'))
     await page.reload()
     expect((await (await fetched).json()).code).toBe(150)
@@ -340,7 +342,7 @@ test.describe('sign-in', () => {
     expect(JSON.parse(prefs.user!).username).toBe(demo.approved)
 
     // the session end closes every window down to root 1 s after the 150; sign in after it
-    await page.waitForTimeout(1200)
+    await page.clock.fastForward(1000)
     await passwordSignIn(page, demo.approved)
     await expect(top(page).getByText('企业版首页')).toBeVisible()
   })

@@ -97,6 +97,44 @@ describe('registration', () => {
     expect(again.body.code).not.toBe(200)
   })
 
+  it.each([
+    [
+      { adcode: '' },
+      '请选择城市',
+    ],
+    [
+      { adcode: '32050' },
+      '请选择城市',
+    ],
+    [
+      { username: '1391234567' },
+      '请输入正确的手机号码',
+    ],
+    [
+      { enterpriseId: 2 },
+      '账户类型超出范围',
+    ],
+    [
+      { password: 'secret1' },
+      '密码格式错误',
+    ],
+  ])('refuses a registration with %j, creating nothing', async (spoil, message) => {
+    await smsSignIn(NEW_PHONE)
+    const body = registerBody(NEW_PHONE, 0)
+    const r = await call(p, 'user', 'POST', '/shipperWxRegister', {
+      body: {
+        param: {
+          ...body.param,
+          ...spoil,
+        },
+      },
+    })
+    expect(r.body).toMatchObject({ code: 400, message })
+    expect(p.ctx.db.prepare('SELECT COUNT(*) AS n FROM shippers WHERE username = ?').get(NEW_PHONE)).toEqual({ n: 0 })
+    // the proof is not used up by a refused body
+    expect((await call(p, 'user', 'POST', '/shipperWxRegister', { body })).body.code).toBe(200)
+  })
+
   it('takes the registered password on the password road', async () => {
     await smsSignIn(NEW_PHONE)
     await call(p, 'user', 'POST', '/shipperWxRegister', {

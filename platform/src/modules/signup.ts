@@ -55,6 +55,9 @@ function readEdition(p: Record<string, unknown>): 0 | 1 {
 }
 
 function readAdcode(p: Record<string, unknown>): string {
+  // the screens pick the city from a list, so an empty one and a malformed one say the same
+  if (p.adcode === undefined || p.adcode === null || p.adcode === '')
+    throw new ApiError('请选择城市')
   return check.text(p, 'adcode', '城市', { pattern: /^\d{6}$/, patternMessage: '请选择城市' })
 }
 

@@ -8,9 +8,12 @@ describe('code button countdown', () => {
     const b = createCodeButton({
       setTimeout: (fn, ms) => queue.push([fn, ms]),
     }, '获取验证码')
-    b.setTime()
+    b.start()
     const labels = [b.content.value]
+    // a second request that succeeds meanwhile keeps the one count going
+    b.start()
     while (queue.length) {
+      expect(queue).toHaveLength(1)
       const [fn, ms] = queue.shift()!
       expect(ms).toBe(1000)
       expect(b.isDisable.value).toBe(true)

@@ -7,17 +7,30 @@ export function createCodeButton(page: Pick<PageHandle, 'setTimeout'>, restingLa
   const isDisable = ref(false)
   const countdown = ref(60)
 
+  let running = false
+
   function setTime(): void {
     if (countdown.value === 0) {
       isDisable.value = false
       content.value = restingLabel
       countdown.value = 60
+      running = false
       return
     }
+    running = true
     isDisable.value = true
     content.value = `重新发送(${countdown.value})`
     countdown.value--
     page.setTimeout(setTime, 1000)
+  }
+
+  /**
+   * A successful code request. The button stays enabled while a request is out, so two taps
+   * can both succeed; the second must not start a second count that runs it down twice as fast.
+   */
+  function start(): void {
+    if (!running)
+      setTime()
   }
 
   return {
@@ -25,5 +38,6 @@ export function createCodeButton(page: Pick<PageHandle, 'setTimeout'>, restingLa
     isDisable,
     countdown,
     setTime,
+    start,
   }
 }

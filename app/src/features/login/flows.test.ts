@@ -43,6 +43,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   setTransport()
   p.close()
 })
@@ -210,6 +211,171 @@ describe('push taps', () => {
       },
     })
     expect(windows()).toEqual(['root'])
+  })
+})
+
+describe('sign-in form', () => {
+  it.each([
+    // tab, first field, second field, box ticked, toast
+    [
+      'password',
+      '13900000000',
+      '',
+      true,
+      '请输入用户名和密码',
+    ],
+    [
+      'password',
+      '',
+      'pw',
+      false,
+      '请输入用户名和密码',
+    ],
+    [
+      'password',
+      '13900000000',
+      'pw',
+      false,
+      '请先阅读并勾选用户隐私协议',
+    ],
+    [
+      'mail',
+      '13900000000',
+      '',
+      true,
+      '请输入手机号和短信验证码',
+    ],
+    ['mail', '', '', false, '请输入手机号和短信验证码'],
+    [
+      'mail',
+      '13900000000',
+      '123456',
+      false,
+      '请先阅读并勾选用户隐私协议',
+    ],
+  ] as const)('%s tab with %j / %j, ticked %j: %s, nothing sent', (tab, a, b, agree, message) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout'],
+    })
+    const vm = login(root())
+    vm.loginWay.value = tab
+    if (tab === 'password') {
+      vm.username.value = a
+      vm.password.value = b
+    }
+    else {
+      vm.phone.value = a
+      vm.smscode.value = b
+    }
+    vm.isAgree.value = agree
+    vm.login()
+    expect(toasts()).toEqual([message])
+    expect(inspectContainer().progress).toBeNull()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(sent).toEqual([])
+  })
+
+  it('refuses a code for a 10-digit phone, yet signs in with those 10 digits', async () => {
+    const vm = login(root())
+    vm.phone.value = '1391234000'
+    vm.getAuthCode()
+    expect(toasts()).toEqual(['请输入正确的手机号码'])
+    expect(sent).toEqual([])
+    vm.smscode.value = '123456'
+    vm.login()
+    await vi.waitFor(() => expect(calls('shipperLoginSMS')).toHaveLength(1))
+    expect(calls('shipperLoginSMS')[0]!.body.param).toMatchObject({ username: '1391234000', smsCode: '123456' })
+  })
+
+  it('stores token, secret and user before routing a password sign-in, and empties the tab', async () => {
+    const base = handle('root')
+    const log: string[] = []
+    const page: PageHandle = {
+      ...base,
+      prefs: {
+        ...base.prefs,
+        set: (k, v) => {
+          log.push(k)
+          base.prefs.set(k, v)
+        },
+      },
+      open: (o) => {
+        log.push(`open ${o.name}`)
+        base.open(o)
+      },
+    }
+    const vm = createLogin({
+      page,
+      root: {
+        registrationId: { value: '' },
+      } as any,
+      api,
+      showBToast: t => base.toast(t),
+      wechat: {} as WechatPlugin,
+      getAuth: () => {},
+      clearPageStorage: () => {},
+    })
+    vm.loginWay.value = 'password'
+    vm.username.value = demoPhones.approved
+    vm.password.value = p.ctx.config.demoPassword
+    vm.login()
+    expect(inspectContainer().progress).toMatchObject({ title: '努力加载中...' })
+    await vi.waitFor(() => expect(windows()).toEqual(['root', 'businessIndex']))
+    expect(log).toEqual([
+      'token',
+      'secret',
+      'user',
+      'open businessIndex',
+    ])
+    expect(calls('shipperLoginPwd')[0]!.body.param).toEqual({
+      registrationId: '',
+      username: demoPhones.approved,
+      password: md5Hex(p.ctx.config.demoPassword),
+    })
+    expect([vm.username.value, vm.password.value, inspectContainer().progress]).toEqual(['', '', null])
+  })
+
+  it('shows a phone field\'s clear icon while focused and filled, and hides it 350 ms after the blur', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout'],
+    })
+    const vm = login(root())
+    const shown = () => vm.clearShown.value.phone
+    vm.onFocus('phone')
+    expect(shown()).toBe(false)
+    vm.phone.value = '139'
+    vm.onInput('phone')
+    expect(shown()).toBe(true)
+    vm.onBlur('phone')
+    vi.advanceTimersByTime(349)
+    expect(shown()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(shown()).toBe(false)
+    // pressing the icon keeps it: the pending hide is dropped and the tap empties the field
+    vm.onFocus('phone')
+    vm.onBlur('phone')
+    vm.onClearPress('phone')
+    vi.advanceTimersByTime(1000)
+    expect(shown()).toBe(true)
+    vm.onClear('phone')
+    expect([
+      vm.phone.value,
+      shown(),
+      vm.clearShown.value.username,
+    ]).toEqual(['', false, false])
+  })
+
+  it('forgets the session before the forgotten-password screen opens', () => {
+    appPrefs.set('token', 't')
+    appPrefs.set('secret', 's')
+    appPrefs.set('user', { enterpriseId: '0' })
+    const vm = login(root())
+    vm.phone.value = '13900000000'
+    vm.goForgetPw()
+    expect(['token', 'secret', 'user'].map(k => appPrefs.get(k as any))).toEqual([undefined, undefined, undefined])
+    expect(inspectContainer().windows.at(-1)).toMatchObject({ name: 'forgetPw', url: 'login/forgetPw' })
+    expect(vm.phone.value).toBe('13900000000')
   })
 })
 

@@ -173,7 +173,7 @@ export function createCertification(d: CertDeps) {
 }
 
 /** The older company-information form of the individual edition; no screen opens it. */
-export function createCompanyInfo(d: CertDeps & { takePhoto: () => Promise<string | null> }) {
+export function createCompanyInfo(d: CertDeps) {
   const { page } = d
   const enterpriseId = parseUser(page.prefs.get('user'))?.enterpriseId
   const enterpriseName = ref('')
@@ -182,10 +182,10 @@ export function createCompanyInfo(d: CertDeps & { takePhoto: () => Promise<strin
   const picture = ref('')
   const busy = ref(false)
 
-  async function fromCamera(): Promise<void> {
-    const url = await d.takePhoto()
-    if (url)
-      picture.value = url
+  /** the photo the `camera` popup took, as it hands it over */
+  function fromCamera(dataUrl: string): void {
+    if (dataUrl)
+      picture.value = dataUrl
   }
 
   async function fromAlbum(): Promise<void> {

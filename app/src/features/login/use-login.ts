@@ -48,7 +48,15 @@ export function createLogin(d: LoginDeps) {
 
   const fields = { username, phone }
 
+  function cancelHide(f: PhoneField): void {
+    const t = hideTimers[f]
+    if (t)
+      page.clearTimer(t)
+    hideTimers[f] = undefined
+  }
   function onFocus(f: PhoneField): void {
+    // back in the field before an earlier blur's hide ran: the icon belongs to this focus
+    cancelHide(f)
     clearShown.value[f] = fields[f].value !== ''
   }
   function onInput(f: PhoneField): void {
@@ -61,10 +69,7 @@ export function createLogin(d: LoginDeps) {
   }
   /** pressing the icon keeps the focus in the field */
   function onClearPress(f: PhoneField): void {
-    const t = hideTimers[f]
-    if (t)
-      page.clearTimer(t)
-    hideTimers[f] = undefined
+    cancelHide(f)
   }
   function onClear(f: PhoneField): void {
     fields[f].value = ''
@@ -82,13 +87,20 @@ export function createLogin(d: LoginDeps) {
   }
 
   function login(): void {
-    if (!isAgree.value || signingIn)
+    if (signingIn)
       return
     const byPassword = loginWay.value === 'password'
-    if (byPassword
+    const check = (byPassword
       ? (!username.value || !password.value)
-      : (!phone.value || !smscode.value)) {
-      d.showBToast(byPassword ? '请输入用户名和密码' : '请输入手机号和短信验证码')
+      : (!phone.value || !smscode.value))
+      ? (byPassword
+          ? '请输入用户名和密码'
+          : '请输入手机号和短信验证码')
+      : !isAgree.value
+          ? '请先阅读并勾选用户隐私协议'
+          : ''
+    if (check) {
+      d.showBToast(check)
       return
     }
     signingIn = true
@@ -139,7 +151,7 @@ export function createLogin(d: LoginDeps) {
     }
     d.api.sendSmsLogin({
       params: { phone: phone.value },
-    }, () => code.setTime(), res => d.showBToast(failText(res)))
+    }, () => code.start(), res => d.showBToast(failText(res)))
   }
 
   async function wxLogin(): Promise<void> {

@@ -173,7 +173,7 @@ export function createPhoneNum(d: PhoneNumDeps) {
     }
     d.api.sendSms({
       params: { phone: phone.value },
-    }, () => code.setTime(), res => d.showBToast(failText(res)))
+    }, () => code.start(), res => d.showBToast(failText(res)))
   }
 
   function addPhone(): void {
