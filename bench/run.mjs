@@ -3,28 +3,18 @@
 // from openWin to the new window painted over 50 opens, each with its ratio to the bare page.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = name => join(repo, 'node_modules', '.bin', name)
 const OPENS = 50
 const THROTTLE = 4
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 function build(args, cwd) {
   execFileSync(bin('vite'), ['build', '--logLevel', 'warn', ...args], { cwd, stdio: 'inherit' })
@@ -55,17 +45,7 @@ build([
   '--emptyOutDir',
 ], join(repo, 'bench', 'bare'))
 
-const services = [
-  'biz',
-  'order',
-  'user',
-  'oss',
-  'web',
-  'map',
-]
-const ports = {}
-for (const s of services)
-  ports[s] = await freePort()
+const ports = await servicePorts()
 const appPorts = { prod: await freePort(), bench: await freePort(), bare: await freePort() }
 const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
   cwd: repo,
@@ -75,10 +55,7 @@ const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
     ZORVAN_DATA_DIR: join(out, 'data'),
     ZORVAN_FRESH_DB: '1',
     ZORVAN_APP_ORIGIN: Object.values(appPorts).map(p => `http://127.0.0.1:${p}`).join(','),
-    ...Object.fromEntries(services.map(s => [
-      `ZORVAN_PORT_${s.toUpperCase()}`,
-      String(ports[s]),
-    ])),
+    ...portEnv(ports),
   },
 })
 await new Promise((resolve, reject) => {

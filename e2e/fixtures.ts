@@ -1,27 +1,21 @@
 // Each worker gets its own platform (fresh database with demo data, free ports, own data
 // folder) and its own app server, so tests never touch the user's `npm start` instance.
 import type { ChildProcess } from 'node:child_process'
-import type { AddressInfo } from 'node:net'
+import type { ServiceName } from '../platform/src/core/module'
 import { execFile, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect } from '@playwright/test'
+// @ts-expect-error plain JS module shared with the bench
+import { freePort, portEnv, servicePorts, SERVICES } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { e2eDist } from './global-setup'
 
 const repo = join(import.meta.dirname, '..')
-const services = [
-  'biz',
-  'order',
-  'user',
-  'oss',
-  'web',
-  'map',
-] as const
-type Service = typeof services[number]
+type Service = ServiceName
+const services = SERVICES as readonly Service[]
 
 export interface E2EEnv {
   appUrl: string
@@ -35,17 +29,6 @@ export interface E2EEnv {
   cli: (...args: string[]) => Promise<string>
   /** settings laid over the served ones from the next page load; reset after each test */
   settings: (over: Record<string, unknown>) => void
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo
-      s.close(() => resolve(port))
-    })
-  })
 }
 
 function startPlatform(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
@@ -78,9 +61,7 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zorvan-e2e-'))
-      const ports = {} as Record<Service, number>
-      for (const s of services)
-        ports[s] = await freePort()
+      const ports: Record<Service, number> = await servicePorts()
       const appPort = await freePort()
       const platformEnv: NodeJS.ProcessEnv = {
         ...process.env,
@@ -88,10 +69,7 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
         ZORVAN_FRESH_DB: '1',
         ZORVAN_HOST: '127.0.0.1',
         ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
-        ...Object.fromEntries(services.map(s => [
-          `ZORVAN_PORT_${s.toUpperCase()}`,
-          String(ports[s]),
-        ])),
+        ...portEnv(ports),
       }
       const platform = await startPlatform(platformEnv)
       let over: Record<string, unknown> = {}

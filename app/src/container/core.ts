@@ -126,6 +126,16 @@ function copyPayload(payload: unknown): any {
   }
 }
 
+/** what an open request loads: the page address, a copy of its parameters, whether it exists */
+function pageLoad(opts: { url?: unknown, pageParam?: unknown }): { url: string, params: any, missing: boolean } {
+  const url = pageUrl(opts.url)
+  return {
+    url,
+    params: markRaw(copyPayload(opts.pageParam)),
+    missing: !resolvePage(url),
+  }
+}
+
 let cachedSafeArea: SafeArea | undefined
 export function measureSafeArea(): SafeArea {
   if (cachedSafeArea)
@@ -225,13 +235,11 @@ export class Container {
     const win = {
       id: nextId++,
       name: opts.name,
-      url: pageUrl(opts.url),
-      params: markRaw(copyPayload(opts.pageParam)),
+      ...pageLoad(opts),
       slidBackEnabled: opts.name !== 'root' && opts.slidBackEnabled !== false,
       bgColor: opts.bgColor,
       animation: opts.animation,
       gen: 1,
-      missing: !resolvePage(pageUrl(opts.url)),
       frames: [],
       scope,
     } as unknown as WinState
@@ -245,9 +253,7 @@ export class Container {
     win.frames.splice(0)
     win.scope.dispose()
     win.scope = markRaw(new PageScope())
-    win.url = pageUrl(opts.url)
-    win.params = markRaw(copyPayload(opts.pageParam))
-    win.missing = !resolvePage(pageUrl(opts.url))
+    Object.assign(win, pageLoad(opts))
     if (opts.slidBackEnabled !== undefined && win.name !== 'root')
       win.slidBackEnabled = opts.slidBackEnabled
     win.gen++
@@ -299,9 +305,7 @@ export class Container {
       if (opts.reload) {
         frame.scope.dispose()
         frame.scope = markRaw(new PageScope())
-        frame.url = pageUrl(opts.url)
-        frame.params = markRaw(copyPayload(opts.pageParam))
-        frame.missing = !resolvePage(pageUrl(opts.url))
+        Object.assign(frame, pageLoad(opts))
         frame.gen++
         frame.handle = markRaw(this.makeHandle(win, frame, frame.scope))
       }
@@ -311,13 +315,11 @@ export class Container {
     const frame = {
       id: nextId++,
       name: opts.name,
-      url: pageUrl(opts.url),
-      params: markRaw(copyPayload(opts.pageParam)),
+      ...pageLoad(opts),
       rect: { ...opts.rect },
       bgColor: opts.bgColor,
       animation: opts.animation,
       gen: 1,
-      missing: !resolvePage(pageUrl(opts.url)),
       scope,
     } as unknown as FrameState
     frame.handle = markRaw(this.makeHandle(win, frame, scope))

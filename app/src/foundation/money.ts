@@ -139,6 +139,14 @@ function shift(d: Dec, places: number): Dec {
     : { ...d, int: d.int * pow10(-scale), scale: 0 }
 }
 
+/** x times 10^places, half up to a whole number on the exact decimal; null when not a number */
+function wholeHalfUp(x: NumberLike, places: number): number | null {
+  const d = toDec(x)
+  return d
+    ? toScaledInt(round(shift(d, places), 0), 0)
+    : null
+}
+
 function mulDec(a: Dec, b: Dec): Dec {
   const int = a.int * b.int
   return { neg: a.neg !== b.neg && int !== 0n, int, scale: a.scale + b.scale }
@@ -240,10 +248,7 @@ export function fmoney(v: unknown, opts: { nonPositiveAsZero?: boolean } = {}): 
 
 /** Yuan (number or text) to fen, half up on the exact decimal; null when not a number. */
 export function toFen(yuan: NumberLike): Fen | null {
-  const d = toDec(yuan)
-  return d
-    ? toScaledInt(round(d, 2), 2)
-    : null
+  return wholeHalfUp(yuan, 2)
 }
 
 /** Fen back to yuan as a number (12.5 for 1250). Exact: an integer over 100 prints as its decimal. */
@@ -313,18 +318,12 @@ function checkInt(n: number, what: string): number {
 
 /** Metres (number or text) to whole metres, half up; null when not a number. */
 export function toMetres(m: NumberLike): Metres | null {
-  const d = toDec(m)
-  return d
-    ? toScaledInt(round(d, 0), 0)
-    : null
+  return wholeHalfUp(m, 0)
 }
 
 /** Metres to tenths of a km, half up of metres/100 on the exact value: 1150 -> 12, 1149 -> 11. */
 export function metresToTenths(m: NumberLike): KmTenths | null {
-  const d = toDec(m)
-  if (!d)
-    return null
-  return toScaledInt(round(shift(d, -2), 0), 0)
+  return wholeHalfUp(m, -2)
 }
 
 /** Metres to km with one decimal: 1150 -> 1.2, 12000 -> 12. NaN when not a number. */
@@ -337,10 +336,7 @@ export function metresToKm(m: NumberLike): number {
 
 /** Km (number or text) to tenths of a km, half up: '2.2' -> 22, 1.25 -> 13; null when not a number. */
 export function kmToTenths(km: NumberLike): KmTenths | null {
-  const d = toDec(km)
-  return d
-    ? toScaledInt(round(d, 1), 1)
-    : null
+  return wholeHalfUp(km, 1)
 }
 
 export function tenthsToKm(t: KmTenths): number {
@@ -349,10 +345,7 @@ export function tenthsToKm(t: KmTenths): number {
 
 /** Km (number or text) to whole metres, half up: 2.2 -> 2200; null when not a number. */
 export function kmToMetres(km: NumberLike): Metres | null {
-  const d = toDec(km)
-  return d
-    ? toScaledInt(round(shift(d, 3), 0), 0)
-    : null
+  return wholeHalfUp(km, 3)
 }
 
 /** Tenths of a km rounded up to whole km: 10 -> 1, 11 -> 2, 0 -> 0 (a started km counts whole). */

@@ -1,6 +1,8 @@
 // Shippers, enterprises, sign-in. Other areas reach accounts through the helpers exported
 // here (ownerUserOf, signInReply, findShipperByPhone) rather than through the tables.
-import type { PlatformContext, PlatformModule } from '../core/module'
+import type { Context } from 'hono'
+import type { Env, PlatformContext, PlatformModule } from '../core/module'
+import type { SmsPurpose } from '../core/sms'
 import { ApiError, check, ok, readParam } from '../core/http'
 import { hashPassword, hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
@@ -104,6 +106,20 @@ export function ownerUserOf(ctx: PlatformContext, shipperId: number): OwnerUser 
   }
 }
 
+/** the push registration id every sign-in may carry; empty when the phone has none */
+export function readRegistrationId(p: Record<string, unknown>): string {
+  return check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+}
+
+/** `GET …?phone=`: sends a fresh code for `purpose` to the phone */
+export function sendCodeRoute(ctx: PlatformContext, purpose: SmsPurpose) {
+  return (c: Context<Env>) => {
+    const phone = check.phone(c.get('rawQuery'), 'phone')
+    issueSmsCode(ctx, phone, purpose)
+    return ok(c, null, undefined, '验证码已发送')
+  }
+}
+
 /** Opens a session for a shipper and builds the sign-in reply's `result`. */
 export function signInReply(ctx: PlatformContext, shipperId: number, registrationId = ''): SignInResult {
   const user = ownerUserOf(ctx, shipperId)
@@ -192,17 +208,13 @@ export const accounts: PlatformModule = {
   schema,
   seed,
   routes(r, ctx) {
-    r.user.get('/sendSmsLogin', (c) => {
-      const phone = check.phone(c.get('rawQuery'), 'phone')
-      issueSmsCode(ctx, phone, 'login')
-      return ok(c, null, undefined, '验证码已发送')
-    })
+    r.user.get('/sendSmsLogin', sendCodeRoute(ctx, 'login'))
 
     r.user.post('/shipperLoginSMS', async (c) => {
       const p = await readParam(c)
       const phone = check.phone(p, 'username')
       const code = check.text(p, 'smsCode', '短信验证码', { max: 12 })
-      const registrationId = check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+      const registrationId = readRegistrationId(p)
       requireSmsCode(ctx, phone, 'login', code)
       const shipper = findShipperByPhone(ctx, phone)
       if (!shipper) {
@@ -217,7 +229,7 @@ export const accounts: PlatformModule = {
       const p = await readParam(c)
       const username = check.text(p, 'username', '用户名', { max: 32 })
       const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
-      const registrationId = check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
+      const registrationId = readRegistrationId(p)
       const shipper = findShipperByPhone(ctx, username)
       // an unknown name costs the same hash as a known one, so timing does not tell them apart
       const stored = shipper?.password_hash ?? (absentHash ??= hashPassword('0'.repeat(32)))

@@ -6,8 +6,8 @@ import { existsSync } from 'node:fs'
 import { ApiError, check, ok, readBody, readParam, requireSession } from '../core/http'
 import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
 import { endSessions } from '../core/session'
-import { forgetProvenPhone, isPhoneProven, issueSmsCode, requireSmsCode } from '../core/sms'
-import { findShipperByPhone, signInReply } from './accounts'
+import { forgetProvenPhone, isPhoneProven, requireSmsCode } from '../core/sms'
+import { findShipperByPhone, readRegistrationId, sendCodeRoute, signInReply } from './accounts'
 import { pictureFile } from './oss'
 
 /** Reply code of a binding that meets an account of the other edition. */
@@ -40,10 +40,6 @@ interface EnterpriseRow {
   business_license_picture: string
   adcode: string
   refuse_reason: string
-}
-
-function readRegistrationId(p: Record<string, unknown>): string {
-  return check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
 }
 
 /** The chosen edition: 0 individual, 1 enterprise (number or digit text). */
@@ -235,11 +231,7 @@ export const signup: PlatformModule = {
   name: 'signup',
   schema,
   routes(r, ctx) {
-    r.user.get('/sendSms', (c) => {
-      const phone = check.phone(c.get('rawQuery'), 'phone')
-      issueSmsCode(ctx, phone, 'bind')
-      return ok(c, null, undefined, '验证码已发送')
-    })
+    r.user.get('/sendSms', sendCodeRoute(ctx, 'bind'))
 
     r.user.post('/shipperLoginByOpenid', async (c) => {
       const p = await readParam(c)

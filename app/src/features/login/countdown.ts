@@ -1,6 +1,8 @@
 // The SMS-code button's 60 s countdown. Once started it is never cancelled.
+import type { Wrapper } from './session'
 import type { PageHandle } from '@/container/types'
 import { ref } from 'vue'
+import { failText } from './session'
 
 export function createCodeButton(page: Pick<PageHandle, 'setTimeout'>, restingLabel: string) {
   const content = ref(restingLabel)
@@ -40,4 +42,20 @@ export function createCodeButton(page: Pick<PageHandle, 'setTimeout'>, restingLa
     setTime,
     start,
   }
+}
+
+/** A tap on the code button: an 11-digit phone gets a code; the countdown starts once it is sent. */
+export function requestSmsCode(
+  phone: string,
+  send: Wrapper,
+  button: { start: () => void },
+  showBToast: (text: string) => void,
+): void {
+  if (phone.length !== 11) {
+    showBToast('请输入正确的手机号码')
+    return
+  }
+  send({
+    params: { phone },
+  }, () => button.start(), res => showBToast(failText(res)))
 }

@@ -1,10 +1,10 @@
 import type { Wrapper } from './session'
 // The sign-in form on the entry window: SMS code, password, WeChat.
 import type { Root } from './use-root'
-import type { PageHandle } from '@/container/types'
+import type { OpenWinOptions, PageHandle } from '@/container/types'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
-import { createCodeButton } from './countdown'
+import { createCodeButton, requestSmsCode } from './countdown'
 import { md5Hex } from './md5'
 import { editionTarget, openOptions } from './routing'
 import { failText, isEmptyResult, removeSession, storeSession } from './session'
@@ -81,6 +81,15 @@ export function createLogin(d: LoginDeps) {
     page.open(openOptions(editionTarget(result?.ownerUser ?? {}, road)))
   }
 
+  /** an SMS or WeChat sign-in: an account goes home, a phone without one to the edition choice */
+  function routeOrChoose(result: any, road: 'sms' | 'wechat', choice: OpenWinOptions): void {
+    page.hideProgress()
+    if (isEmptyResult(result))
+      page.open(choice)
+    else
+      route(result, road)
+  }
+
   function fail(res: any): void {
     page.hideProgress()
     d.showBToast(failText(res))
@@ -128,30 +137,17 @@ export function createLogin(d: LoginDeps) {
         const typedPhone = phone.value
         d.api.shipperLoginSMS({
           param: { registrationId, username: typedPhone, smsCode: smscode.value },
-        }, (reply) => {
-          page.hideProgress()
-          if (!isEmptyResult(reply.result)) {
-            route(reply.result, 'sms')
-            return
-          }
-          page.open({
-            name: 'userClassify',
-            url: 'login/userClassify',
-            pageParam: { registrationId, username: typedPhone },
-          })
-        }, fail, done)
+        }, reply => routeOrChoose(reply.result, 'sms', {
+          name: 'userClassify',
+          url: 'login/userClassify',
+          pageParam: { registrationId, username: typedPhone },
+        }), fail, done)
       }
     }, SEND_DELAY_MS)
   }
 
   function getAuthCode(): void {
-    if (phone.value.length !== 11) {
-      d.showBToast('请输入正确的手机号码')
-      return
-    }
-    d.api.sendSmsLogin({
-      params: { phone: phone.value },
-    }, () => code.start(), res => d.showBToast(failText(res)))
+    requestSmsCode(phone.value, d.api.sendSmsLogin, code, d.showBToast)
   }
 
   async function wxLogin(): Promise<void> {
@@ -202,27 +198,20 @@ export function createLogin(d: LoginDeps) {
     await new Promise<void>((resolve) => {
       d.api.shipperLoginByOpenid({
         param: { openId: info.openid, registrationId },
-      }, (reply) => {
-        page.hideProgress()
-        if (!isEmptyResult(reply.result)) {
-          route(reply.result, 'wechat')
-          return
-        }
-        page.open({
-          name: 'userClassifyWx',
-          url: 'login/userClassifyWx',
-          slidBackEnabled: false,
-          pageParam: {
-            openid: info.openid,
-            nickname: info.nickname,
-            sex: info.sex,
-            headimgurl: info.headimgurl,
-            privilege: info.privilege,
-            unionid: info.unionid,
-            registrationId,
-          },
-        })
-      }, () => page.hideProgress(), resolve)
+      }, reply => routeOrChoose(reply.result, 'wechat', {
+        name: 'userClassifyWx',
+        url: 'login/userClassifyWx',
+        slidBackEnabled: false,
+        pageParam: {
+          openid: info.openid,
+          nickname: info.nickname,
+          sex: info.sex,
+          headimgurl: info.headimgurl,
+          privilege: info.privilege,
+          unionid: info.unionid,
+          registrationId,
+        },
+      }), () => page.hideProgress(), resolve)
     })
   }
 

@@ -1,8 +1,9 @@
 // New accounts: edition choice, registration after an SMS sign-in, phone binding after WeChat.
 import type { Wrapper } from './session'
 import type { PageHandle, WindowName } from '@/container/types'
+import type { dialogBoxChoose } from '@/foundation/ui/messages'
 import { ref } from 'vue'
-import { createCodeButton } from './countdown'
+import { createCodeButton, requestSmsCode } from './countdown'
 import { md5Hex } from './md5'
 import { bindTarget, openOptions, registerTarget } from './routing'
 import { failText, storeSession } from './session'
@@ -139,14 +140,7 @@ export interface PhoneNumDeps {
   page: PageHandle
   api: { shipperWxRegister: Wrapper, sendSms: Wrapper }
   showBToast: (text: string) => void
-  dialogBoxChoose: (
-    title: string,
-    content: string,
-    leftBtnTitle: string,
-    rightBtnTitle: string,
-    onLeft?: (eventType: string) => void,
-    onRight?: (eventType: string) => void,
-  ) => void
+  dialogBoxChoose: typeof dialogBoxChoose
 }
 
 export const IDENTITY_MISMATCH = 300
@@ -167,13 +161,7 @@ export function createPhoneNum(d: PhoneNumDeps) {
   }
 
   function getAuthCode(): void {
-    if (phone.value.length !== 11) {
-      d.showBToast('请输入正确的手机号码')
-      return
-    }
-    d.api.sendSms({
-      params: { phone: phone.value },
-    }, () => code.start(), res => d.showBToast(failText(res)))
+    requestSmsCode(phone.value, d.api.sendSms, code, d.showBToast)
   }
 
   function addPhone(): void {

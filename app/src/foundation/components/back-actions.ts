@@ -49,6 +49,22 @@ export async function payBack(page: PageHandle, edition: BarEdition): Promise<vo
   page.setTimeout(() => page.close(), HANDOVER_MS)
 }
 
+/** a payment bar's arrow: one question at a time, a second tap while it is open asks nothing more */
+export function payBackOnce(page: PageHandle, edition: BarEdition): () => Promise<void> {
+  let asking = false
+  return async () => {
+    if (asking)
+      return
+    asking = true
+    try {
+      await payBack(page, edition)
+    }
+    finally {
+      asking = false
+    }
+  }
+}
+
 /** personal centres: everything above the edition's home goes at once */
 export function personalBack(page: PageHandle, edition: BarEdition): void {
   page.send('reload')
@@ -115,3 +131,44 @@ export function openInvoicePage(page: PageHandle, name: string, url: string): vo
     pageParam: { name: 'test' },
   })
 }
+
+/** the link a screen sets on `top-invoice-biz` */
+export interface InvoiceLink { names?: string, url?: string }
+
+export interface Bar64Row {
+  bar: string
+  back: (page: PageHandle) => void
+  tips?: (page: PageHandle, link: InvoiceLink) => void
+}
+
+/**
+ * The 64-high bars with an arrow: what their `data-bar` says, what the arrow does and what the
+ * tips link opens. Each variant component binds one row by its own name.
+ */
+export const BAR64_VARIANTS = {
+  TopBar1: {
+    bar: 'top-bar1',
+    back: closeBack,
+  },
+  PersonalInfoTopback: {
+    bar: 'top-bar1',
+    back: closeThenReload,
+  },
+  TopBarInvoice: {
+    bar: 'top-bar-invoice',
+    back: invoiceBack,
+    tips: (page: PageHandle) => openInvoicePage(page, 'invoiceApprove', 'invoiceApprove'),
+  },
+  TopBarInvoiceApply: {
+    bar: 'top-bar-invoice-apply',
+    back: closeBack,
+    tips: openInvoiceInfo,
+  },
+  TopInvoiceBiz: {
+    bar: 'top-invoice-biz',
+    back: invoiceBack,
+    tips: (page: PageHandle, link: InvoiceLink) => openInvoicePage(page, link.names ?? '', link.url ?? ''),
+  },
+} satisfies Record<string, Bar64Row>
+
+export type Bar64Variant = keyof typeof BAR64_VARIANTS

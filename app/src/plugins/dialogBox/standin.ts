@@ -194,29 +194,25 @@ function drawMenu(req: ActionMenuRequest, cb: (ret: ActionMenuReply) => void): H
 
 export function createDialogBoxStandin(): DialogBoxPlugin {
   const open: Partial<Record<DialogKind, HTMLElement>> = {}
-  const show = (kind: DialogKind, node: HTMLElement) => {
+  function show<Req, Ret>(
+    kind: DialogKind,
+    draw: (req: Req, cb: (ret: Ret) => void) => HTMLElement,
+    req: Req,
+    cb: (ret: Ret) => void,
+  ): void {
+    // an answer of a dialog that has been replaced or closed reaches nobody
+    let node: HTMLElement | null = null
+    node = draw(req, (ret) => {
+      if (open[kind] === node)
+        cb(ret)
+    })
     open[kind]?.remove()
     open[kind] = node
     document.body.append(node)
   }
   return {
-    alert(req, cb) {
-      // an answer of a dialog that has been replaced or closed reaches nobody
-      let node: HTMLElement | null = null
-      node = drawAlert(req, (ret) => {
-        if (open.alert === node)
-          cb(ret)
-      })
-      show('alert', node)
-    },
-    actionMenu(req, cb) {
-      let node: HTMLElement | null = null
-      node = drawMenu(req, (ret) => {
-        if (open.actionMenu === node)
-          cb(ret)
-      })
-      show('actionMenu', node)
-    },
+    alert: (req, cb) => show('alert', drawAlert, req, cb),
+    actionMenu: (req, cb) => show('actionMenu', drawMenu, req, cb),
     close(kind) {
       open[kind]?.remove()
       delete open[kind]
