@@ -44,6 +44,16 @@ export function serveApp({ dir, port = 8080, host = '127.0.0.1', settings }) {
   const index = join(root, 'index.html')
   if (!existsSync(index))
     throw new Error(`no built app in ${root}`)
+  // a built folder does not change while it is served: read each file once
+  const files = new Map()
+  const read = (file) => {
+    let body = files.get(file)
+    if (!body) {
+      body = readFileSync(file)
+      files.set(file, body)
+    }
+    return body
+  }
   const app = new Hono()
   app.get('/settings.json', (c) => {
     const hostname = new URL(c.req.url).hostname
@@ -63,17 +73,17 @@ export function serveApp({ dir, port = 8080, host = '127.0.0.1', settings }) {
     if (file !== root && !file.startsWith(root + sep))
       return c.text('not found', 404)
     const ext = file.slice(file.lastIndexOf('.'))
-    if (file !== root && existsSync(file) && types[ext]) {
+    if (file !== root && types[ext] && (files.has(file) || existsSync(file))) {
       const hashed = path.startsWith('/assets/')
       c.header('Content-Type', types[ext])
       c.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      return c.body(readFileSync(file))
+      return c.body(read(file))
     }
     if (path.startsWith('/assets/'))
       return c.text('not found', 404)
     c.header('Content-Type', types['.html'])
     c.header('Cache-Control', 'no-cache')
-    return c.body(readFileSync(index))
+    return c.body(read(index))
   })
   return new Promise((resolveStart, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { md5Hex } from '@/foundation/http/sign'
 import { createCodeButton } from './countdown'
-import { md5Hex } from './md5'
 
 describe('code button countdown', () => {
   it('counts 60 labels down to 1 a second apart, then rests enabled', () => {

@@ -75,6 +75,19 @@ function openPicker(params: Record<string, any>, map = fakeMap()) {
   return { page, vm, ...map }
 }
 
+/** a new start point, located and named by its first reverse geocoding */
+async function locatedStartPoint() {
+  const picker = openPicker({
+    pointType: '1',
+    data: { place: '请输入发货地址' },
+  })
+  await picker.vm.start()
+  await settle()
+  picker.geocodes[0].resolve(regeo())
+  await settle()
+  return picker
+}
+
 describe('map point picker', () => {
   it('locates a new stop, names it by the short address, never by the prompt, and then opens both frames', async () => {
     const { vm, geocodes, view } = openPicker({
@@ -212,14 +225,7 @@ describe('map point picker', () => {
   })
 
   it('names the stop after a search pick, and after a drag away takes name and address from the geocoder', async () => {
-    const { vm, geocodes, page, drag, view } = openPicker({
-      pointType: '1',
-      data: { place: '请输入发货地址' },
-    })
-    await vm.start()
-    await settle()
-    geocodes[0].resolve(regeo())
-    await settle()
+    const { vm, geocodes, page, drag, view } = await locatedStartPoint()
     const zooms = view.setZoom.mock.calls.length
     page.send('addressClick', {
       key1: {
@@ -247,14 +253,7 @@ describe('map point picker', () => {
   })
 
   it('ignores a search pick without coordinates', async () => {
-    const { vm, geocodes, page, view } = openPicker({
-      pointType: '1',
-      data: { place: '请输入发货地址' },
-    })
-    await vm.start()
-    await settle()
-    geocodes[0].resolve(regeo())
-    await settle()
+    const { page, view } = await locatedStartPoint()
     const moves = view.setCenter.mock.calls.length
     page.send('addressClick', {
       key1: {
@@ -269,14 +268,7 @@ describe('map point picker', () => {
   })
 
   it('centres on a picked city by its cut name, twice per pick; without a tip the map stays', async () => {
-    const { vm, geocodes, page, tips, view } = openPicker({
-      pointType: '1',
-      data: { place: '请输入发货地址' },
-    })
-    await vm.start()
-    await settle()
-    geocodes[0].resolve(regeo())
-    await settle()
+    const { vm, page, tips, view } = await locatedStartPoint()
     page.send('updateCity', { cityName: '南京市', adCode: '320100' })
     await settle()
     expect(tips.at(-1)!.args).toEqual({ keyword: '南京', city: '南京' })
@@ -306,14 +298,7 @@ describe('map point picker', () => {
   })
 
   it('raises the form while a field has focus', async () => {
-    const { vm, geocodes, page } = openPicker({
-      pointType: '1',
-      data: { place: '请输入发货地址' },
-    })
-    await vm.start()
-    await settle()
-    geocodes[0].resolve(regeo())
-    await settle()
+    const { page } = await locatedStartPoint()
     page.send('getFocus', { key1: true })
     expect(frames()[1].rect).toEqual({
       marginLeft: 0,

@@ -27,6 +27,21 @@ function poi(name: string): Poi {
   }
 }
 
+/** the search window after "观前" was typed and answered with one place */
+async function listShowingGuanqian() {
+  const list = openList()
+  list.vm.onText('观前')
+  await vi.advanceTimersByTimeAsync(200)
+  list.searches[0].resolve({
+    status: true,
+    pois: [
+      poi('观前街'),
+    ],
+  })
+  await vi.advanceTimersByTimeAsync(0)
+  return list
+}
+
 function openList(history: unknown = []) {
   openTestPage({ name: 'chooseLocation' })
   const page = openTestPage({ name: 'chooseLocationList' })
@@ -115,16 +130,7 @@ describe('address search window', () => {
   })
 
   it('empties the results at once when the text is deleted, without a search or closeAddress; the clear mark sends closeAddress once', async () => {
-    const { vm, searches } = openList()
-    vm.onText('观前')
-    await vi.advanceTimersByTimeAsync(200)
-    searches[0].resolve({
-      status: true,
-      pois: [
-        poi('观前街'),
-      ],
-    })
-    await vi.advanceTimersByTimeAsync(0)
+    const { vm, searches } = await listShowingGuanqian()
     vm.onText('')
     expect(vm.results.value).toEqual([])
     await vi.advanceTimersByTimeAsync(300)
@@ -139,16 +145,7 @@ describe('address search window', () => {
   })
 
   it('empties the list on a search without places, keeps it on a failed one, and drops an older reply', async () => {
-    const { vm, searches } = openList()
-    vm.onText('观前')
-    await vi.advanceTimersByTimeAsync(200)
-    searches[0].resolve({
-      status: true,
-      pois: [
-        poi('观前街'),
-      ],
-    })
-    await vi.advanceTimersByTimeAsync(0)
+    const { vm, searches } = await listShowingGuanqian()
     vm.onText('"&%')
     await vi.advanceTimersByTimeAsync(200)
     searches[1].resolve({ status: false, code: 'NETWORK', msg: 'down' })
