@@ -20,6 +20,12 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['./src/test-setup.ts'],
+          // Vant's per-component styles are CSS files: let Vite take them in
+          server: {
+            deps: {
+              inline: ['vant'],
+            },
+          },
         },
       },
       {

@@ -25,6 +25,16 @@ export type WindowName
     | 'chooseLocationList'
     | 'devPlaces'
     | 'agreement'
+    | 'bill'
+    | 'setting'
+    | 'setPwd'
+    | 'bizAgreement'
+    | 'bizPrivacy'
+    | 'bizAbout'
+    | 'about'
+    | 'locationRouteMain'
+    | 'addRoute'
+    | 'updateRoute'
 
 export type EventName
   = | 'logOut'
@@ -43,6 +53,8 @@ export type EventName
     | 'reLoadPage'
     | 'selectCity'
     | 'focus'
+    | 'shuaxin'
+    | 'commonRoute'
 
 /** events the container itself raises */
 export type ContainerEvent
