@@ -55,6 +55,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     db,
     config,
     now: () => now(),
+    ports: {},
     sendSms: options.sendSms ?? outboxSender(dataDir, config.quiet, () => now()),
   }
   const modules = options.modules ?? allModules
@@ -99,6 +100,7 @@ export async function startPlatform(options: StartOptions): Promise<RunningPlatf
             ? `[${host}]`
             : host
           urls[name] = `http://${shown}:${info.port}/`
+          built.ctx.ports[name] = info.port
           resolve()
         })
         server.once('error', reject)

@@ -52,6 +52,8 @@ export interface PlatformContext {
   sendSms: (phone: string, code: string) => void
   /** now in ms; tests may replace it */
   now: () => number
+  /** the port each service listens on, once listening (full picture addresses name the store's) */
+  ports: Partial<Record<ServiceName, number>>
 }
 
 export interface PlatformModule {

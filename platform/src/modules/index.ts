@@ -2,10 +2,13 @@
 import type { PlatformModule } from '../core/module'
 import { accounts } from './accounts'
 import { articles } from './articles'
+import { deliveries } from './deliveries'
+import { messages } from './messages'
 import { oss } from './oss'
 import { places } from './places'
 import { push } from './push'
 import { signup } from './signup'
+import { vehicles } from './vehicles'
 import { web } from './web'
 
 export const modules: PlatformModule[] = [
@@ -16,4 +19,7 @@ export const modules: PlatformModule[] = [
   signup,
   push,
   web,
+  vehicles,
+  messages,
+  deliveries,
 ]
