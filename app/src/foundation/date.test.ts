@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, inspectContainer } from '@/container'
-import { compareCalendar, compareDate, compareTime, dateUtil, parseTime } from './date'
+import { compareCalendar, compareDate, compareTime, dateUtil, parseTime, timestampToTime } from './date'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -9,6 +9,48 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 const when = new Date(2020, 2, 5, 8, 4, 9, 7)
 const ms = when.getTime()
 const seconds = Math.floor(ms / 1000)
+
+describe('timestampToTime', () => {
+  // 2 March 2020, 05:07:09.999 local time
+  const t = new Date(2020, 2, 2, 5, 7, 9, 999).getTime()
+  it.each([
+    ['milliseconds, the last ones dropped', t, '2020-03-02 05:07:09'],
+    [
+      'ten digits as seconds',
+      Math.floor(t / 1000),
+      '2020-03-02 05:07:09',
+    ],
+    [
+      'thirteen digits as text',
+      String(t),
+      '2020-03-02 05:07:09',
+    ],
+    [
+      'ten digits as text',
+      String(Math.floor(t / 1000)),
+      '2020-03-02 05:07:09',
+    ],
+    [
+      'a year past 2286 in milliseconds',
+      new Date(2300, 0, 1).getTime(),
+      '2300-01-01 00:00:00',
+    ],
+  ])('%s', (_case, time, want) => {
+    expect(timestampToTime(time)).toBe(want)
+  })
+
+  it.each([
+    null,
+    undefined,
+    '',
+    'abc',
+    '12:00',
+    Number.NaN,
+    9e15,
+  ])('gives no text for %j', (time) => {
+    expect(timestampToTime(time as any)).toBe('')
+  })
+})
 
 describe('parseTime', () => {
   it('reads seconds, milliseconds and digit texts as the same instant', () => {

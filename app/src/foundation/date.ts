@@ -59,6 +59,20 @@ export function parseTime(time?: Date | number | string | null, cFormat?: string
   })
 }
 
+/**
+ * A time as the phone's local "YYYY-MM-DD hh:mm:ss", milliseconds dropped. Times come as
+ * milliseconds; a ten-digit one (number or digit text) is seconds, as some services send them.
+ * Anything that is not a time gives ''.
+ */
+export function timestampToTime(time: number | string | null | undefined): string {
+  const n = typeof time === 'string' && /^\d+$/.test(time)
+    ? Number(time)
+    : time
+  if (typeof n !== 'number' || !Number.isFinite(n) || Number.isNaN(new Date(n).getTime()))
+    return ''
+  return parseTime(n) ?? ''
+}
+
 function dayNumber(text: string): number {
   const m = /^\s*(\d+)-(\d+)-(\d+)/.exec(text)
   return m

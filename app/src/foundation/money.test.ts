@@ -64,9 +64,19 @@ describe('formatFloat', () => {
     expect(String(formatFloat(11.996, 2))).toBe('12')
   })
 
-  it('refuses a decimal count that is not a small whole number', () => {
-    expect(() => formatFloat(1, -1)).toThrow(RangeError)
-    expect(() => formatFloat(1, 1.5)).toThrow(RangeError)
+  // an odd decimal count is answered, never thrown: a screen computing one must not stop
+  it.each([
+    { f: 1234.5, digit: -1, want: 1230 },
+    { f: 1250, digit: -2, want: 1300 },
+    { f: -1250, digit: -2, want: -1200 },
+    { f: 12.345, digit: 25, want: 12.345 },
+    { f: 2, digit: 0.5, want: Math.round(2 * Math.sqrt(10)) / Math.sqrt(10) },
+    { f: 1, digit: 400, want: Number.NaN },
+    { f: 1, digit: -400, want: Number.NaN },
+    { f: 1, digit: Number.NaN, want: Number.NaN },
+    { f: 1, digit: Number.POSITIVE_INFINITY, want: Number.NaN },
+  ])('answers $f with $digit decimals as $want', ({ f, digit, want }) => {
+    expect(formatFloat(f, digit)).toBe(want)
   })
 })
 

@@ -184,19 +184,33 @@ export function cutText(x: NumberLike, digits: number): string | null {
     : null
 }
 
+/** beyond this many decimals (either way) 10^digit is no longer a finite non-zero double */
+const EXACT_DIGITS = 308
+
 /**
  * `x` rounded half up to `digit` decimals, as a number: 1.005 -> 1.01, 12.35 -> 12.4,
  * 40.3 -> 40.3. A whole result is a whole number (12, not 12.0). Null and empty text count
  * as 0, as arithmetic on them always did; anything else that is not a number gives NaN.
+ * Any decimal count is answered as round(f * 10^digit) / 10^digit answers it: a negative one
+ * rounds to tens, hundreds ... (1234.5, -1 -> 1230), exactly like the others; a fractional
+ * one in plain floating point (there is no exact decimal to keep); one so large that
+ * 10^digit overflows, and a count that is no number, give NaN.
  */
 export function formatFloat(f: NumberLike, digit: number): number {
-  checkDigits(digit)
   if (f === null || (typeof f === 'string' && f.trim() === ''))
     return 0
   const d = toDec(f)
-  return d
-    ? Number(toFixedText(round(d, digit)))
-    : Number.NaN
+  if (!d)
+    return Number.NaN
+  const places = Number(digit)
+  if (!Number.isInteger(places) || Math.abs(places) > EXACT_DIGITS) {
+    const m = 10 ** places
+    return Math.round(Number(f) * m) / m
+  }
+  if (places >= 0)
+    return Number(toFixedText(round(d, places)))
+  const whole = round(shift(d, places), 0)
+  return Number(toFixedText(shift(whole, -places)))
 }
 
 /**

@@ -2,9 +2,8 @@
 import type { CertDeps } from '../use-certification'
 import type { PageHandle } from '@/container/types'
 import { api } from '@/foundation/api'
-import { showBToast, showTToast } from '@/foundation/ui'
+import { convertImgToBase64, dataURItoBlob, showBToast, showTToast } from '@/foundation/ui'
 import { useAlbum } from '@/plugins/album'
-import { convertImgToBase64, dataURItoBlob } from '../image'
 import certInitPic from '../images/cert-placeholder.svg'
 
 export function certDeps(page: PageHandle): CertDeps {
