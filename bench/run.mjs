@@ -1,20 +1,46 @@
-// `npm run bench`: the app against a bare Vue page in the same run, at 4x CPU throttling in
-// Chromium. Reports first-screen bytes (gzip), cold start to root painted, and the median time
-// from openWin to the new window painted over 50 opens, each with its ratio to the bare page.
+// `npm run bench`: the app against two yardsticks in the same run, in Chromium at 4x CPU
+// throttling: a bare Vue page (the floor) and a bare Vue + Vant page with one form (what Vue and
+// Vant cost by themselves). Every figure prints its target and whether it holds; the run exits
+// with 1 when a target fails. See bench/README.md for what is measured and how to add a window.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
+import { initScript } from './lib/paint.mjs'
+import { createTally, kindOf } from './lib/tally.mjs'
+import { FRAME, windows } from './windows.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = name => join(repo, 'node_modules', '.bin', name)
-const OPENS = 50
 const THROTTLE = 4
+const COLD_RUNS = 5
+const OPENS = 20
+const KB = 1024
+
+/** what the first screen may carry, as transferred */
+const FIRST_SCREEN = { js: 120 * KB, css: 40 * KB }
+/**
+ * Budget of one first-screen JS chunk, by the start of its file name; the first match holds.
+ * The entry carries Vue, Vant's shared code and the container; the server-call catalogue is
+ * split by feature, so its first-screen part stays small.
+ */
+const CHUNK_BUDGETS = [
+  ['index-', 50 * KB],
+  ['api', 2 * KB],
+  ['', 15 * KB],
+]
+const COLD_START_RATIO = 1.5
+
+/** the pages every cold start is timed on, with the selector of their first real content */
+const starts = {
+  app: { ready: '.zv-window[data-window="root"] .van-field' },
+  vant: { ready: '.bare-form .van-field' },
+  bare: { ready: '#app div' },
+}
 
 function build(args, cwd) {
   execFileSync(bin('vite'), ['build', '--logLevel', 'warn', ...args], { cwd, stdio: 'inherit' })
@@ -25,28 +51,29 @@ function median(list) {
   return s[Math.floor(s.length / 2)]
 }
 
-console.log('building the app (production and bench modes) and the bare page ...')
+console.log('building the app (production and bench modes) and the two bare pages ...')
 const out = mkdtempSync(join(tmpdir(), 'zorvan-bench-'))
-build([
-  '--outDir',
-  join(out, 'prod'),
-  '--emptyOutDir',
-], join(repo, 'app'))
+function outDir(name) {
+  return [
+    '--outDir',
+    join(out, name),
+    '--emptyOutDir',
+  ]
+}
+build(outDir('prod'), join(repo, 'app'))
 build([
   '--mode',
   'bench',
-  '--outDir',
-  join(out, 'bench'),
-  '--emptyOutDir',
+  ...outDir('bench'),
 ], join(repo, 'app'))
-build([
-  '--outDir',
-  join(out, 'bare'),
-  '--emptyOutDir',
-], join(repo, 'bench', 'bare'))
+build(outDir('bare'), join(repo, 'bench', 'bare'))
+build(outDir('vant'), join(repo, 'bench', 'bare-vant'))
 
+const sites = ['prod', 'bench', 'bare', 'vant']
 const ports = await servicePorts()
-const appPorts = { prod: await freePort(), bench: await freePort(), bare: await freePort() }
+const appPorts = {}
+for (const s of sites)
+  appPorts[s] = await freePort()
 const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
   cwd: repo,
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -70,13 +97,14 @@ await new Promise((resolve, reject) => {
 
 const settings = hostname => settingsFor(hostname, ports)
 const servers = {}
-for (const name of ['prod', 'bench', 'bare']) {
-  servers[name] = await serveApp({
-    dir: join(out, name),
-    port: appPorts[name],
+for (const s of sites) {
+  servers[s] = await serveApp({
+    dir: join(out, s),
+    port: appPorts[s],
     settings,
   })
 }
+const urls = { app: servers.prod.url, vant: servers.vant.url, bare: servers.bare.url }
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
@@ -88,79 +116,157 @@ const browser = await chromium.launch({
   ],
 })
 
-async function newPage() {
+/** a fresh context (empty cache) at a phone's size with the CPU throttled */
+async function newPage(readySelector) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  await page.addInitScript({
+    content: initScript(readySelector),
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  return { page, context }
+  return { page, context, cdp }
 }
 
-/** first-screen JS and CSS (gzip bytes) and the time until `ready` shows painted */
+/** one cold load: bytes per chunk as transferred, first contentful paint, first content painted */
 async function coldStart(url, ready) {
-  const { page, context } = await newPage()
-  const bytes = { js: 0, css: 0 }
-  page.on('response', async (res) => {
-    const type = res.headers()['content-type'] ?? ''
-    const kind = type.includes('javascript')
-      ? 'js'
-      : type.includes('css')
-        ? 'css'
-        : null
-    if (!kind)
-      return
-    try {
-      bytes[kind] += gzipSync(await res.body()).length
-    }
-    catch {}
+  const { page, context } = await newPage(ready)
+  const tally = createTally()
+  page.on('response', (res) => {
+    const kind = kindOf(res.headers()['content-type'])
+    if (kind)
+      tally.add(new URL(res.url()).pathname, kind, res.request().sizes().then(s => s.responseBodySize))
   })
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForSelector(ready)
-  const painted = await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
+  await page.waitForFunction(() => window.__zvReady !== null)
   await page.waitForLoadState('networkidle')
+  const times = await page.evaluate(() => ({
+    ready: window.__zvReady,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  }))
+  const bytes = await tally.settle()
   await context.close()
-  return { ...bytes, painted }
+  return { ...times, bytes }
 }
 
-async function opens(url) {
-  const { page, context } = await newPage()
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** first and later opens of one window, and the heap after the first and after the last */
+async function opens(url, spec) {
+  const { page, context, cdp } = await newPage()
   await page.goto(url)
   await page.waitForFunction(() => window.zvBench)
-  // the first open loads the window's code; the figure is for windows whose code is loaded
-  await page.evaluate(() => window.zvBench.open(1000))
-  await page.evaluate(() => window.zvBench.close())
-  const times = []
-  for (let i = 1; i <= OPENS; i++) {
-    times.push(await page.evaluate(n => window.zvBench.open(n), i))
-    await page.evaluate(() => window.zvBench.close())
-    await page.waitForTimeout(20)
+  const inWindow = `.zv-window[data-window="${spec.name}"]`
+  const ready = url === urls.bare
+    ? spec.ready
+    : `${inWindow} ${spec.ready}`
+  const gone = url === urls.bare
+    ? spec.ready
+    : inWindow
+  const w = { name: spec.name, url: spec.url, pageParam: spec.pageParam }
+  const once = async () => {
+    const took = await page.evaluate(async ({ w, ready }) => {
+      const painted = window.__zvWhenPainted(ready)
+      const t0 = performance.now()
+      window.zvBench.open(w)
+      return (await painted) - t0
+    }, { w, ready })
+    await page.evaluate(async (gone) => {
+      await window.zvBench.close()
+      await window.__zvWhenGone(gone)
+    }, gone)
+    await page.waitForTimeout(30)
+    return took
   }
+  const cold = await once()
+  const heapFirst = await heap(cdp)
+  const times = []
+  for (let i = 0; i < OPENS; i++)
+    times.push(await once())
+  const heapLast = await heap(cdp)
   await context.close()
-  return median(times)
+  return {
+    cold,
+    warm: median(times),
+    heap: heapLast / heapFirst,
+  }
+}
+
+const rows = []
+let failed = 0
+const kb = n => `${(n / KB).toFixed(1)} KB`
+const ms = n => `${n.toFixed(1)} ms`
+const x = n => `${n.toFixed(2)}x`
+/** one line of the report; `limit` absent means the figure is for information */
+function row(figure, value, fmt, limit, ref = '') {
+  const holds = limit === undefined || value <= limit
+  if (!holds)
+    failed++
+  rows.push([
+    figure,
+    fmt(value),
+    ref,
+    limit === undefined
+      ? ''
+      : `<= ${fmt(limit)}`,
+    limit === undefined
+      ? ''
+      : holds
+        ? 'ok'
+        : 'FAIL',
+  ])
 }
 
 try {
-  const app = await coldStart(servers.prod.url, '.zv-window *')
-  const bare = await coldStart(servers.bare.url, '#app div')
-  const appOpen = await opens(`${servers.bench.url}?root=bench/home`)
-  const bareOpen = await opens(servers.bare.url)
-  const kb = n => `${(n / 1024).toFixed(1)} KB`
-  const ms = n => `${n.toFixed(1)} ms`
-  const ratio = (a, b) => b
-    ? `${(a / b).toFixed(2)}x`
-    : 'n/a'
-  const frame = 1000 / 60
-  console.log(`\nCPU throttled ${THROTTLE}x, viewport 390x844`)
-  console.log('figure                         app          bare Vue     ratio   target')
-  const row = (name, a, b, fmt, target) => console.log(`${name.padEnd(30)} ${fmt(a).padEnd(12)} ${fmt(b).padEnd(12)} ${ratio(a, b).padEnd(7)} ${target}`)
-  row('first-screen JS (gzip)', app.js, bare.js, kb, '<= 120 KB')
-  row('first-screen CSS (gzip)', app.css, bare.css, kb, '<= 40 KB')
-  row('cold start to root painted', app.painted, bare.painted, ms, '')
-  row(`openWin to painted (median/${OPENS})`, appOpen, bareOpen, ms, `<= 2 frames (${ms(2 * frame)})`)
-  console.log(`window open: ${(appOpen / frame).toFixed(1)} frames`)
+  // cold starts, interleaved so that the machine's state weighs on all pages alike
+  const runs = { app: [], vant: [], bare: [] }
+  for (let i = 0; i < COLD_RUNS; i++) {
+    for (const name of Object.keys(runs))
+      runs[name].push(await coldStart(urls[name], starts[name].ready))
+  }
+  const mid = (name, key) => median(runs[name].map(r => r[key]))
+  const first = runs.app[0].bytes
+  row('first-screen JS (transferred)', first.js, kb, FIRST_SCREEN.js, `Vue+Vant ${kb(runs.vant[0].bytes.js)}`)
+  row('first-screen CSS (transferred)', first.css, kb, FIRST_SCREEN.css, `Vue+Vant ${kb(runs.vant[0].bytes.css)}`)
+  for (const c of first.chunks) {
+    const name = c.url.split('/').pop()
+    const budget = c.kind === 'js'
+      ? CHUNK_BUDGETS.find(([prefix]) => name.startsWith(prefix))[1]
+      : undefined
+    row(`  ${name}`, c.bytes, kb, budget)
+  }
+  for (const [key, label] of [
+    ['fcp', 'first contentful paint'],
+    ['ready', 'sign-in form painted'],
+  ]) {
+    const app = mid('app', key)
+    const vant = mid('vant', key)
+    const bare = mid('bare', key)
+    row(`cold start: ${label}`, app, ms, undefined, `Vue+Vant ${ms(vant)}, Vue ${ms(bare)}`)
+    row(`  ratio to Vue+Vant`, app / vant, x, key === 'ready'
+      ? COLD_START_RATIO
+      : undefined, `Vue ${x(app / bare)}`)
+  }
+
+  for (const spec of windows) {
+    const app = await opens(`${servers.bench.url}?root=bench/home`, spec)
+    const bare = spec.bare
+      ? await opens(urls.bare, spec)
+      : null
+    const vsBare = v => (bare
+      ? `Vue ${ms(bare.warm)} (${x(v / bare.warm)})`
+      : '')
+    row(`${spec.label}: first open`, app.cold, ms, spec.targets.cold)
+    row(`${spec.label}: later opens (median/${OPENS})`, app.warm, ms, spec.targets.warm, vsBare(app.warm))
+    if (spec.targets.heap !== undefined)
+      row(`${spec.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, spec.targets.heap)
+  }
 }
 finally {
   await browser.close()
@@ -169,3 +275,15 @@ finally {
   platform.kill('SIGTERM')
   rmSync(out, { recursive: true, force: true })
 }
+
+const widths = [0, 1, 2, 3].map(i => Math.max(...rows.map(r => r[i].length), 6))
+console.log(`\nChromium, CPU throttled ${THROTTLE}x, 390x844; cold starts: median of ${COLD_RUNS}; one frame = ${ms(FRAME)}`)
+for (const r of rows) {
+  console.log(r.map((c, i) => (i < 4
+    ? c.padEnd(widths[i])
+    : c)).join('  ').trimEnd())
+}
+console.log(failed
+  ? `\n${failed} target(s) missed`
+  : '\nevery target holds')
+process.exit(failed ? 1 : 0)

@@ -1,14 +1,11 @@
-// The yardstick: a bare Vue page that shows a view like the app's bench window.
+// The floor: a bare Vue page that shows a view like the app's bench window.
 import { createApp, h, nextTick, ref } from 'vue'
 
 const shown = ref(0)
 const Target = {
   props: ['n'],
-  mounted() {
-    requestAnimationFrame(() => requestAnimationFrame(() => window.zvBenchPainted?.()))
-  },
   render() {
-    return h('div', [
+    return h('div', { class: 'bench-target' }, [
       h('h1', `窗口 ${this.n}`),
       ...Array.from({ length: 20 }, (_, i) => h('p', `第 ${i + 1} 行`)),
     ])
@@ -21,12 +18,8 @@ createApp({
 }).mount('#app')
 
 window.zvBench = {
-  open(n) {
-    return new Promise((resolve) => {
-      const t0 = performance.now()
-      window.zvBenchPainted = () => resolve(performance.now() - t0)
-      shown.value = n
-    })
+  open(spec) {
+    shown.value = spec?.pageParam?.n ?? 1
   },
   close() {
     shown.value = 0
