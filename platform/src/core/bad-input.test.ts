@@ -240,6 +240,23 @@ const cases: Case[] = [
     code: 413,
     message: '请求数据过大',
   },
+  ...['multipart/form-data; boundary=z', 'text/plain'].map(type => ({
+    name: `oversized JSON body labelled ${type}`,
+    service: 'user' as const,
+    method: 'POST' as const,
+    path: '/shipperLoginPwd',
+    o: {
+      body: JSON.stringify({
+        param: {
+          ...goodLogin,
+          pad: 'x'.repeat(limits.jsonBytes),
+        },
+      }),
+      headers: { 'Content-Type': type },
+    },
+    code: 413,
+    message: '请求数据过大',
+  })),
   {
     name: 'unknown path',
     service: 'order',

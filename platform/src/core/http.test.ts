@@ -1,6 +1,7 @@
 import type { Session } from './module'
 import { describe, expect, it } from 'vitest'
-import { ApiError, applicantIdOf, check, ownsRecord, pageRequest, pagerOf, requireOwned, requireSelf } from './http'
+import { field, readFields } from './fields'
+import { ApiError, applicantIdOf, ownsRecord, pageRequest, pagerOf, requireOwned, requireSelf } from './http'
 
 const single: Session = {
   token: 't',
@@ -62,7 +63,7 @@ describe('paging', () => {
       { totalPage: 2, isEnd: true },
     ],
   ])('page %d of %d records', (pageIndex, total, pager) => {
-    const req = pageRequest({ pageIndex })
+    const req = pageRequest(pageIndex)
     expect(req.offset).toBe((pageIndex - 1) * 10)
     expect(pagerOf(req, total)).toMatchObject({ pageIndex, total, ...pager })
   })
@@ -86,10 +87,13 @@ describe('paging', () => {
       '页码格式错误',
     ],
   ])('pageIndex of %j', (body, expected) => {
+    const read = () => pageRequest(readFields({
+      pageIndex: field.pageIndex(),
+    }, body).pageIndex)
     if (typeof expected === 'number')
-      expect(pageRequest(body).pageIndex).toBe(expected)
+      expect(read().pageIndex).toBe(expected)
     else
-      expect(refusal(() => pageRequest(body))).toBe(expected)
+      expect(refusal(read)).toBe(expected)
   })
 })
 
@@ -151,74 +155,5 @@ describe('ownership', () => {
       applicantIdOf(single),
       applicantIdOf(member),
     ]).toEqual(['7', '10001'])
-  })
-})
-
-describe('field checks', () => {
-  it.each([
-    [
-      'text',
-      () => check.text({ name: '苏州' }, 'name', '名称'),
-      'accepted',
-    ],
-    [
-      'text given as a number',
-      () => check.text({ name: 12 }, 'name', '名称'),
-      'accepted',
-    ],
-    [
-      'empty text',
-      () => check.text({ name: '' }, 'name', '名称'),
-      '请输入名称',
-    ],
-    [
-      'text as a list',
-      () => check.text({
-        name: ['a'],
-      }, 'name', '名称'),
-      '名称格式错误',
-    ],
-    [
-      'text too long',
-      () => check.text({ name: 'abcd' }, 'name', '名称', { max: 3 }),
-      '名称不能超过3个字',
-    ],
-    [
-      'whole number as digits',
-      () => check.int({ n: '12' }, 'n', '数量'),
-      'accepted',
-    ],
-    [
-      'number as true',
-      () => check.int({ n: true }, 'n', '数量'),
-      '数量格式错误',
-    ],
-    [
-      'number out of range',
-      () => check.int({ n: 11 }, 'n', '数量', { max: 10 }),
-      '数量超出范围',
-    ],
-    [
-      'missing number',
-      () => check.int({}, 'n', '数量'),
-      '缺少数量',
-    ],
-    [
-      'phone',
-      () => check.phone({ p: '13800000001' }, 'p'),
-      'accepted',
-    ],
-    [
-      'phone of 12 digits',
-      () => check.phone({ p: '138000000011' }, 'p'),
-      '请输入正确的手机号码',
-    ],
-    [
-      'record as text',
-      () => check.record({ param: 'x' }, 'param', '请求参数'),
-      '请求参数格式错误',
-    ],
-  ])('%s', (_, fn, verdict) => {
-    expect(refusal(fn)).toBe(verdict)
   })
 })

@@ -1,12 +1,14 @@
-// The stack every service shares: CORS for the app, size-limited bodies, envelopes for every
-// refusal, and the raw path, raw query and session of each request.
-import type { Context, Next } from 'hono'
+// The stack every service shares: CORS for the app, `nosniff` on every answer, each route's
+// body limit, envelopes for every refusal, the raw path, raw query and session of each
+// request, and a short answer at the root naming the service.
+import type { Context, MiddlewareHandler, Next } from 'hono'
 import type { Env, PlatformContext, ServiceName } from './module'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
-import { limits } from './config'
+import { matchedRoutes } from 'hono/route'
+import { bodyBytesOf, endpoint, specOf } from './fields'
 import { ApiError, CODE_SESSION_ENDED, fail } from './http'
 import { findSession } from './session'
 import { checkSignature, queryRecord, splitQuery, splitRawUrl } from './sign'
@@ -36,19 +38,46 @@ function rawRequest(c: Context<Env>, pairsOut?: { pairs: [string, string][] }) {
     pairsOut.pairs = pairs
 }
 
-const jsonLimit = bodyLimit({
-  maxSize: limits.jsonBytes,
-  onError: c => fail(c, '请求数据过大', 413),
-})
-const uploadLimit = bodyLimit({
-  maxSize: limits.uploadBytes,
-  onError: c => fail(c, '上传文件过大', 413),
-})
+const bodyLimits = new Map<number, MiddlewareHandler>()
+
+/**
+ * The limit the matched route declares (the JSON limit unless it is an upload), whatever the
+ * content type claims: a mislabelled body meets the same limit as any other.
+ */
+function routeBodyLimit(c: Context<Env>, next: Next) {
+  const spec = matchedRoutes(c).map(r => specOf(r.handler)).find(Boolean)
+  const bytes = bodyBytesOf(spec)
+  let limit = bodyLimits.get(bytes)
+  if (!limit) {
+    limit = bodyLimit({
+      maxSize: bytes,
+      onError: c => fail(c, spec?.upload
+        ? '上传文件过大'
+        : '请求数据过大', 413),
+    })
+    bodyLimits.set(bytes, limit)
+  }
+  return limit(c, next)
+}
+
+export const serviceTitles: Record<ServiceName, string> = {
+  biz: '业务数据服务',
+  order: '订单服务',
+  user: '用户服务',
+  oss: '对象存储',
+  web: '网页服务',
+  map: '地图服务',
+}
 
 export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env> {
   const app = new Hono<Env>()
   const api = API_SERVICES.includes(name)
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+  })
   app.use('*', corsFor(ctx))
+  app.use('*', routeBodyLimit)
 
   app.onError((err, c) => {
     if (err instanceof ApiError) {
@@ -70,21 +99,16 @@ export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env
     ? fail(c, '请求的接口不存在', 404)
     : c.text('Not Found', 404)))
 
+  const title = `Zorvan ${serviceTitles[name]}`
   if (!api) {
     app.use('*', async (c, next) => {
       rawRequest(c)
       c.set('session', null)
       await next()
     })
+    app.get('/', endpoint({}, c => c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${name}</p></body></html>`)))
     return app
   }
-
-  app.use('*', async (c: Context<Env>, next: Next) => {
-    const type = c.req.header('content-type') ?? ''
-    return (type.startsWith('multipart/form-data')
-      ? uploadLimit
-      : jsonLimit)(c, next)
-  })
 
   app.use('*', async (c, next) => {
     const raw = { pairs: [] as [string, string][] }
@@ -110,5 +134,6 @@ export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env
     }
     await next()
   })
+  app.get('/', endpoint({}, c => c.json({ service: name, name: title, status: 'up' })))
   return app
 }

@@ -3,6 +3,7 @@
 // It is a third party to the app's own services: plain JSON answers with a `status` flag.
 import type { Context, Hono } from 'hono'
 import type { Place } from './gazetteer'
+import { endpoint } from '../core/fields'
 import { geocode, inputTips, PLACES, reverseGeocode, searchInCity, searchNearby } from './gazetteer'
 
 export interface Poi {
@@ -58,8 +59,9 @@ function bad(c: Context, msg: string) {
   return c.json({ status: false, code: 'INVALID_PARAMS', msg })
 }
 
+// Its input is query text only, read here with the provider's own answers for bad values.
 export function mapRoutes(app: Hono<any>): void {
-  app.get('/place/all', c => c.json({
+  app.get('/place/all', endpoint({}, c => c.json({
     status: true,
     places: PLACES.map(p => ({
       id: p.id,
@@ -67,9 +69,9 @@ export function mapRoutes(app: Hono<any>): void {
       lon: p.lon,
       lat: p.lat,
     })),
-  }))
+  })))
 
-  app.get('/geocode/regeo', (c) => {
+  app.get('/geocode/regeo', endpoint({}, (c) => {
     const lon = coord(c, 'lon', 180)
     const lat = coord(c, 'lat', 90)
     if (lon === null || lat === null)
@@ -78,33 +80,33 @@ export function mapRoutes(app: Hono<any>): void {
     return r
       ? c.json({ status: true, ...r })
       : c.json({ status: false, code: 'NO_ADDRESS', msg: 'no address for this point' })
-  })
+  }))
 
-  app.get('/geocode/geo', (c) => {
+  app.get('/geocode/geo', endpoint({}, (c) => {
     const r = geocode(text(c, 'address'), text(c, 'city'))
     return r
       ? c.json({ status: true, ...r })
       : c.json({ status: false, code: 'NOT_FOUND', msg: 'address not found' })
-  })
+  }))
 
-  app.get('/place/text', (c) => {
+  app.get('/place/text', endpoint({}, (c) => {
     const pois = searchInCity(text(c, 'keyword'), text(c, 'city'), paging(c)).map(poi)
     return c.json({ status: true, pois })
-  })
+  }))
 
-  app.get('/place/around', (c) => {
+  app.get('/place/around', endpoint({}, (c) => {
     const lon = coord(c, 'lon', 180)
     const lat = coord(c, 'lat', 90)
     if (lon === null || lat === null)
       return bad(c, 'lon and lat are required')
     const pois = searchNearby(text(c, 'keyword'), lon, lat, Number(c.req.query('radius') ?? 3000), paging(c)).map(poi)
     return c.json({ status: true, pois })
-  })
+  }))
 
-  app.get('/assistant/inputtips', (c) => {
+  app.get('/assistant/inputtips', endpoint({}, (c) => {
     return c.json({
       status: true,
       tips: inputTips(text(c, 'keyword'), text(c, 'city')),
     })
-  })
+  }))
 }

@@ -1,9 +1,9 @@
 // Shippers, enterprises, sign-in. Other areas reach accounts through the helpers exported
 // here (ownerUserOf, signInReply, findShipperByPhone) rather than through the tables.
-import type { Context } from 'hono'
-import type { Env, PlatformContext, PlatformModule } from '../core/module'
+import type { PlatformContext, PlatformModule } from '../core/module'
 import type { SmsPurpose } from '../core/sms'
-import { ApiError, check, ok, readParam } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 import { hashPassword, hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
@@ -107,17 +107,18 @@ export function ownerUserOf(ctx: PlatformContext, shipperId: number): OwnerUser 
 }
 
 /** the push registration id every sign-in may carry; empty when the phone has none */
-export function readRegistrationId(p: Record<string, unknown>): string {
-  return check.text(p, 'registrationId', '推送注册号', { optional: true, max: 128, allowEmpty: true }) ?? ''
-}
+export const registrationIdField = () => field.text('推送注册号', { optional: true, max: 128, allowEmpty: true })
 
 /** `GET …?phone=`: sends a fresh code for `purpose` to the phone */
 export function sendCodeRoute(ctx: PlatformContext, purpose: SmsPurpose) {
-  return (c: Context<Env>) => {
-    const phone = check.phone(c.get('rawQuery'), 'phone')
-    issueSmsCode(ctx, phone, purpose)
+  return endpoint({
+    query: {
+      phone: field.phone(),
+    },
+  }, (c, { query }) => {
+    issueSmsCode(ctx, query.phone, purpose)
     return ok(c, null, undefined, '验证码已发送')
-  }
+  })
 }
 
 /** Opens a session for a shipper and builds the sign-in reply's `result`. */
@@ -210,12 +211,14 @@ export const accounts: PlatformModule = {
   routes(r, ctx) {
     r.user.get('/sendSmsLogin', sendCodeRoute(ctx, 'login'))
 
-    r.user.post('/shipperLoginSMS', async (c) => {
-      const p = await readParam(c)
-      const phone = check.phone(p, 'username')
-      const code = check.text(p, 'smsCode', '短信验证码', { max: 12 })
-      const registrationId = readRegistrationId(p)
-      requireSmsCode(ctx, phone, 'login', code)
+    r.user.post('/shipperLoginSMS', endpoint({
+      param: {
+        username: field.phone(),
+        smsCode: field.text('短信验证码', { max: 12 }),
+        registrationId: registrationIdField(),
+      },
+    }, (c, { param: { username: phone, smsCode, registrationId } }) => {
+      requireSmsCode(ctx, phone, 'login', smsCode)
       const shipper = findShipperByPhone(ctx, phone)
       if (!shipper) {
         // no account yet: the proven phone may register within ten minutes
@@ -223,19 +226,21 @@ export const accounts: PlatformModule = {
         return ok(c, null)
       }
       return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
-    })
+    }))
 
-    r.user.post('/shipperLoginPwd', async (c) => {
-      const p = await readParam(c)
-      const username = check.text(p, 'username', '用户名', { max: 32 })
-      const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
-      const registrationId = readRegistrationId(p)
+    r.user.post('/shipperLoginPwd', endpoint({
+      param: {
+        username: field.text('用户名', { max: 32 }),
+        password: field.text('密码', { pattern: PASSWORD_DIGEST }),
+        registrationId: registrationIdField(),
+      },
+    }, (c, { param: { username, password, registrationId } }) => {
       const shipper = findShipperByPhone(ctx, username)
       // an unknown name costs the same hash as a known one, so timing does not tell them apart
       const stored = shipper?.password_hash ?? (absentHash ??= hashPassword('0'.repeat(32)))
       if (!verifyPassword(password, stored) || !shipper?.password_hash)
         throw new ApiError('用户名或密码错误')
       return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
-    })
+    }))
   },
 }

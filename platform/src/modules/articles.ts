@@ -1,7 +1,7 @@
 // Articles shown to shippers: user agreement (1), privacy policy (2), about us (3).
-import type { Context } from 'hono'
-import type { Env, PlatformContext, PlatformModule } from '../core/module'
-import { ApiError, check, ok } from '../core/http'
+import type { PlatformContext, PlatformModule } from '../core/module'
+import { endpoint, field } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS articles (
@@ -65,13 +65,16 @@ export const articles: PlatformModule = {
   seed,
   routes(r, ctx) {
     const byType = ctx.db.prepare('SELECT id, type, title, content, updated_at AS updateTime FROM articles WHERE type = ?')
-    const handler = (c: Context<Env>) => {
-      const type = check.int(c.get('rawQuery'), 'type', '文章类型')
-      const row = byType.get(type)
+    const handler = endpoint({
+      query: {
+        type: field.int('文章类型'),
+      },
+    }, (c, { query }) => {
+      const row = byType.get(query.type)
       if (!row)
         throw new ApiError('文章不存在')
       return ok(c, row)
-    }
+    })
     r.biz.get('/article/selectShipperArticleByType', handler)
     r.biz.get('/article/selectShipperArticleByTypeEnterprise', handler)
   },

@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import sharp from 'sharp'
 import { limits } from '../core/config'
-import { ApiError, ok, requireSession } from '../core/http'
+import { endpoint } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp'
 
@@ -96,7 +97,6 @@ export async function isPicture(bytes: Uint8Array): Promise<boolean> {
 }
 
 async function upload(c: Context<Env>, ctx: PlatformContext) {
-  requireSession(c)
   let form: FormData
   try {
     form = await c.req.formData()
@@ -125,10 +125,11 @@ async function upload(c: Context<Env>, ctx: PlatformContext) {
 export const oss: PlatformModule = {
   name: 'oss',
   routes(r, ctx) {
-    r.order.post('/filesupload', c => upload(c, ctx))
-    r.user.post('/filesupload', c => upload(c, ctx))
+    const uploadRoute = endpoint({ session: true, upload: true }, c => upload(c, ctx))
+    r.order.post('/filesupload', uploadRoute)
+    r.user.post('/filesupload', uploadRoute)
 
-    r.oss.get('/*', async (c) => {
+    r.oss.get('/*', endpoint({ query: {} }, async (c) => {
       let rel: string
       try {
         rel = decodeURIComponent(c.get('rawPath').slice(1))
@@ -157,6 +158,6 @@ export const oss: PlatformModule = {
         'Content-Type': mimeOf[ext],
         'Cache-Control': 'public, max-age=86400',
       })
-    })
+    }))
   },
 }

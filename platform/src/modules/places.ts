@@ -1,8 +1,8 @@
-import type { Json } from '../core/http'
 // Places: the district table of the business-data service (which cities the platform serves),
 // each shipper's position history on the user service, and the map service's routes.
 import type { PlatformContext, PlatformModule } from '../core/module'
-import { ApiError, check, ok, readBody, readParam, requireSession } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 import districtRows from '../map/districts.json'
 import { CITIES } from '../map/places-data'
 import { mapRoutes } from '../map/service'
@@ -119,18 +119,6 @@ export function findDistrictsByName(ctx: PlatformContext, name: string): Distric
   return all.filter(r => stem(r.name) === s).map(districtOf)
 }
 
-function coordinate(p: Json, key: string, label: string, limit: number): number {
-  const v = p[key]
-  const n = typeof v === 'number'
-    ? v
-    : typeof v === 'string' && v.trim() !== ''
-      ? Number(v)
-      : Number.NaN
-  if (!Number.isFinite(n) || Math.abs(n) > limit)
-    throw new ApiError(`${label}格式错误`)
-  return n
-}
-
 export const places: PlatformModule = {
   name: 'places',
   schema,
@@ -138,27 +126,40 @@ export const places: PlatformModule = {
     ensureDistricts(ctx)
     mapRoutes(r.map)
 
-    r.biz.get('/district/searchProvinceAdCode', (c) => {
-      const adcode = c.get('rawQuery').adcode ?? ''
-      return ok(c, /^\d{6}$/.test(adcode)
-        ? findDistrict(ctx, adcode)
-        : null)
-    })
+    // an unknown or malformed code names no district: null, not a refusal
+    r.biz.get('/district/searchProvinceAdCode', endpoint({
+      query: {
+        adcode: field.text('城市编码', { optional: true }),
+      },
+    }, (c, { query: { adcode = '' } }) => ok(c, /^\d{6}$/.test(adcode)
+      ? findDistrict(ctx, adcode)
+      : null)))
 
-    r.biz.get('/district/searchProvinceName', (c) => {
-      const name = (c.get('rawQuery').name ?? '').slice(0, 50)
-      return ok(c, findDistrictsByName(ctx, name))
-    })
+    r.biz.get('/district/searchProvinceName', endpoint({
+      query: {
+        name: field.text('城市名称', { optional: true }),
+      },
+    }, (c, { query }) => ok(c, findDistrictsByName(ctx, (query.name ?? '').slice(0, 50)))))
 
-    r.user.post('/positionHistory/createPositionHistory', async (c) => {
-      const s = requireSession(c)
-      const p = await readParam(c)
-      const name = check.text(p, 'mapAddressName', '地址名称', { max: 100 }).trim()
+    r.user.post('/positionHistory/createPositionHistory', endpoint({
+      session: true,
+      param: {
+        mapAddressName: field.text('地址名称', { max: 100 }),
+        mapAddressDetail: field.text('详细地址', { optional: true, max: 200, allowEmpty: true }),
+        latitude: field.number('纬度', { missing: '纬度格式错误' }),
+        longitude: field.number('经度', { missing: '经度格式错误' }),
+      },
+    }, (c, { session: s, param: p }) => {
+      const name = p.mapAddressName.trim()
       if (!name)
         throw new ApiError('请输入地址名称')
-      const address = check.text(p, 'mapAddressDetail', '详细地址', { optional: true, max: 200, allowEmpty: true }) ?? ''
-      const lat = coordinate(p, 'latitude', '纬度', 90)
-      const lon = coordinate(p, 'longitude', '经度', 180)
+      const address = p.mapAddressDetail ?? ''
+      const lat = p.latitude
+      const lon = p.longitude
+      if (Math.abs(lat) > 90)
+        throw new ApiError('纬度格式错误')
+      if (Math.abs(lon) > 180)
+        throw new ApiError('经度格式错误')
       const now = ctx.now()
       ctx.db.transaction(() => {
         // one entry per place: using it again moves it to the top
@@ -170,11 +171,9 @@ export const places: PlatformModule = {
           .run(s.userId, s.userId, HISTORY_KEPT)
       })()
       return ok(c, null)
-    })
+    }))
 
-    r.user.post('/positionHistory/selectPositionHistory', async (c) => {
-      const s = requireSession(c)
-      await readBody(c)
+    r.user.post('/positionHistory/selectPositionHistory', endpoint({ session: true, body: {} }, (c, { session: s }) => {
       const rows = ctx.db.prepare('SELECT * FROM position_history WHERE shipper_id = ? ORDER BY used_at DESC, id DESC LIMIT ?')
         .all(s.userId, HISTORY_KEPT) as { id: number, name: string, address: string, lon: number, lat: number, used_at: number }[]
       return ok(c, rows.map(h => ({
@@ -189,6 +188,6 @@ export const places: PlatformModule = {
         latitude: h.lat,
         createTime: new Date(h.used_at).toISOString(),
       })))
-    })
+    }))
   },
 }

@@ -5,7 +5,8 @@
 import type { PlatformContext, PlatformModule } from '../core/module'
 import { randomBytes } from 'node:crypto'
 import { streamSSE } from 'hono/streaming'
-import { ApiError, check, ok, readBody } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 import { findShipperByPhone } from './accounts'
 
 /** How often a live link looks for new notices. */
@@ -83,18 +84,22 @@ export const push: PlatformModule = {
   name: 'push',
   schema,
   routes(r, ctx) {
-    r.user.post('/push/register', async (c) => {
-      const body = await readBody(c)
-      const appKey = check.text(body, 'appKey', '推送应用标识', { max: 64 })
-      const channel = check.text(body, 'channel', '推送渠道', { optional: true, max: 64, allowEmpty: true }) ?? ''
-      const previous = check.text(body, 'registrationId', '推送注册号', { optional: true, max: 64, allowEmpty: true }) ?? ''
-      return ok(c, {
-        registrationId: registerDevice(ctx, appKey, channel, previous),
-      })
-    })
+    r.user.post('/push/register', endpoint({
+      body: {
+        appKey: field.text('推送应用标识', { max: 64 }),
+        channel: field.text('推送渠道', { optional: true, max: 64, allowEmpty: true }),
+        registrationId: field.text('推送注册号', { optional: true, max: 64, allowEmpty: true }),
+      },
+    }, (c, { body }) => ok(c, {
+      registrationId: registerDevice(ctx, body.appKey, body.channel ?? '', body.registrationId ?? ''),
+    })))
 
-    r.user.get('/push/stream', (c) => {
-      const id = c.get('rawQuery').registrationId ?? ''
+    r.user.get('/push/stream', endpoint({
+      query: {
+        registrationId: field.text('推送注册号', { optional: true, max: 64 }),
+      },
+    }, (c, { query }) => {
+      const id = query.registrationId ?? ''
       if (!REGISTRATION_ID.test(id) || !knownDevice(ctx, id))
         throw new ApiError('推送注册号无效')
       return streamSSE(c, async (stream) => {
@@ -119,7 +124,7 @@ export const push: PlatformModule = {
           await stream.sleep(PUSH_POLL_MS)
         }
       })
-    })
+    }))
   },
   commands: {
     push: {

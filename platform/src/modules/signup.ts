@@ -1,13 +1,15 @@
 // New accounts, WeChat sign-in and binding, the enterprise record and its certification
 // (an operator approves or refuses it from the command line).
 import type { Context } from 'hono'
+import type { Fields } from '../core/fields'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { existsSync } from 'node:fs'
-import { ApiError, check, ok, readBody, readParam, requireSession } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ApiError, ok } from '../core/http'
 import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
 import { endSessions } from '../core/session'
 import { forgetProvenPhone, isPhoneProven, requireSmsCode } from '../core/sms'
-import { findShipperByPhone, readRegistrationId, sendCodeRoute, signInReply } from './accounts'
+import { findShipperByPhone, registrationIdField, sendCodeRoute, signInReply } from './accounts'
 import { pictureFile } from './oss'
 
 /** Reply code of a binding that meets an account of the other edition. */
@@ -42,19 +44,28 @@ interface EnterpriseRow {
   refuse_reason: string
 }
 
-/** The chosen edition: 0 individual, 1 enterprise (number or digit text). */
-function readEdition(p: Record<string, unknown>): 0 | 1 {
-  const e = check.int(p, 'enterpriseId', '账户类型', { min: 0, max: 1 })
-  return e === 1
+/** The body of `shipperWxRegister`: a registration, or with `openId` a WeChat binding. */
+const wxRegisterFields = {
+  openId: field.text('微信授权信息', { optional: true, max: 128 }),
+  username: field.phone(),
+  password: field.text('密码', { optional: true, pattern: PASSWORD_DIGEST }),
+  // the chosen edition: 0 individual, 1 enterprise
+  enterpriseId: field.int('账户类型', { min: 0, max: 1 }),
+  // the screens pick the city from a list, so an empty one and a malformed one say the same
+  adcode: field.text('城市', { pattern: /^\d{6}$/, patternMessage: '请选择城市', missing: '请选择城市' }),
+  isMaster: field.int('主账户标记', { optional: true, min: 0, max: 1 }),
+  registrationId: registrationIdField(),
+  nickName: field.text('昵称', { optional: true, max: 64, allowEmpty: true }),
+  icon: field.text('头像', { optional: true, max: 1024, allowEmpty: true }),
+  isDeleted: field.int('注销标记', { optional: true, min: 0, max: 1 }),
+  smsCode: field.text('短信验证码', { optional: true, max: 12, allowEmpty: true }),
+}
+type WxRegister = Fields<typeof wxRegisterFields>
+
+function editionOf(p: WxRegister): 0 | 1 {
+  return p.enterpriseId === 1
     ? 1
     : 0
-}
-
-function readAdcode(p: Record<string, unknown>): string {
-  // the screens pick the city from a list, so an empty one and a malformed one say the same
-  if (p.adcode === undefined || p.adcode === null || p.adcode === '')
-    throw new ApiError('请选择城市')
-  return check.text(p, 'adcode', '城市', { pattern: /^\d{6}$/, patternMessage: '请选择城市' })
 }
 
 function createAccount(ctx: PlatformContext, a: {
@@ -90,13 +101,14 @@ function retireAccount(ctx: PlatformContext, shipperId: number): void {
   }
 }
 
-function register(ctx: PlatformContext, p: Record<string, unknown>) {
-  const phone = check.phone(p, 'username')
-  const password = check.text(p, 'password', '密码', { pattern: PASSWORD_DIGEST })
-  const edition = readEdition(p)
-  const adcode = readAdcode(p)
-  const isMaster = check.int(p, 'isMaster', '主账户标记', { optional: true, min: 0, max: 1 }) ?? 0
-  const registrationId = readRegistrationId(p)
+function register(ctx: PlatformContext, p: WxRegister) {
+  const phone = p.username
+  if (!p.password)
+    throw new ApiError('请输入密码')
+  const password = p.password
+  const edition = editionOf(p)
+  const { adcode, registrationId } = p
+  const isMaster = p.isMaster ?? 0
   if (findShipperByPhone(ctx, phone))
     throw new ApiError('该手机号已注册，请直接登录')
   if (!isPhoneProven(ctx, phone))
@@ -120,16 +132,13 @@ function hasBindProof(ctx: PlatformContext, phone: string, openId: string): bool
   return !!row && ctx.now() <= row.expires_at
 }
 
-function bind(ctx: PlatformContext, p: Record<string, unknown>, c: Context<Env>) {
-  const openId = check.text(p, 'openId', '微信授权信息', { max: 128 })
-  const phone = check.phone(p, 'username')
-  const edition = readEdition(p)
-  const adcode = readAdcode(p)
-  const registrationId = readRegistrationId(p)
-  const nickName = check.text(p, 'nickName', '昵称', { optional: true, max: 64, allowEmpty: true }) ?? ''
-  const icon = check.text(p, 'icon', '头像', { optional: true, max: 1024, allowEmpty: true }) ?? ''
-  const isDeleted = check.int(p, 'isDeleted', '注销标记', { optional: true, min: 0, max: 1 }) ?? 0
-  const smsCode = check.text(p, 'smsCode', '短信验证码', { optional: true, max: 12, allowEmpty: true }) ?? ''
+function bind(ctx: PlatformContext, p: WxRegister & { openId: string }, c: Context<Env>) {
+  const { openId, username: phone, adcode, registrationId } = p
+  const edition = editionOf(p)
+  const nickName = p.nickName ?? ''
+  const icon = p.icon ?? ''
+  const isDeleted = p.isDeleted ?? 0
+  const smsCode = p.smsCode ?? ''
 
   const boundElsewhere = ctx.db.prepare('SELECT id, username FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number, username: string } | undefined
   if (boundElsewhere && boundElsewhere.username !== phone)
@@ -184,10 +193,10 @@ function enterpriseOf(ctx: PlatformContext, id: string): EnterpriseRow | undefin
 }
 
 /** The session's own enterprise; any other id is refused. */
-function ownEnterprise(ctx: PlatformContext, s: Session, id: unknown): EnterpriseRow {
+function ownEnterprise(ctx: PlatformContext, s: Session, id: string | undefined): EnterpriseRow {
   if (s.enterpriseId === '0')
     throw new ApiError('当前账户不是企业账户')
-  if (id === undefined || id === null || String(id) !== s.enterpriseId)
+  if (id !== s.enterpriseId)
     throw new ApiError('无权查看或修改其他企业的数据')
   const row = enterpriseOf(ctx, s.enterpriseId)
   if (!row)
@@ -209,16 +218,24 @@ export function enterpriseRecord(row: EnterpriseRow) {
   }
 }
 
-function submitCertification(ctx: PlatformContext, s: Session, p: Record<string, unknown>): void {
+const certificationFields = {
+  id: field.id('企业', { optional: true }),
+  enterpriseName: field.text('公司名称', { optional: true, max: 100, allowEmpty: true }),
+  unifiedSocialCreditCode: field.text('社会信用代码', { max: 18 }),
+  legalRepresentative: field.text('法定代表人', { optional: true, max: 50, allowEmpty: true }),
+  businessLicensePicture: field.text('营业执照', { max: 200 }),
+}
+
+function submitCertification(ctx: PlatformContext, s: Session, p: Fields<typeof certificationFields>): void {
   const row = ownEnterprise(ctx, s, p.id)
   if (row.approval_status === APPROVAL.approved)
     throw new ApiError('企业已通过认证，无需重复提交')
-  const enterpriseName = check.text(p, 'enterpriseName', '公司名称', { optional: true, max: 100, allowEmpty: true }) ?? ''
-  const code = check.text(p, 'unifiedSocialCreditCode', '社会信用代码', { max: 18 })
+  const enterpriseName = p.enterpriseName ?? ''
+  const code = p.unifiedSocialCreditCode
   if (code.length !== 18)
     throw new ApiError('请输入正确的18位社会信用代码')
-  const legal = check.text(p, 'legalRepresentative', '法定代表人', { optional: true, max: 50, allowEmpty: true }) ?? ''
-  const picture = check.text(p, 'businessLicensePicture', '营业执照', { max: 200 })
+  const legal = p.legalRepresentative ?? ''
+  const picture = p.businessLicensePicture
   const file = pictureFile(ctx, picture)
   if (!file || !existsSync(file))
     throw new ApiError('请上传营业执照')
@@ -233,44 +250,52 @@ export const signup: PlatformModule = {
   routes(r, ctx) {
     r.user.get('/sendSms', sendCodeRoute(ctx, 'bind'))
 
-    r.user.post('/shipperLoginByOpenid', async (c) => {
-      const p = await readParam(c)
-      const openId = check.text(p, 'openId', '微信授权信息', { max: 128 })
-      const registrationId = readRegistrationId(p)
+    r.user.post('/shipperLoginByOpenid', endpoint({
+      param: {
+        openId: field.text('微信授权信息', { max: 128 }),
+        registrationId: registrationIdField(),
+      },
+    }, (c, { param: { openId, registrationId } }) => {
       const row = ctx.db.prepare('SELECT id FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number } | undefined
       // an unbound WeChat account is not an error: the app goes on to phone binding
       if (!row)
         return ok(c, null)
       return ok(c, signInReply(ctx, row.id, registrationId), undefined, '登录成功')
-    })
+    }))
 
-    r.user.post('/shipperWxRegister', async (c) => {
-      const p = await readParam(c)
-      const isBinding = p.openId !== undefined && p.openId !== null && p.openId !== ''
-      if (isBinding)
-        return bind(ctx, p, c)
-      return ok(c, register(ctx, p), undefined, '注册成功')
-    })
+    r.user.post('/shipperWxRegister', endpoint({ param: wxRegisterFields }, (c, { param }) => {
+      const { openId } = param
+      if (openId)
+        return bind(ctx, { ...param, openId }, c)
+      return ok(c, register(ctx, param), undefined, '注册成功')
+    }))
 
-    r.user.get('/enterprise/get-enterprise', (c) => {
-      const s = requireSession(c)
-      return ok(c, enterpriseRecord(ownEnterprise(ctx, s, c.get('rawQuery').enterpriseId)))
-    })
+    r.user.get('/enterprise/get-enterprise', endpoint({
+      session: true,
+      query: {
+        enterpriseId: field.id('企业', { optional: true }),
+      },
+    }, (c, { session, query }) => ok(c, enterpriseRecord(ownEnterprise(ctx, session, query.enterpriseId)))))
 
-    r.user.post('/shipper/applyBusinessInfo', async (c) => {
-      const s = requireSession(c)
-      const p = await readParam(c)
-      if (p.ownerUserId === undefined || p.ownerUserId === null || String(p.ownerUserId) !== String(s.userId))
+    r.user.post('/shipper/applyBusinessInfo', endpoint({
+      session: true,
+      param: {
+        ownerUserId: field.id('账户', { optional: true }),
+        ...certificationFields,
+      },
+    }, (c, { session, param }) => {
+      if (param.ownerUserId !== String(session.userId))
         throw new ApiError('无权替其他账户提交认证')
-      submitCertification(ctx, s, p)
+      submitCertification(ctx, session, param)
       return ok(c, null, undefined, '提交成功')
-    })
+    }))
 
-    r.user.post('/enterprise/completeBusinessInfo', async (c) => {
-      const s = requireSession(c)
-      const body = await readBody(c)
-      submitCertification(ctx, s, body)
+    r.user.post('/enterprise/completeBusinessInfo', endpoint({
+      session: true,
+      body: certificationFields,
+    }, (c, { session, body }) => {
+      submitCertification(ctx, session, body)
       return ok(c, null, undefined, '提交成功')
-    })
+    }))
   },
 }

@@ -1,6 +1,7 @@
 // The web host's shared pages: the download page shared from the settings and the
 // invitation landing page shared by the invitation screens.
 import type { PlatformModule } from '../core/module'
+import { endpoint, field } from '../core/fields'
 
 const style = `
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6f8; color: #333; }
@@ -72,7 +73,11 @@ function invitePage(phone: string | undefined): string {
 export const web: PlatformModule = {
   name: 'web',
   routes(r) {
-    r.web.get('/html/download.html', c => c.html(downloadPage))
-    r.web.get('/html/promotionRegist.html', c => c.html(invitePage(c.get('rawQuery').phone)))
+    r.web.get('/html/download.html', endpoint({}, c => c.html(downloadPage)))
+    r.web.get('/html/promotionRegist.html', endpoint({
+      query: {
+        phone: field.text('手机号码', { optional: true }),
+      },
+    }, (c, { query }) => c.html(invitePage(query.phone))))
   },
 }
