@@ -1,7 +1,8 @@
 // The platform's announcements (to every shipper, or those of one city) and the messages to
 // one shipper or enterprise, with who has read what. The home screens poll the unread count.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
-import { ok, readBody, requireSelf, requireSession } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ok, requireSelf } from '../core/http'
 import { findShipperByPhone } from './accounts'
 
 const schema = `
@@ -130,13 +131,16 @@ export const messages: PlatformModule = {
   schema,
   seed,
   routes(r, ctx) {
-    r.user.post('/message/selectNoReadMessageCounts', async (c) => {
-      const s = requireSession(c)
-      const body = await readBody(c)
+    r.user.post('/message/selectNoReadMessageCounts', endpoint({
+      session: true,
+      body: {
+        id: field.id('账户', { optional: true }),
+      },
+    }, (c, { session: s, body }) => {
       // the app sends the stored account's id; another account's is refused
-      if (body.id !== undefined && body.id !== null && body.id !== '')
+      if (body.id !== undefined)
         requireSelf(s, body.id)
       return ok(c, unreadCount(ctx, s))
-    })
+    }))
   },
 }

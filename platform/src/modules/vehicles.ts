@@ -7,7 +7,8 @@ import type { TruckLook } from '../orders/pictures'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { defaultPorts } from '../core/config'
-import { check, ok, readBody, readParam } from '../core/http'
+import { endpoint, field } from '../core/fields'
+import { ok } from '../core/http'
 import { km, yuan } from '../orders/freight'
 import { truckPicture } from '../orders/pictures'
 import { uploadsDir } from './oss'
@@ -365,11 +366,8 @@ export function vehicleModelName(ctx: PlatformContext, id: number): string | nul
   return row?.vehicle_model ?? null
 }
 
-/** the city's code from a request field: six digits, else nothing is served for it */
-export function adcodeOf(rec: Record<string, unknown>, key = 'adcode'): string {
-  const v = check.text(rec, key, '城市编码', { max: 12 })
-  return v.trim()
-}
+/** a city's code in a request: anything but a served city's six digits finds nothing */
+export const adcodeField = () => field.text('城市编码', { max: 12 })
 
 export const vehicles: PlatformModule = {
   name: 'vehicles',
@@ -378,8 +376,12 @@ export const vehicles: PlatformModule = {
   routes(r, ctx) {
     ensurePictures(ctx)
 
-    r.biz.post('/vehicleModel/vehicleModeChargeStandard', async (c) => {
-      const adcode = adcodeOf(await readParam(c))
+    r.biz.post('/vehicleModel/vehicleModeChargeStandard', endpoint({
+      param: {
+        adcode: adcodeField(),
+      },
+    }, (c, { param }) => {
+      const adcode = param.adcode.trim()
       const rows = ctx.db.prepare(`SELECT m.*, s.* FROM charge_standards s JOIN vehicle_models m ON m.id = s.vehicle_model_id
         WHERE s.adcode = ? ORDER BY s.sort, m.id`).all(adcode) as (StandardRow & {
         id: number
@@ -413,15 +415,18 @@ export const vehicles: PlatformModule = {
         carTips: m.car_tips,
         additional: additionalRules(ctx, adcode, m.id),
       })))
-    })
+    }))
 
-    r.biz.post('/vehicleModelPicture/getVehicleModePictures', async (c) => {
-      const id = check.int(await readBody(c), 'vehicleModelId', '车型编号', { min: 1 })
+    r.biz.post('/vehicleModelPicture/getVehicleModePictures', endpoint({
+      body: {
+        vehicleModelId: field.int('车型编号', { min: 1 }),
+      },
+    }, (c, { body: { vehicleModelId: id } }) => {
       const rows = ctx.db.prepare('SELECT picture FROM vehicle_model_pictures WHERE vehicle_model_id = ? ORDER BY sort, id')
         .all(id) as { picture: string }[]
       return ok(c, rows.map(p => ({
         pictureUrl: pictureUrl(ctx, c, p.picture),
       })))
-    })
+    }))
   },
 }
