@@ -28,6 +28,8 @@ export interface Settings {
   chatAppKey: string
   chatGroupId: string
   hotline: string
+  /** the app's name as the back-key toast says it */
+  appName: string
 }
 
 const host = typeof location !== 'undefined' && location.hostname
@@ -53,6 +55,7 @@ export const defaults: Settings = {
   chatAppKey: 'zorvan-chat-demo',
   chatGroupId: 'zorvan-service',
   hotline: '400-820-0000',
+  appName: 'Zorvan货主版',
 }
 
 export const settings: Settings = { ...defaults }

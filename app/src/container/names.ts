@@ -35,6 +35,15 @@ export type WindowName
     | 'locationRouteMain'
     | 'addRoute'
     | 'updateRoute'
+    | 'bizPersonal'
+    | 'bizNotice'
+    | 'notice'
+    | 'bizCarDetail'
+    | 'carDetail'
+    | 'bizChargeStandard'
+    | 'chargeStandard'
+    | 'bizOrder'
+    | 'order'
 
 export type EventName
   = | 'logOut'

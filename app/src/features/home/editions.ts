@@ -1,0 +1,75 @@
+// What the two home screens, model details and charge standards do differently; everything
+// else is one screen for both editions.
+import type { WindowName } from '@/container/types'
+
+export type HomeEdition = 'business' | 'single'
+
+export interface HomeEditionRules {
+  window: WindowName
+  personal: { name: WindowName, url: string }
+  notice: { name: WindowName, url: string }
+  routes: { name: WindowName, url: string }
+  carDetail: { name: WindowName, url: string }
+  chargeStandard: { name: WindowName, url: string }
+  /** the order form for now and for a booked time */
+  orderNow: { name: WindowName, url: string }
+  orderBooked: { name: WindowName, url: string }
+  /** opens the invisible map a second time and loads the default city's models at once */
+  eagerStart: boolean
+  /** the chosen model goes back to the first after locating */
+  resetModelAfterLocating: boolean
+  /** asks whether the enterprise may order before any other check */
+  checksApproval: boolean
+  /** the draft carries the kilometre and via-point prices */
+  draftHasRates: boolean
+  /** a failed location is shown as the map's error record */
+  showsLocateFailure: boolean
+  /** the texts of the stop check when a time is booked */
+  bookedIncomplete: string
+  bookedNoEnd: string
+  /** the charge standard empties its models while a city's list is asked for */
+  chargeEmptiesWhileLoading: boolean
+  /** the model detail shows the one detail picture instead of the picture list */
+  detailSinglePicture: boolean
+}
+
+export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
+  business: {
+    window: 'businessIndex',
+    personal: { name: 'bizPersonal', url: 'business/personal/bizPersonal' },
+    notice: { name: 'bizNotice', url: 'business/notice/bizNotice' },
+    routes: { name: 'bill', url: 'business/order/bizLocationRouteMain' },
+    carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
+    chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
+    orderNow: { name: 'bizOrder', url: 'business/order/bizOrder' },
+    orderBooked: { name: 'order', url: 'business/order/bizOrder' },
+    eagerStart: true,
+    resetModelAfterLocating: true,
+    checksApproval: true,
+    draftHasRates: false,
+    showsLocateFailure: false,
+    bookedIncomplete: '请完善发货地址与收货地址信息',
+    bookedNoEnd: '请完善收货地址信息',
+    chargeEmptiesWhileLoading: true,
+    detailSinglePicture: true,
+  },
+  single: {
+    window: 'singleIndex',
+    personal: { name: 'personal', url: 'single/personal/personal' },
+    notice: { name: 'notice', url: 'single/notice/notice' },
+    routes: { name: 'locationRouteMain', url: 'single/order/locationRouteMain' },
+    carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
+    chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },
+    orderNow: { name: 'order', url: 'single/order/order' },
+    orderBooked: { name: 'order', url: 'single/order/order' },
+    eagerStart: false,
+    resetModelAfterLocating: false,
+    checksApproval: false,
+    draftHasRates: true,
+    showsLocateFailure: true,
+    bookedIncomplete: '请完善始发地与目的地信息',
+    bookedNoEnd: '请完善目的地信息',
+    chargeEmptiesWhileLoading: false,
+    detailSinglePicture: false,
+  },
+}

@@ -1,0 +1,629 @@
+// The home screen of both editions: current city, vehicle models, stops and their driving
+// route, the freight estimate, now or a booked time, and the order draft handed to the order
+// form. The edition's differences come from one row of HOME_EDITIONS.
+import type { HomeEdition } from './editions'
+import type { CarModel } from './freight'
+import type { PointType, SavedPoint } from './stops'
+import type { PageHandle, Permission } from '@/container/types'
+import type { RoutePoint } from '@/features/places'
+import type { Wrapper } from '@/foundation/api'
+import type { Fen } from '@/foundation/money'
+import type { MapPlugin } from '@/plugins/map'
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { answersMe, cutCityName, openLocationPicker } from '@/features/places'
+import { fenToText, fenToYuan } from '@/foundation/money'
+import { cloneObj } from '@/foundation/ui/util'
+import { HOME_EDITIONS } from './editions'
+import { chargeFreight } from './freight'
+import { blankEnd, blankStart, blankVia, checkPlace, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
+import { bookingColumns, latestBooking, pickedMoment, setStartTime, useTimeText } from './use-time'
+
+export const DEFAULT_CITY = { cityName: '苏州', adCode: '320500' } as const
+export const UNREAD_POLL_MS = 60000
+export const EXIT_WINDOW_MS = 2000
+export const CAROUSEL_DELAY_MS = 1000
+export const SCROLL_DELAY_MS = 100
+
+export const HOME_TEXTS = {
+  exitHint: '再按一次返回键退出',
+  notServed: '当前城市暂未开通服务',
+  noModels: '该城市无可选车辆',
+  routeFailed: '路线规划失败',
+  notApproved: '当前用户未通过审核，无法下单',
+  incomplete: '请完善门点信息',
+  noStart: '请完善起始地信息',
+  noEnd: '请完善收货地址信息',
+  samePlace: '连续两个门点信息不能一致',
+  pricing: '计价中',
+} as const
+
+const PERMISSIONS: Permission[] = [
+  'camera',
+  'photos',
+  'location',
+  'storage',
+]
+
+export interface HomeModel extends CarModel {
+  /** its position in the list */
+  name: number
+  label?: string
+}
+
+export interface HomeDeps {
+  page: PageHandle
+  edition: HomeEdition
+  map: MapPlugin
+  api: {
+    selectNoReadMessageCounts: Wrapper
+    vehicleModeChargeStandard: Wrapper
+    searchProvinceName: Wrapper
+    checkEnterprise: Wrapper
+  }
+  showBToast: (text: unknown) => void
+  /** the stored signed-in account, or null */
+  user: Record<string, any> | null
+  appName: string
+  now?: () => Date
+  /** scrolls the stop list to its end (the screen's own element) */
+  scrollStops?: () => void
+}
+
+type Timing = '1' | '2'
+
+function served(flag: unknown): boolean {
+  return flag === 1 || flag === '1'
+}
+
+/** a reply meaning the enterprise may not order */
+export function notApproved(result: unknown): boolean {
+  if (result === undefined || result === null || result === '' || result === 0 || result === false)
+    return true
+  if (Array.isArray(result))
+    return result.length === 0
+  return typeof result === 'object' && Object.keys(result).length === 0
+}
+
+const hasPlace = (p: RoutePoint) => p.place !== undefined && p.place !== null && p.place !== ''
+
+export function createHome(d: HomeDeps) {
+  const { page, map, api } = d
+  const rules = HOME_EDITIONS[d.edition]
+  const now = d.now ?? (() => new Date())
+
+  const tips = ref<unknown>('0')
+  const location = reactive({
+    cityName: '',
+    adCode: '' as string,
+    lon: '' as number | '',
+    lat: '' as number | '',
+  })
+  const carList = shallowRef<HomeModel[]>([])
+  const current = ref(0)
+  const stops = reactive({
+    start: blankStart(),
+    vias: [] as RoutePoint[],
+    end: blankEnd(),
+  })
+  const slot = { pointType: '1' as PointType, index: 0 }
+  const isPricing = ref(false)
+  const distance = ref<number | undefined>(undefined)
+  const amountFen = ref<Fen>(0)
+  const showAllModels = ref(false)
+  /** bumped when the carousel is to be built afresh */
+  const carouselBuilds = ref(0)
+  const currentDate = ref(setStartTime(now()))
+  const maxDate = ref(latestBooking(now()))
+  const orderInfo: Record<string, unknown> = {}
+
+  let tabCityName = ''
+  // only the latest request of a kind is applied
+  let modelSeq = 0
+  let routeSeq = 0
+  let routeAnswered = 0
+  // what the shown price was computed for
+  let pricedKey: string | null = null
+  let pricedVias = 0
+  let priceReadable = false
+  // one hand-over at a time: an approval under way, or a draft waiting for its route's price
+  let approving = false
+  let waiting: { timing: Timing, moment?: Date } | null = null
+
+  const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
+  const stopsNow = () => ({ start: stops.start, vias: stops.vias, end: stops.end })
+  const showBadge = computed(() => Number(tips.value) > 0)
+  const amountText = computed(() => fenToText(amountFen.value))
+
+  // ---- unread count ----
+  function unreadBody() {
+    const u = d.user ?? {}
+    return { id: u.id, enterpriseId: u.enterpriseId, adcode: u.adcode }
+  }
+  function askUnread(body: ReturnType<typeof unreadBody>): void {
+    api.selectNoReadMessageCounts(body, (res) => {
+      tips.value = res?.result ?? ''
+    }, () => {})
+  }
+
+  // ---- back key: a second press within the exit window leaves the app ----
+  let exitPending = false
+  function onBackKey(): void {
+    if (exitPending) {
+      page.closeApp()
+      return
+    }
+    page.toast(HOME_TEXTS.exitHint + d.appName, { duration: EXIT_WINDOW_MS, location: 'middle' })
+    exitPending = true
+    page.setTimeout(() => {
+      exitPending = false
+    }, EXIT_WINDOW_MS)
+  }
+
+  // ---- current city ----
+  function openMap(): void {
+    void map.open({
+      rect: { x: 0, y: 0, w: 0, h: 0 },
+      zoomLevel: 11,
+      fixed: false,
+    }).then(getLocation, getLocation)
+  }
+
+  function getLocation(): void {
+    void map.getLocation().then((r) => {
+      if (!r.status) {
+        if (rules.showsLocateFailure)
+          d.showBToast(JSON.stringify(r))
+        return
+      }
+      location.lon = r.lon
+      location.lat = r.lat
+      getAddress(r.lon, r.lat)
+    })
+  }
+
+  function getAddress(lon: number, lat: number): void {
+    void map.reverseGeocode({ lon, lat }).then((r) => {
+      if (!r.status) {
+        d.showBToast(JSON.stringify(r))
+        return
+      }
+      const city = r.city
+      if (tabCityName !== '' && tabCityName === city)
+        return
+      tabCityName = city
+      api.searchProvinceName({
+        params: { name: city },
+      }, (res) => {
+        const first = Array.isArray(res?.result)
+          ? res.result[0]
+          : undefined
+        if (!first) {
+          void page.alert({ msg: HOME_TEXTS.notServed })
+          setCity(DEFAULT_CITY.cityName, DEFAULT_CITY.adCode)
+        }
+        else if (served(first.isDeveloped) && served(first.isEnable)) {
+          setCity(cutCityName(city), String(first.adcode ?? ''))
+        }
+        else {
+          setCity(DEFAULT_CITY.cityName, DEFAULT_CITY.adCode)
+        }
+        page.prefs.set('cityName', location.cityName)
+        page.prefs.set('adCode', location.adCode)
+        getVehicleMode()
+        if (rules.resetModelAfterLocating)
+          setCurrent(0)
+        page.setTimeout(() => {
+          carouselBuilds.value++
+        }, CAROUSEL_DELAY_MS)
+      }, fail => d.showBToast(fail?.message))
+    })
+  }
+
+  function setCity(cityName: string, adCode: string): void {
+    location.cityName = cityName
+    location.adCode = adCode
+  }
+
+  function onUpdateCity(p: { cityName?: unknown, adCode?: unknown } | undefined): void {
+    if (!p)
+      return
+    setCity(cutCityName(p.cityName), p.adCode === undefined || p.adCode === null
+      ? ''
+      : String(p.adCode))
+    getVehicleMode()
+  }
+
+  // ---- vehicle models ----
+  function getVehicleMode(): void {
+    const mine = ++modelSeq
+    const adcode = location.adCode || DEFAULT_CITY.adCode
+    api.vehicleModeChargeStandard({
+      param: { adcode },
+    }, (res) => {
+      if (mine !== modelSeq)
+        return
+      const list: CarModel[] = Array.isArray(res?.result)
+        ? res.result.filter((m: unknown) => m && typeof m === 'object')
+        : []
+      carList.value = list.map((m, i) => ({ ...m, name: i, label: m.vehicleModel }))
+      // a shorter list: the first model, without a new route query (the stops did not change)
+      if (current.value >= carList.value.length)
+        current.value = 0
+      if (list.length === 0)
+        d.showBToast(HOME_TEXTS.noModels)
+      reprice()
+    }, (fail) => {
+      if (mine === modelSeq)
+        d.showBToast(fail?.message)
+    })
+  }
+
+  /** the model chosen by a tab, the carousel or the all-models popup */
+  function setCurrent(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i === current.value)
+      return
+    current.value = i
+    if (checkPoint(stopsNow()))
+      getRoule(true)
+  }
+
+  // ---- stops and the driving route ----
+  function dispatchInfo(pointType: PointType, index?: number): void {
+    const data = pointType === '1'
+      ? stops.start
+      : pointType === '3'
+        ? stops.end
+        : stops.vias[index ?? -1]
+    if (!data)
+      return
+    openLocationPicker(page, {
+      pointType,
+      index: pointType === '2'
+        ? index
+        : undefined,
+      data: cloneObj(toRaw(data)),
+    })
+    slot.pointType = pointType
+    slot.index = index ?? 0
+  }
+
+  function onUpdateLocation(payload: { point?: RoutePoint, opener?: unknown } | undefined): void {
+    if (!answersMe(page, payload) || !payload?.point)
+      return
+    const target = slot.pointType === '1'
+      ? stops.start
+      : slot.pointType === '2'
+        ? stops.vias[slot.index]
+        : stops.end
+    if (!target)
+      return
+    takePicked(target, payload.point, slot.pointType)
+    if (checkPoint(stopsNow()))
+      getRoule(true)
+  }
+
+  function addAddress(): void {
+    stops.vias.push(blankVia())
+    page.setTimeout(() => d.scrollStops?.(), SCROLL_DELAY_MS)
+  }
+
+  function delAddress(i: number): void {
+    if (i < 0 || i >= stops.vias.length)
+      return
+    stops.vias.splice(i, 1)
+    if (checkPoint(stopsNow()))
+      getRoule(true)
+  }
+
+  function onCommonRoute(payload: { route?: any } | undefined): void {
+    const route = payload?.route
+    if (!route || typeof route !== 'object')
+      return
+    const first = (l: unknown): SavedPoint | undefined => Array.isArray(l) && l[0] && typeof l[0] === 'object'
+      ? l[0]
+      : undefined
+    const start = first(route.personalRoutePointFirstList)
+    const end = first(route.personalRoutePointThirdList)
+    if (start)
+      takeSaved(stops.start, start)
+    if (end)
+      takeSaved(stops.end, end)
+    const vias: SavedPoint[] = Array.isArray(route.personalRoutePointSecondList)
+      ? route.personalRoutePointSecondList
+      : []
+    stops.vias.splice(0, stops.vias.length, ...vias.map(v => takeSaved({}, v ?? {})))
+    getRoule(false)
+  }
+
+  /** the driving-route query; `holds` shows "计价中" and holds "现在用车" back until the reply */
+  function getRoule(holds: boolean): void {
+    const mine = ++routeSeq
+    const key = stopsKey(stopsNow())
+    const vias = stops.vias.length
+    if (holds)
+      isPricing.value = true
+    const at = (p: RoutePoint) => ({ lon: p.lon as number, lat: p.lat as number })
+    void map.searchRoute({
+      id: 1,
+      type: 'drive',
+      policy: 'drive_dis_first',
+      start: at(stops.start),
+      end: at(stops.end),
+      waypoints: stops.vias.map(at),
+      night: false,
+    }).catch(() => ({ status: false as const, code: 'ERROR', msg: '' })).then((r) => {
+      if (mine !== routeSeq)
+        return
+      routeAnswered = mine
+      isPricing.value = false
+      const metres = r.status
+        ? Number(r.paths?.[0]?.distance)
+        : Number.NaN
+      if (Number.isFinite(metres) && metres >= 0) {
+        distance.value = metres
+        pricedKey = key
+        pricedVias = vias
+        reprice()
+      }
+      else {
+        // an old price is no price for these stops
+        distance.value = undefined
+        pricedKey = null
+        amountFen.value = 0
+        priceReadable = false
+        d.showBToast(HOME_TEXTS.routeFailed)
+      }
+      const w = waiting
+      waiting = null
+      if (w && pricedKey !== null)
+        handOver(w.timing, w.moment)
+    })
+  }
+
+  /** the known route priced with the model now chosen */
+  function reprice(): void {
+    if (distance.value === undefined)
+      return
+    const fen = chargeFreight(distance.value, chosen.value, pricedVias)
+    priceReadable = fen !== null
+    amountFen.value = fen ?? 0
+  }
+
+  // ---- use time and the hand-over ----
+  const pickerOpen = ref(false)
+  function showTimes(): void {
+    currentDate.value = setStartTime(now())
+    pickerOpen.value = true
+  }
+
+  function columns(chosenEntries: { day?: string, hour?: string } = {}) {
+    return bookingColumns(currentDate.value, maxDate.value, now(), chosenEntries)
+  }
+
+  function goOrderNow(): void {
+    if (isPricing.value)
+      return
+    begin('1')
+  }
+
+  function onDatePickerConfirm(day: string, hour: string, minute: string): void {
+    pickerOpen.value = false
+    begin('2', pickedMoment(day, hour, minute))
+  }
+
+  function begin(timing: Timing, moment?: Date): void {
+    if (approving || waiting)
+      return
+    if (!rules.checksApproval) {
+      handOver(timing, moment)
+      return
+    }
+    approving = true
+    api.checkEnterprise(undefined, (res) => {
+      approving = false
+      if (notApproved(res?.result)) {
+        page.toast(HOME_TEXTS.notApproved, { duration: 2000, location: 'middle' })
+        return
+      }
+      handOver(timing, moment)
+    }, (fail) => {
+      approving = false
+      if (timing === '1')
+        d.showBToast(fail?.message)
+    }, () => {
+      approving = false
+    })
+  }
+
+  function handOver(timing: Timing, moment?: Date): void {
+    const s = stopsNow()
+    if (!checkPoint(s)) {
+      d.showBToast(timing === '1'
+        ? HOME_TEXTS.incomplete
+        : rules.bookedIncomplete)
+      return
+    }
+    if (!hasPlace(s.start)) {
+      d.showBToast(HOME_TEXTS.noStart)
+      return
+    }
+    if (!hasPlace(s.end)) {
+      d.showBToast(timing === '1'
+        ? HOME_TEXTS.noEnd
+        : rules.bookedNoEnd)
+      return
+    }
+    if (checkPlace(s)) {
+      d.showBToast(HOME_TEXTS.samePlace)
+      return
+    }
+    const model = chosen.value
+    if (!model) {
+      d.showBToast(HOME_TEXTS.noModels)
+      return
+    }
+    // a price is handed on only for these stops and this model
+    if (pricedKey !== stopsKey(s) || distance.value === undefined || !priceReadable) {
+      if (routeAnswered !== routeSeq)
+        waiting = { timing, moment }
+      else
+        d.showBToast(HOME_TEXTS.routeFailed)
+      return
+    }
+    fillDraft(model, timing, moment ?? now())
+    const win = timing === '1'
+      ? rules.orderNow
+      : rules.orderBooked
+    page.send('reload')
+    page.open({
+      name: win.name,
+      url: win.url,
+      pageParam: {
+        orderInfo: cloneObj(orderInfo),
+        id: current.value,
+      },
+      reload: true,
+    })
+  }
+
+  function fillDraft(model: HomeModel, timing: Timing, moment: Date): void {
+    const copy = <T>(v: T): T => cloneObj(toRaw(v))
+    orderInfo.originatingPlaceList = [
+      copy(stops.start),
+    ]
+    orderInfo.viaPlaceList = stops.vias.map(v => copy(v))
+    orderInfo.destinationPlaceList = [
+      copy(stops.end),
+    ]
+    orderInfo.vehicleModelId = model.id
+    orderInfo.vehicleModel = model.vehicleModel
+    orderInfo.startingDistance = model.startingDistance
+    orderInfo.startingPrice = model.startingPrice
+    if (rules.draftHasRates) {
+      orderInfo.renewalPrice = model.renewalPrice
+      orderInfo.multiDestinationPirce = model.multiDestinationPirce
+    }
+    orderInfo.adcode = location.adCode
+    orderInfo.amount = fenToYuan(amountFen.value)
+    orderInfo.distance = distance.value
+    orderInfo.vehicleTiming = timing
+    orderInfo.vehicleTime = useTimeText(moment)
+  }
+
+  // ---- entries to other screens ----
+  function openPersonal(): void {
+    page.send('reload')
+    page.open({ name: rules.personal.name, url: rules.personal.url, pageParam: {} })
+  }
+
+  function openNotice(): void {
+    page.open({
+      name: rules.notice.name,
+      url: rules.notice.url,
+      pageParam: { type: 'index' },
+    })
+  }
+
+  function openRoutes(): void {
+    page.open({
+      name: rules.routes.name,
+      url: rules.routes.url,
+      pageParam: { type: 'index' },
+    })
+  }
+
+  function selectCity(): void {
+    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+  }
+
+  function openCarDetail(i: number): void {
+    const m = carList.value[i]
+    if (!m)
+      return
+    page.global.set('car1', m)
+    page.open({ name: rules.carDetail.name, url: rules.carDetail.url })
+  }
+
+  function openChargeStandard(): void {
+    page.open({
+      name: rules.chargeStandard.name,
+      url: rules.chargeStandard.url,
+      pageParam: { id: current.value },
+    })
+  }
+
+  // ---- start-up ----
+  /** what runs when the page is created, before it is shown */
+  function create(): void {
+    openMap()
+    currentDate.value = setStartTime(now())
+  }
+
+  /** what runs once the page is ready */
+  function ready(): void {
+    page.on('keyback', onBackKey)
+    maxDate.value = latestBooking(now())
+    const body = unreadBody()
+    askUnread(body)
+    page.setInterval(() => askUnread(body), UNREAD_POLL_MS)
+    if (rules.eagerStart) {
+      openMap()
+      getVehicleMode()
+    }
+    const granted = page.hasPermission(PERMISSIONS)
+    void page.requestPermission(PERMISSIONS.filter(p => !granted[p])).catch(() => {})
+    page.on('updateLocation', onUpdateLocation)
+    page.on('commonRoute', onCommonRoute)
+    page.on('updateCity', onUpdateCity)
+  }
+
+  /** the whole start; false when no account is signed in (the screen goes back to sign-in) */
+  function start(): boolean {
+    if (!d.user) {
+      page.closeTo('root')
+      return false
+    }
+    create()
+    ready()
+    return true
+  }
+
+  return {
+    rules,
+    texts: HOME_TEXTS,
+    tips,
+    showBadge,
+    location,
+    carList,
+    current,
+    chosen,
+    stops,
+    isPricing,
+    distance,
+    amountFen,
+    amountText,
+    showAllModels,
+    carouselBuilds,
+    currentDate,
+    maxDate,
+    pickerOpen,
+    orderInfo,
+    start,
+    setCurrent,
+    dispatchInfo,
+    addAddress,
+    delAddress,
+    goOrderNow,
+    showTimes,
+    columns,
+    onDatePickerConfirm,
+    openPersonal,
+    openNotice,
+    openRoutes,
+    selectCity,
+    openCarDetail,
+    openChargeStandard,
+  }
+}
+
+export type HomeVm = ReturnType<typeof createHome>
