@@ -1,4 +1,6 @@
-// Articles shown to shippers: user agreement (1), privacy policy (2), about us (3).
+// Articles shown to shippers: user agreement (1), privacy policy (2), about us (3). The
+// agreement carries a script and an `onerror` handler, as an edited article might: the app
+// must show it without running either.
 import type { PlatformContext, PlatformModule } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
@@ -27,7 +29,10 @@ const agreement = `<h3>Zorvan货主用户服务协议</h3>
 <h4>四、订单取消与退款</h4>
 <p>司机接单前您可随时取消订单，已支付的费用将原路退回；司机接单后取消订单的，平台可能按照公示的规则收取相应的费用。</p>
 <h4>五、争议解决</h4>
-<p>因本协议引起的争议，双方应友好协商解决；协商不成的，任何一方可向平台运营方所在地有管辖权的人民法院提起诉讼。</p>`
+<p>因本协议引起的争议，双方应友好协商解决；协商不成的，任何一方可向平台运营方所在地有管辖权的人民法院提起诉讼。</p>
+<p><img src="/article/seal-missing.png" alt="Zorvan电子签章" onerror="window.zvArticleRan = 'onerror'"></p>
+<script>window.zvArticleRan = 'script'</script>
+<p style="text-align:right">Zorvan货运平台 2027年1月1日</p>`
 
 const privacy = `<h3>Zorvan隐私政策</h3>
 <p>Zorvan货运平台深知个人信息对您的重要性，我们将按照法律法规的要求，采取相应的安全保护措施，保护您的个人信息。请您在使用我们的服务前仔细阅读本政策。</p>
