@@ -1,14 +1,15 @@
-import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName } from './core/module'
+import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, SignInLimits } from './core/module'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, defaultDataDir, defaultPorts } from './core/config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits } from './core/config'
 import { migrate, openDatabase } from './core/db'
+import { configureHashing } from './core/passwords'
 import { createService } from './core/service'
 import { outboxSender } from './core/sms'
 import { modules as allModules } from './modules'
 
-export type { CliCommand, Env, PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, Session } from './core/module'
+export type { CliCommand, Env, PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, Session, SignInLimits } from './core/module'
 
 export const serviceNames: ServiceName[] = [
   'biz',
@@ -19,7 +20,9 @@ export const serviceNames: ServiceName[] = [
   'map',
 ]
 
-export interface BuildOptions extends Partial<PlatformConfig> {
+export interface BuildOptions extends Partial<Omit<PlatformConfig, 'signIn'>> {
+  /** sign-in limits; each one not given keeps its default */
+  signIn?: Partial<SignInLimits>
   /** start from an empty database file */
   fresh?: boolean
   /** clock for tests */
@@ -48,6 +51,10 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     dispatch: options.dispatch ?? { acceptAfterMs: 8000, stepMs: 3000 },
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     quiet: options.quiet ?? false,
+    signIn: {
+      ...defaultSignInLimits,
+      ...options.signIn,
+    },
   }
   const now = options.now ?? (() => Date.now())
   const db = openDatabase(config.dbFile, options.fresh ?? false)
@@ -58,6 +65,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     ports: {},
     sendSms: options.sendSms ?? outboxSender(dataDir, config.quiet, () => now()),
   }
+  configureHashing(ctx)
   const modules = options.modules ?? allModules
   migrate(ctx, modules)
   const apps = Object.fromEntries(serviceNames.map(n => [

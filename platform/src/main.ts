@@ -13,6 +13,7 @@ const running = await startPlatform({
   appOrigins: s.appOrigins,
   defaultSecret: s.defaultSecret,
   demoPassword: s.demoPassword,
+  signIn: s.signIn,
 })
 
 const labels = {

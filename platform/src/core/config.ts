@@ -1,4 +1,4 @@
-import type { ServiceName } from './module'
+import type { ServiceName, SignInLimits } from './module'
 // Platform settings: every value has a default and can be set from the environment, so the
 // same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
 import { dirname, resolve } from 'node:path'
@@ -16,6 +16,7 @@ export interface PlatformSettings {
   defaultSecret: string
   /** password of the seeded demo accounts */
   demoPassword: string
+  signIn: SignInLimits
 }
 
 export const defaultPorts: Record<ServiceName, number> = {
@@ -30,6 +31,20 @@ export const defaultPorts: Record<ServiceName, number> = {
 // from the text of the module address: a browser-like test environment brings its own URL class
 export const defaultDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../data')
 
+const MINUTE = 60 * 1000
+
+export const defaultSignInLimits: SignInLimits = {
+  smsIntervalMs: MINUTE,
+  smsPerDay: 10,
+  smsDayMs: 24 * 60 * MINUTE,
+  smsFailures: 5,
+  smsFailureWindowMs: 24 * 60 * MINUTE,
+  passwordFailures: 5,
+  passwordWindowMs: 15 * MINUTE,
+  passwordLockMs: 15 * MINUTE,
+  hashConcurrency: 2,
+}
+
 export const DEFAULT_SECRET = '246810'
 export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
 
@@ -43,6 +58,29 @@ export const limits = {
   uploadBytes: 72 * 1024 * 1024,
   fileBytes: 64 * 1024 * 1024,
   filesPerUpload: 9,
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, scale = 1): number {
+  const text = env[name]
+  if (text === undefined || text === '')
+    return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${text}"`)
+  return n * scale
+}
+
+function signInFromEnv(env: NodeJS.ProcessEnv): SignInLimits {
+  const d = defaultSignInLimits
+  return {
+    ...d,
+    smsIntervalMs: count(env, 'ZORVAN_SMS_INTERVAL_S', d.smsIntervalMs / 1000, 1000),
+    smsPerDay: count(env, 'ZORVAN_SMS_PER_DAY', d.smsPerDay),
+    smsFailures: count(env, 'ZORVAN_SMS_MAX_FAILURES', d.smsFailures),
+    passwordFailures: count(env, 'ZORVAN_PASSWORD_MAX_FAILURES', d.passwordFailures),
+    passwordWindowMs: count(env, 'ZORVAN_PASSWORD_WINDOW_MIN', d.passwordWindowMs / MINUTE, MINUTE),
+    passwordLockMs: count(env, 'ZORVAN_PASSWORD_LOCK_MIN', d.passwordLockMs / MINUTE, MINUTE),
+  }
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -94,5 +132,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     appOrigins: appOriginsOf(env, host),
     defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
     demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    signIn: signInFromEnv(env),
   }
 }

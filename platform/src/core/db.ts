@@ -5,6 +5,7 @@ import type { PlatformContext, PlatformModule } from './module'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
+import { passwordSchema } from './passwords'
 import { sessionSchema } from './session'
 import { smsSchema } from './sms'
 
@@ -21,6 +22,7 @@ CREATE TABLE IF NOT EXISTS platform_migrations (
 );
 ${sessionSchema}
 ${smsSchema}
+${passwordSchema}
 `
 
 export function openDatabase(dbFile: string, fresh: boolean): Database.Database {

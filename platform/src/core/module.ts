@@ -43,6 +43,25 @@ export interface PlatformConfig {
   demoPassword: string
   /** keep the SMS outbox off the console (unit tests) */
   quiet: boolean
+  /** limits on SMS and password sign-in */
+  signIn: SignInLimits
+}
+
+export interface SignInLimits {
+  /** one SMS per phone within this long */
+  smsIntervalMs: number
+  /** at most this many SMS per phone within `smsDayMs` */
+  smsPerDay: number
+  smsDayMs: number
+  /** wrong SMS codes a phone may try, across codes and resends, within `smsFailureWindowMs` */
+  smsFailures: number
+  smsFailureWindowMs: number
+  /** wrong passwords a phone may try within `passwordWindowMs`; then its password sign-in is refused for `passwordLockMs` */
+  passwordFailures: number
+  passwordWindowMs: number
+  passwordLockMs: number
+  /** password hashes computed at once; the rest wait their turn off the request thread */
+  hashConcurrency: number
 }
 
 export interface PlatformContext {

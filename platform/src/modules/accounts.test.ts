@@ -1,8 +1,9 @@
 import type { TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defaultSignInLimits } from '../core/config'
 import { md5Hex } from '../core/digest'
 import { findSession } from '../core/session'
-import { isPhoneProven, PROVEN_PHONE_TTL_MS, SMS_CODE_TTL_MS, SMS_MAX_TRIES } from '../core/sms'
+import { isPhoneProven, PROVEN_PHONE_TTL_MS, SMS_CODE_TTL_MS } from '../core/sms'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
 
 let p: TestPlatform
@@ -99,6 +100,73 @@ describe('password sign-in', () => {
   })
 })
 
+describe('password lock-out', () => {
+  const { passwordFailures, passwordLockMs, passwordWindowMs } = defaultSignInLimits
+  const sign = (password: string, username: string = demoPhones.single) => call(p, 'user', 'POST', '/shipperLoginPwd', {
+    body: {
+      param: {
+        registrationId: '',
+        username,
+        password: md5Hex(password),
+      },
+    },
+  })
+  const right = () => sign(p.ctx.config.demoPassword)
+  const locked = `密码错误次数过多，请${passwordLockMs / 60_000}分钟后再试`
+
+  it(`refuses a phone's password sign-in, right password included, for a while after ${passwordFailures} wrong ones`, async () => {
+    const messages: string[] = []
+    for (let i = 0; i < passwordFailures; i++)
+      messages.push((await sign(`wrong${i}`)).body.message)
+    messages.push((await right()).body.message)
+    expect(messages).toEqual([
+      ...Array.from({ length: passwordFailures - 1 }).fill('用户名或密码错误'),
+      locked,
+      locked,
+    ])
+    // another phone signs in as before
+    expect((await sign(p.ctx.config.demoPassword, demoPhones.approved)).body.code).toBe(200)
+    p.clock.t += passwordLockMs - 60_000
+    expect((await right()).body.message).toBe('密码错误次数过多，请1分钟后再试')
+    p.clock.t += 60_000
+    expect((await right()).body.code).toBe(200)
+  })
+
+  it('counts wrong passwords within the window only, and a right one starts the count again', async () => {
+    for (let i = 0; i < passwordFailures - 1; i++)
+      await sign('wrong')
+    p.clock.t += passwordWindowMs
+    for (let i = 0; i < passwordFailures - 1; i++)
+      await sign('wrong')
+    expect((await right()).body.code).toBe(200)
+    for (let i = 0; i < passwordFailures - 1; i++)
+      await sign('wrong')
+    expect((await right()).body.code).toBe(200)
+  })
+
+  it('guesses sent all at once get no more tries than guesses sent one by one', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => sign(`guess${i}`)))
+    expect(replies.filter(r => r.body.message === '用户名或密码错误')).toHaveLength(passwordFailures - 1)
+    expect((await right()).body.message).toBe(locked)
+  })
+
+  it('50 sign-ins at once leave the other services answering', async () => {
+    const signIns = Array.from({ length: 50 }, () => sign(p.ctx.config.demoPassword, demoPhones.approved))
+    let settled = 0
+    for (const s of signIns)
+      void s.then(() => settled++)
+    const started = performance.now()
+    const article = await call(p, 'biz', 'GET', '/article/selectShipperArticleByType', {
+      query: { type: 1 },
+    })
+    const took = performance.now() - started
+    expect(article.body.code).toBe(200)
+    expect(settled).toBeLessThan(45)
+    expect(took).toBeLessThan(100)
+    expect((await Promise.all(signIns)).every(r => r.body.code === 200)).toBe(true)
+  })
+})
+
 describe('sMS sign-in', () => {
   const send = (phone: string) => call(p, 'user', 'GET', '/sendSmsLogin', {
     query: { phone },
@@ -124,9 +192,16 @@ describe('sMS sign-in', () => {
     expect((await login(demoPhones.refused, lastCode())).body.message).toBe('请先获取验证码')
   })
 
+  const { smsIntervalMs, smsPerDay, smsFailures } = defaultSignInLimits
+  const nextMinute = () => {
+    p.clock.t += smsIntervalMs
+  }
+
   it('codes differ from one request to the next, and a new code replaces the old one', async () => {
-    for (let i = 0; i < 4; i++)
+    for (let i = 0; i < 4; i++) {
       await send(demoPhones.single)
+      nextMinute()
+    }
     const codes = p.sms.map(s => s.code)
     expect(new Set(codes).size).toBeGreaterThan(1)
     if (codes[2] !== codes[3])
@@ -140,16 +215,82 @@ describe('sMS sign-in', () => {
     expect((await login(demoPhones.single, lastCode())).body.message).toBe('验证码已过期，请重新获取')
   })
 
-  it(`a code survives at most ${SMS_MAX_TRIES} tries`, async () => {
-    await send(demoPhones.single)
+  it(`wrong codes are counted per phone across resends: ${smsFailures} in all`, async () => {
     const messages: string[] = []
-    for (let i = 0; i < SMS_MAX_TRIES; i++)
+    for (let i = 0; i < smsFailures; i++) {
+      await send(demoPhones.single)
+      nextMinute()
       messages.push((await login(demoPhones.single, wrong(lastCode()))).body.message)
+    }
+    await send(demoPhones.single)
     messages.push((await login(demoPhones.single, lastCode())).body.message)
     expect(messages).toEqual([
-      ...Array.from({ length: SMS_MAX_TRIES }).fill('验证码错误'),
-      '验证码错误次数过多，请重新获取',
+      ...Array.from({ length: smsFailures }).fill('验证码错误'),
+      '验证码错误次数过多，请稍后再试',
     ])
+    // another phone is not touched, and the count ends with its window
+    await send(demoPhones.approved)
+    expect((await login(demoPhones.approved, lastCode())).body.code).toBe(200)
+    p.clock.t += defaultSignInLimits.smsFailureWindowMs
+    await send(demoPhones.single)
+    expect((await login(demoPhones.single, lastCode())).body.code).toBe(200)
+  })
+
+  it('a right code clears the count of wrong ones', async () => {
+    for (let round = 0; round < 2; round++) {
+      await send(demoPhones.single)
+      nextMinute()
+      for (let i = 0; i < smsFailures - 1; i++)
+        await login(demoPhones.single, wrong(lastCode()))
+      expect((await login(demoPhones.single, lastCode())).body.code).toBe(200)
+    }
+  })
+
+  it(`sends one SMS a minute and ${smsPerDay} a day to a phone, whatever it is for; a refused send sends nothing`, async () => {
+    const bind = (phone: string) => call(p, 'user', 'GET', '/sendSms', {
+      query: { phone },
+    })
+    const replies: string[] = []
+    replies.push((await send(demoPhones.single)).body.message)
+    p.clock.t += smsIntervalMs - 1000
+    replies.push((await bind(demoPhones.single)).body.message)
+    replies.push((await send(demoPhones.single)).body.message)
+    // another phone has its own allowance
+    replies.push((await send(demoPhones.approved)).body.message)
+    expect(replies).toEqual([
+      '验证码已发送',
+      '短信发送过于频繁，请1秒后再试',
+      '短信发送过于频繁，请1秒后再试',
+      '验证码已发送',
+    ])
+    expect(p.sms.map(m => m.phone)).toEqual([demoPhones.single, demoPhones.approved])
+
+    for (let i = 1; i < smsPerDay; i++) {
+      nextMinute()
+      expect((await (i % 2
+        ? bind
+        : send)(demoPhones.single)).body.message).toBe('验证码已发送')
+    }
+    nextMinute()
+    expect((await send(demoPhones.single)).body).toMatchObject({ code: 400, message: '今日短信发送次数已达上限，请明天再试' })
+    expect(p.sms.filter(m => m.phone === demoPhones.single)).toHaveLength(smsPerDay)
+    p.clock.t += defaultSignInLimits.smsDayMs
+    expect((await send(demoPhones.single)).body.message).toBe('验证码已发送')
+  })
+
+  it('limits are settings', async () => {
+    const quick = testPlatform({
+      signIn: { smsIntervalMs: 0, smsPerDay: 2 },
+    })
+    try {
+      const codes = await Promise.all([1, 2, 3].map(() => call(quick, 'user', 'GET', '/sendSmsLogin', {
+        query: { phone: demoPhones.single },
+      })))
+      expect(codes.map(r => r.body.code).sort()).toEqual([200, 200, 400])
+    }
+    finally {
+      quick.close()
+    }
   })
 
   it('a phone with no account answers success with an empty result and may register for ten minutes', async () => {

@@ -4,7 +4,7 @@ import type { PlatformContext, PlatformModule } from '../core/module'
 import type { SmsPurpose } from '../core/sms'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { hashPassword, hashPlainPassword, PASSWORD_DIGEST, verifyPassword } from '../core/passwords'
+import { clearPasswordFailures, hashPlainPassword, PASSWORD_DIGEST, recordPasswordFailure, requirePasswordUnlocked, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
 
@@ -234,12 +234,19 @@ export const accounts: PlatformModule = {
         password: field.text('密码', { pattern: PASSWORD_DIGEST }),
         registrationId: registrationIdField(),
       },
-    }, (c, { param: { username, password, registrationId } }) => {
+    }, async (c, { param: { username, password, registrationId } }) => {
+      requirePasswordUnlocked(ctx, username)
       const shipper = findShipperByPhone(ctx, username)
       // an unknown name costs the same hash as a known one, so timing does not tell them apart
-      const stored = shipper?.password_hash ?? (absentHash ??= hashPassword('0'.repeat(32)))
-      if (!verifyPassword(password, stored) || !shipper?.password_hash)
+      const stored = shipper?.password_hash ?? (absentHash ??= hashPlainPassword(''))
+      const right = await verifyPassword(password, stored) && !!shipper?.password_hash
+      // tries that were under way together count as they end: one past the limit is refused even when right
+      if (!right)
+        recordPasswordFailure(ctx, username)
+      requirePasswordUnlocked(ctx, username)
+      if (!right || !shipper)
         throw new ApiError('用户名或密码错误')
+      clearPasswordFailures(ctx, username)
       return ok(c, signInReply(ctx, shipper.id, registrationId), undefined, '登录成功')
     }))
   },

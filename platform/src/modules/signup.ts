@@ -101,24 +101,29 @@ function retireAccount(ctx: PlatformContext, shipperId: number): void {
   }
 }
 
-function register(ctx: PlatformContext, p: WxRegister) {
+async function register(ctx: PlatformContext, p: WxRegister) {
   const phone = p.username
   if (!p.password)
     throw new ApiError('请输入密码')
-  const password = p.password
   const edition = editionOf(p)
   const { adcode, registrationId } = p
   const isMaster = p.isMaster ?? 0
-  if (findShipperByPhone(ctx, phone))
-    throw new ApiError('该手机号已注册，请直接登录')
-  if (!isPhoneProven(ctx, phone))
-    throw new ApiError('请先使用短信验证码登录验证该手机号')
+  const checkPhone = () => {
+    if (findShipperByPhone(ctx, phone))
+      throw new ApiError('该手机号已注册，请直接登录')
+    if (!isPhoneProven(ctx, phone))
+      throw new ApiError('请先使用短信验证码登录验证该手机号')
+  }
+  checkPhone()
+  const passwordHash = await hashPassword(p.password)
   const id = ctx.db.transaction(() => {
+    // another registration of the phone may have ended while the password was hashed
+    checkPhone()
     const shipperId = createAccount(ctx, {
       phone,
       edition,
       adcode,
-      passwordHash: hashPassword(password),
+      passwordHash,
       isMaster,
     })
     forgetProvenPhone(ctx, phone)
@@ -263,11 +268,11 @@ export const signup: PlatformModule = {
       return ok(c, signInReply(ctx, row.id, registrationId), undefined, '登录成功')
     }))
 
-    r.user.post('/shipperWxRegister', endpoint({ param: wxRegisterFields }, (c, { param }) => {
+    r.user.post('/shipperWxRegister', endpoint({ param: wxRegisterFields }, async (c, { param }) => {
       const { openId } = param
       if (openId)
         return bind(ctx, { ...param, openId }, c)
-      return ok(c, register(ctx, param), undefined, '注册成功')
+      return ok(c, await register(ctx, param), undefined, '注册成功')
     }))
 
     r.user.get('/enterprise/get-enterprise', endpoint({
