@@ -75,7 +75,7 @@ export const accountSettings: PlatformModule = {
         enterpriseId: field.int('账户类型', { optional: true }),
         isMaster: field.int('主账户', { optional: true }),
       },
-    }, (c, { session, param: { username: phone, smsCode, password } }) => {
+    }, async (c, { session, param: { username: phone, smsCode, password } }) => {
       // signed in, the code came from sendSmsSetPwd and the account is the session's own
       if (session)
         requireOwnPhone(session, ctx, phone)
@@ -83,7 +83,8 @@ export const accountSettings: PlatformModule = {
       if (!shipper)
         throw new ApiError('该手机号码未注册')
       requireSmsCode(ctx, phone, session ? 'setPwd' : 'forget', smsCode)
-      ctx.db.prepare('UPDATE shippers SET password_hash = ? WHERE id = ?').run(hashPassword(password), shipper.id)
+      const hash = await hashPassword(password)
+      ctx.db.prepare('UPDATE shippers SET password_hash = ? WHERE id = ?').run(hash, shipper.id)
       endOtherSessions(ctx, shipper.id, session?.token)
       return ok(c, null, undefined, '修改成功')
     }))
