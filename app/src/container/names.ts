@@ -44,6 +44,22 @@ export type WindowName
     | 'chargeStandard'
     | 'bizOrder'
     | 'order'
+    | 'resetOrder'
+    | 'bizResetOrder'
+    | 'additional'
+    | 'bizAdditional'
+    | 'comment'
+    | 'bizComment'
+    | 'voucher'
+    | 'bizVoucher'
+    | 'preferred'
+    | 'bizPreferred'
+    | 'price'
+    | 'payment'
+    | 'bizPayment'
+    | 'waitPick'
+    | 'MyOrder'
+    | 'bizMyOrder'
 
 export type EventName
   = | 'logOut'
@@ -64,6 +80,11 @@ export type EventName
     | 'focus'
     | 'shuaxin'
     | 'commonRoute'
+    | 'cost'
+    | 'comment'
+    | 'voucher'
+    | 'preferred'
+    | 'payType'
 
 /** events the container itself raises */
 export type ContainerEvent

@@ -313,6 +313,19 @@ describe('what each form sends', () => {
     expect(sent.headers).toEqual(expectedHeaders)
   })
 
+  it('lays a call\'s own headers over the client\'s, for that call alone', () => {
+    api.insertOrderInfo({
+      param: { deliveryList: [] },
+    }, () => {}, undefined, undefined, {
+      headers: { 'Idempotency-Key': 'draft-1' },
+    })
+    api.insertOrderInfo({
+      param: { deliveryList: [] },
+    }, () => {})
+    expect(out.map(o => o.headers['idempotency-key'])).toEqual(['draft-1', undefined])
+    expect(out[0]!.headers.isapp).toBe('1')
+  })
+
   it('sends to each service\'s base address, read when the call is made', () => {
     const urls: string[] = []
     setTransport(async (url) => {

@@ -60,6 +60,11 @@ export interface ParamOfForm {
   'body or paged': { pageIndex: number, param?: AnyRecord }
 }
 
-export type Wrapper<P = any> = (param: P, onSuccess: OnSuccess, onFail?: OnFail, onClose?: OnClose) => void
+/** per-call additions to one request: headers laid over the entry's and the client's */
+export interface CallOptions {
+  headers?: Record<string, string>
+}
+
+export type Wrapper<P = any> = (param: P, onSuccess: OnSuccess, onFail?: OnFail, onClose?: OnClose, options?: CallOptions) => void
 
 export type { QueryRecord }

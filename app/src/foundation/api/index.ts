@@ -8,7 +8,7 @@ import { bizCatalogue } from './biz'
 import { orderCatalogue } from './order'
 import { userCatalogue } from './user'
 
-export type { ApiEntry, ParamOfForm, RequestForm, ServiceName, Wrapper } from './entry'
+export type { ApiEntry, CallOptions, ParamOfForm, RequestForm, ServiceName, Wrapper } from './entry'
 export type { FailReply, OnClose, OnFail, OnSuccess, Pager, ReplyEnvelope } from '@/foundation/http/client'
 
 export const apiCatalogue = [
@@ -32,7 +32,7 @@ const baseSetting: Record<ServiceName, 'BaseUrl_biz' | 'BaseUrl_order' | 'BaseUr
 
 /** The function a screen calls for one catalogue entry. */
 export function makeWrapper(entry: ApiEntry): Wrapper {
-  return (param, onSuccess, onFail, onClose) => {
+  return (param, onSuccess, onFail, onClose, options) => {
     // read at call time: the served settings arrive after the modules load
     const url = settings[baseSetting[entry.service]] + entry.path
     if (entry.method === 'GET') {
@@ -46,9 +46,12 @@ export function makeWrapper(entry: ApiEntry): Wrapper {
     const body = entry.form === 'empty body'
       ? {}
       : param
-    const config = entry.headers
+    const config = entry.headers || options?.headers
       ? {
-          headers: { ...entry.headers },
+          headers: {
+            ...entry.headers,
+            ...options?.headers,
+          },
         }
       : configPost
     $httpPost(url, body, config, onSuccess, onFail, onClose)

@@ -1,0 +1,131 @@
+// What differs between the editions' order forms, re-order forms and the screens they lead to.
+// One screen and one view model serve every row; nothing else asks which edition it is in.
+import type { WindowName } from '@/container/types'
+
+export type OrderEdition = 'single' | 'business'
+/** the order confirmation form, or the same form placing a cancelled order again */
+export type FormMode = 'order' | 'reorder'
+
+export interface Target { name: WindowName, url: string }
+
+export type PlaceCall = 'insertOrderInfo' | 'insertEnterpriseOrderInfo' | 'insertReOrderInfo' | 'insertREnterpriseOrderInfo'
+
+export interface FormRow {
+  title: string
+  additional: Target
+  comment: Target
+  voucher: Target
+  /** the voucher picker marks the applied voucher */
+  voucherKeepsChoice: boolean
+  preferred: Target
+  price: Target
+  place: PlaceCall
+  progress: string
+  /** null: the reply's own message */
+  failText: string | null
+  failAt: 'top' | 'middle' | 'center'
+  /** a committed tip is first cut to three characters */
+  cutTipOnChange: boolean
+  /** where the delivery id is in the placement reply */
+  idOf: (result: any) => unknown
+  /** a booked order not paid in advance goes to the order list, not the waiting screen */
+  bookedToList: boolean
+}
+
+const byResult = (r: any) => r
+const byResultId = (r: any) => r?.id
+
+export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
+  business: {
+    order: {
+      title: '确认订单',
+      additional: { name: 'additional', url: 'business/order/bizAdditional' },
+      comment: { name: 'comment', url: 'business/order/bizComment' },
+      voucher: { name: 'voucher', url: 'business/order/bizVoucher' },
+      voucherKeepsChoice: true,
+      preferred: { name: 'bizPreferred', url: 'business/order/bizPreferred' },
+      price: { name: 'price', url: 'business/price/bizPriceDetail' },
+      place: 'insertEnterpriseOrderInfo',
+      progress: '派单中...',
+      failText: '保存失败',
+      failAt: 'top',
+      cutTipOnChange: false,
+      idOf: byResult,
+      bookedToList: true,
+    },
+    reorder: {
+      title: '重新下单',
+      additional: { name: 'bizAdditional', url: 'business/order/bizAdditional' },
+      comment: { name: 'bizComment', url: 'business/order/bizComment' },
+      voucher: { name: 'bizVoucher', url: 'business/order/bizVoucher' },
+      voucherKeepsChoice: false,
+      preferred: { name: 'bizPreferred', url: 'business/order/bizPreferred' },
+      price: { name: 'price', url: 'business/price/bizResetPriceDetail' },
+      place: 'insertREnterpriseOrderInfo',
+      progress: '努力加载中...',
+      failText: '保存失败',
+      failAt: 'top',
+      cutTipOnChange: false,
+      idOf: byResultId,
+      bookedToList: false,
+    },
+  },
+  single: {
+    order: {
+      title: '确认订单',
+      additional: { name: 'additional', url: 'single/order/additional' },
+      comment: { name: 'comment', url: 'single/order/comment' },
+      voucher: { name: 'voucher', url: 'single/order/voucher' },
+      voucherKeepsChoice: true,
+      preferred: { name: 'preferred', url: 'single/order/preferred' },
+      price: { name: 'price', url: 'single/price/priceDetail' },
+      place: 'insertOrderInfo',
+      progress: '派单中...',
+      failText: null,
+      failAt: 'center',
+      cutTipOnChange: true,
+      idOf: byResult,
+      bookedToList: true,
+    },
+    reorder: {
+      title: '重新下单',
+      additional: { name: 'additional', url: 'single/order/additional' },
+      comment: { name: 'comment', url: 'single/order/comment' },
+      voucher: { name: 'voucher', url: 'single/order/voucher' },
+      voucherKeepsChoice: false,
+      preferred: { name: 'preferred', url: 'single/order/preferred' },
+      price: { name: 'price', url: 'single/price/resetPriceDetail' },
+      place: 'insertReOrderInfo',
+      progress: '努力加载中...',
+      failText: '保存失败',
+      failAt: 'middle',
+      cutTipOnChange: false,
+      idOf: byResult,
+      bookedToList: false,
+    },
+  },
+}
+
+/** the screens an order leads to, per edition */
+export const ROAD_TABLE: Record<OrderEdition, { payment: string, waitPick: string, myOrder: string, chargeStandard: string, notifyHandler: string }> = {
+  business: {
+    payment: 'business/payment/bizPayment',
+    waitPick: 'business/order/bizwaitPick',
+    myOrder: 'business/order/bizMyOrder',
+    chargeStandard: 'business/price/bizChargeStandard',
+    notifyHandler: 'callbackBizShipperDesposit',
+  },
+  single: {
+    payment: 'single/payment/payment',
+    waitPick: 'single/order/waitPick',
+    myOrder: 'single/order/myOrder',
+    chargeStandard: 'single/price/chargeStandard',
+    notifyHandler: 'callbackShipperDesposit',
+  },
+}
+
+/** the form pages, and the window names they open under */
+export const FORM_PAGES: Record<OrderEdition, Record<FormMode, string>> = {
+  business: { order: 'business/order/bizOrder', reorder: 'business/order/bizResetOrder' },
+  single: { order: 'single/order/order', reorder: 'single/order/resetOrder' },
+}
