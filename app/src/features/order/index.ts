@@ -1,0 +1,27 @@
+// What other features use of the order forms: opening the confirmation form with a home
+// screen's draft, and the edition table of the screens an order leads to.
+import type { OrderInfo } from './use-order-form'
+import type { PageHandle } from '@/container/types'
+import { FORM_PAGES } from './editions'
+
+export { FORM_PAGES, ROAD_TABLE } from './editions'
+export type { FormMode, OrderEdition } from './editions'
+export { nowUseTime, parseUseTime } from './rules'
+export type { DeliveryAdditional, PreferredInfo } from './rules'
+export type { OrderInfo, ResetOrderInfo, StoredPoint } from './use-order-form'
+
+/**
+ * Opens the order confirmation form with a new draft: the enterprise form of an immediate
+ * order as `bizOrder`, every other as `order`. A form already open under that name starts
+ * afresh with the new draft.
+ */
+export function openOrderForm(page: Pick<PageHandle, 'open'>, edition: 'single' | 'business', orderInfo: OrderInfo, id: number | string): void {
+  page.open({
+    name: edition === 'business' && String(orderInfo.vehicleTiming) === '1'
+      ? 'bizOrder'
+      : 'order',
+    url: FORM_PAGES[edition].order,
+    reload: true,
+    pageParam: { orderInfo, id },
+  })
+}

@@ -1,0 +1,36 @@
+// The WeChat Pay plug-in as the payment screen uses it: it pays an order the server prepared.
+// The stand-in is chosen at start-up (setWxPay); screens only see this interface.
+import { createWxPayStandin } from './standin'
+
+/** what the server's prepared payment hands the plug-in */
+export interface WxPayOrder {
+  apiKey: string
+  orderId: string
+  mchId: string
+  partnerId: string
+  nonceStr: string
+  timeStamp: string | number
+  package: string
+  sign: string
+}
+
+/** success, or WeChat's own error code ("-2": the user cancelled) */
+export type WxPayResult = { status: true } | { status: false, code: string }
+
+export interface WxPayPlugin {
+  payOrder: (order: WxPayOrder) => Promise<WxPayResult>
+}
+
+/** WeChat's code for a payment the user cancelled */
+export const WX_CANCELLED = '-2'
+
+let current: WxPayPlugin | null = null
+
+export function useWxPay(): WxPayPlugin {
+  current ??= createWxPayStandin()
+  return current
+}
+
+export function setWxPay(p: WxPayPlugin | null): void {
+  current = p
+}
