@@ -3,9 +3,12 @@
 import type { Component } from 'vue'
 import { benchPages } from './features/bench/pages'
 import { devtestPages } from './features/devtest/pages'
+import { followupPages } from './features/followup/pages'
 import { homePages } from './features/home/pages'
 import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
+import { orderPages } from './features/order/pages'
+import { paymentPages } from './features/payment/pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 
 export type Edition = 'single' | 'business' | 'shared'
@@ -22,6 +25,9 @@ export const pages: PageTable = {
   ...placesPages,
   ...homePages,
   ...noticePages,
+  ...orderPages,
+  ...paymentPages,
+  ...followupPages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
     ? {
