@@ -38,9 +38,8 @@ export default defineConfig({
       },
       {
         test: {
-          name: 'bench',
-          root: './bench',
-          include: ['**/*.test.ts'],
+          name: 'tools',
+          include: ['bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -60,8 +60,26 @@ export const defaults: Settings = {
 
 export const settings: Settings = { ...defaults }
 
-/** Lays the served settings file over the defaults. A missing or broken file keeps the defaults. */
+/** id of the settings the app server writes into the page, so start-up need not ask for them */
+export const INLINE_SETTINGS_ID = 'zv-settings'
+
+/**
+ * Lays the served settings over the defaults: those written into the page when there are,
+ * else the settings file. A missing or broken file keeps the defaults.
+ */
 export async function loadSettings(url = '/settings.json'): Promise<Settings> {
+  const inline = typeof document !== 'undefined'
+    ? document.getElementById(INLINE_SETTINGS_ID)
+    : null
+  if (inline) {
+    try {
+      applySettings(JSON.parse(inline.textContent ?? ''))
+      return settings
+    }
+    catch {
+      // unreadable: ask for the file instead
+    }
+  }
   try {
     const res = await fetch(url, { cache: 'no-store' })
     if (res.ok)
