@@ -2,7 +2,7 @@ import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceN
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits } from './core/config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits } from './core/config'
 import { migrate, openDatabase } from './core/db'
 import { configureHashing } from './core/passwords'
 import { createService } from './core/service'
@@ -55,6 +55,8 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
       ...defaultSignInLimits,
       ...options.signIn,
     },
+    wxAppId: options.wxAppId ?? DEFAULT_WX_APP_ID,
+    wxAppSecret: options.wxAppSecret ?? DEFAULT_WX_APP_SECRET,
   }
   const now = options.now ?? (() => Date.now())
   const db = openDatabase(config.dbFile, options.fresh ?? false)

@@ -14,6 +14,8 @@ const running = await startPlatform({
   defaultSecret: s.defaultSecret,
   demoPassword: s.demoPassword,
   signIn: s.signIn,
+  wxAppId: s.wxAppId,
+  wxAppSecret: s.wxAppSecret,
 })
 
 const labels = {

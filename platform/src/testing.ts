@@ -9,6 +9,7 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET } from './core/config'
 import { md5Hex } from './core/digest'
 import { computeSign, signedText, splitQuery } from './core/sign'
 import { buildPlatform } from './index'
+import { exchangeWxCode, grantWxCode } from './modules/wechat'
 
 export interface TestPlatform extends Platform {
   /** codes sent, newest last, as { phone, code } */
@@ -116,4 +117,13 @@ export async function signIn(p: TestPlatform, phone: string = demoPhones.single,
     throw new Error(`sign-in of ${phone} failed: ${r.text}`)
   const session: Credentials = r.body.result.security
   return { session, user: r.body.result.ownerUser }
+}
+
+/** An access token for a WeChat user, as WeChat gives the app one after that user consents. */
+export function wxAccessToken(p: Platform, openId: string): string {
+  const { wxAppId, wxAppSecret } = p.ctx.config
+  const reply = exchangeWxCode(p.ctx, wxAppId, wxAppSecret, grantWxCode(p.ctx, openId))
+  if (!('access_token' in reply))
+    throw new Error(`no WeChat token: ${reply.errmsg}`)
+  return reply.access_token
 }

@@ -17,6 +17,8 @@ export interface PlatformSettings {
   /** password of the seeded demo accounts */
   demoPassword: string
   signIn: SignInLimits
+  wxAppId: string
+  wxAppSecret: string
 }
 
 export const defaultPorts: Record<ServiceName, number> = {
@@ -46,6 +48,9 @@ export const defaultSignInLimits: SignInLimits = {
 }
 
 export const DEFAULT_SECRET = '246810'
+/** the app's own defaults (app/src/settings.ts) */
+export const DEFAULT_WX_APP_ID = 'wx-zorvan-demo'
+export const DEFAULT_WX_APP_SECRET = 'zorvan-wx-demo-secret'
 export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
 
 /**
@@ -133,5 +138,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
     demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     signIn: signInFromEnv(env),
+    wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
+    wxAppSecret: env.ZORVAN_WX_APP_SECRET || DEFAULT_WX_APP_SECRET,
   }
 }

@@ -45,6 +45,9 @@ export interface PlatformConfig {
   quiet: boolean
   /** limits on SMS and password sign-in */
   signIn: SignInLimits
+  /** the app's id and secret at WeChat, which the platform plays for the app's WeChat stand-in */
+  wxAppId: string
+  wxAppSecret: string
 }
 
 export interface SignInLimits {

@@ -2,7 +2,7 @@ import type { Credentials, TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_DEMO_PASSWORD } from '../core/config'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -171,7 +171,11 @@ describe('weChat binding', () => {
     })
     const wx = await call(p, 'user', 'POST', '/shipperLoginByOpenid', {
       body: {
-        param: { openId: 'oZv-test-1', registrationId: '' },
+        param: {
+          openId: 'oZv-test-1',
+          accessToken: wxAccessToken(p, 'oZv-test-1'),
+          registrationId: '',
+        },
       },
     })
     expect(wx.body.result.ownerUser.id).toBe(user.id)

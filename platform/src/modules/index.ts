@@ -12,6 +12,7 @@ import { routes } from './routes'
 import { signup } from './signup'
 import { vehicles } from './vehicles'
 import { web } from './web'
+import { wechat } from './wechat'
 
 export const modules: PlatformModule[] = [
   accounts,
@@ -26,4 +27,5 @@ export const modules: PlatformModule[] = [
   vehicles,
   messages,
   deliveries,
+  wechat,
 ]

@@ -3,7 +3,7 @@ import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { runCli } from '../cli'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -176,7 +176,11 @@ describe('weChat sign-in and phone binding', () => {
   it('answers an unbound open id with an empty result, then signs the bound one in', async () => {
     const none = await call(p, 'user', 'POST', '/shipperLoginByOpenid', {
       body: {
-        param: { openId: 'oZv3s-lin-7f2a91', registrationId: '' },
+        param: {
+          openId: 'oZv3s-lin-7f2a91',
+          accessToken: wxAccessToken(p, 'oZv3s-lin-7f2a91'),
+          registrationId: '',
+        },
       },
     })
     expect(none.body).toMatchObject({ code: 200, result: null })
@@ -187,7 +191,11 @@ describe('weChat sign-in and phone binding', () => {
 
     const r = await call(p, 'user', 'POST', '/shipperLoginByOpenid', {
       body: {
-        param: { openId: 'oZv3s-lin-7f2a91', registrationId: '' },
+        param: {
+          openId: 'oZv3s-lin-7f2a91',
+          accessToken: wxAccessToken(p, 'oZv3s-lin-7f2a91'),
+          registrationId: '',
+        },
       },
     })
     expect(r.body.result.ownerUser.username).toBe(NEW_PHONE)

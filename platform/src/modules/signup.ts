@@ -11,6 +11,7 @@ import { endSessions } from '../core/session'
 import { forgetProvenPhone, isPhoneProven, requireSmsCode } from '../core/sms'
 import { findShipperByPhone, registrationIdField, sendCodeRoute, signInReply } from './accounts'
 import { pictureFile } from './oss'
+import { requireWxToken } from './wechat'
 
 /** Reply code of a binding that meets an account of the other edition. */
 export const CODE_IDENTITY_MISMATCH = 300
@@ -258,9 +259,12 @@ export const signup: PlatformModule = {
     r.user.post('/shipperLoginByOpenid', endpoint({
       param: {
         openId: field.text('微信授权信息', { max: 128 }),
+        // the token WeChat gave the app for this openId: an openId alone proves nothing
+        accessToken: field.text('微信授权凭证', { max: 128, missing: '微信授权已失效，请重新授权' }),
         registrationId: registrationIdField(),
       },
-    }, (c, { param: { openId, registrationId } }) => {
+    }, (c, { param: { openId, accessToken, registrationId } }) => {
+      requireWxToken(ctx, openId, accessToken)
       const row = ctx.db.prepare('SELECT id FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number } | undefined
       // an unbound WeChat account is not an error: the app goes on to phone binding
       if (!row)

@@ -11,7 +11,7 @@ import { api } from '@/foundation/api'
 import { setTransport } from '@/foundation/http/client'
 import { md5Hex } from '@/foundation/http/sign'
 import { applySettings, defaults } from '@/settings'
-import { demoPhones, testPlatform } from '../../../../platform/src/testing'
+import { demoPhones, testPlatform, wxAccessToken } from '../../../../platform/src/testing'
 import { createLogin } from './use-login'
 import { chooseEdition, createPhoneNum, createRegister } from './use-new-account'
 import { createRoot } from './use-root'
@@ -483,7 +483,10 @@ describe('weChat sign-in and phone binding', () => {
     unionid: 'u3',
   }
   const wechat: Partial<WechatPlugin> = {
-    getToken: async () => ({ accessToken: 'a', openId: wxUser.openid }),
+    getToken: async () => ({
+      accessToken: wxAccessToken(p, wxUser.openid),
+      openId: wxUser.openid,
+    }),
     getUserInfo: async () => wxUser,
   }
 
@@ -511,7 +514,10 @@ describe('weChat sign-in and phone binding', () => {
         isInstalled: async () => true,
         getToken: async () => {
           tokens++
-          return { accessToken: 'a', openId: wxUser.openid }
+          return {
+            accessToken: wxAccessToken(p, wxUser.openid),
+            openId: wxUser.openid,
+          }
         },
         getUserInfo: async () => wxUser,
       } as unknown as WechatPlugin,

@@ -197,7 +197,8 @@ export function createLogin(d: LoginDeps) {
     const registrationId = d.root.registrationId.value
     await new Promise<void>((resolve) => {
       d.api.shipperLoginByOpenid({
-        param: { openId: info.openid, registrationId },
+        // the token proves the openId to the platform
+        param: { openId: info.openid, accessToken: token.accessToken, registrationId },
       }, reply => routeOrChoose(reply.result, 'wechat', {
         name: 'userClassifyWx',
         url: 'login/userClassifyWx',

@@ -1,5 +1,6 @@
-// Browser stand-in for WeChat: a consent sheet in place of the WeChat app, and WeChat's
-// open-platform exchanges (code -> access token + open id -> user information) kept in memory.
+// Browser stand-in for WeChat: a consent sheet in place of the WeChat app. The consent and the
+// code -> access token exchange go to the platform, which plays WeChat's server, so the token
+// the app sends on sign-in is one the platform issued; user information stays in memory.
 import type { WechatPlugin, WxShare, WxUserInfo } from './index'
 import { showConfirmDialog } from 'vant'
 import { createApp, h } from 'vue'
@@ -14,11 +15,21 @@ const ERR_NOT_INSTALLED = -5
 const ERR_INVALID_CODE = 40029
 const ERR_INVALID_CREDENTIAL = 40001
 const ERR_INVALID_APPID = 40013
+const ERR_SYSTEM = -1
 
-function randomText(bytes = 12): string {
-  const a = new Uint8Array(bytes)
-  crypto.getRandomValues(a)
-  return Array.from(a, b => b.toString(16).padStart(2, '0')).join('')
+/** WeChat's server as the platform plays it: its JSON answer, or a WxError. */
+async function wxServer(path: string, init?: RequestInit): Promise<Record<string, any>> {
+  let reply: Record<string, any>
+  try {
+    const res = await fetch(`${settings.BaseUrl_user}${path}`, init)
+    reply = await res.json()
+  }
+  catch {
+    throw { code: ERR_SYSTEM, msg: 'network error' }
+  }
+  if (typeof reply?.errcode === 'number' && reply.errcode !== 0)
+    throw { code: reply.errcode, msg: reply.errmsg }
+  return reply
 }
 
 export interface StandinOptions {
@@ -69,7 +80,13 @@ export function createWechatStandin(opts: StandinOptions = {}): WechatPlugin {
       const user = await choose(users)
       if (!user)
         throw { code: ERR_USER_DENIED, msg: 'user denied' }
-      const code = randomText()
+      const { code } = await wxServer('sns/oauth2/authorize', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ appid: appId, openid: user.openid }),
+      })
+      if (typeof code !== 'string')
+        throw { code: ERR_SYSTEM, msg: 'no code' }
       codes.set(code, { user, appId })
       return { code }
     },
@@ -78,11 +95,18 @@ export function createWechatStandin(opts: StandinOptions = {}): WechatPlugin {
       const grant = codes.get(code)
       // a code is good for one exchange, as WeChat's are
       codes.delete(code)
-      if (!grant || grant.appId !== appIdOf(apiKey))
+      if (!grant)
         throw { code: ERR_INVALID_CODE, msg: 'invalid code' }
-      if ((apiSecret || settings.wxAppSecret) !== settings.wxAppSecret)
+      const q = new URLSearchParams({
+        appid: appIdOf(apiKey),
+        secret: apiSecret || settings.wxAppSecret,
+        code,
+        grant_type: 'authorization_code',
+      })
+      const reply = await wxServer(`sns/oauth2/access_token?${q}`)
+      const accessToken = String(reply.access_token ?? '')
+      if (!accessToken || reply.openid !== grant.user.openid)
         throw { code: ERR_INVALID_CREDENTIAL, msg: 'invalid credential' }
-      const accessToken = randomText(16)
       tokens.set(accessToken, grant.user)
       return { accessToken, openId: grant.user.openid }
     },
