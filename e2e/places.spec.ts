@@ -130,3 +130,33 @@ test('a refused location leaves the picker showing the map alone', async ({ page
   await expect(page.getByText('获取位置信息失败')).toBeVisible()
   await expect(win(page, 'chooseLocation').locator('.zv-frame')).toHaveCount(0)
 })
+
+test('with a field focused, the first tap on the pick-up field or the confirm button acts', async ({ page, env }) => {
+  await openDevPage(page, env.appUrl)
+  await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
+  const form = frame(page, 'page3')
+  await expect(form.getByTestId('place')).toHaveValue('观前街1号')
+
+  // the blur lowers the form; the tap that caused it must still land on what was tapped,
+  // by finger as by mouse
+  for (const [target, how] of [
+    ['pickup', 'tap'],
+    ['confirm', 'tap'],
+    ['pickup', 'click'],
+    ['confirm', 'click'],
+  ] as const) {
+    await form.getByTestId('contact').focus()
+    await expect(form).toHaveCSS('top', `${844 - 650}px`)
+    await form.getByTestId(target)[how]()
+    if (target === 'pickup') {
+      await expect(page.locator('.van-picker')).toBeVisible()
+      await page.locator('.van-picker__cancel').click()
+      await expect(page.locator('.van-picker')).toBeHidden()
+    }
+    else {
+      await expect(page.getByText('请填写门点联系人姓名')).toBeVisible()
+      await expect(page.getByText('请填写门点联系人姓名')).toBeHidden()
+    }
+    await expect(form).toHaveCSS('top', `${844 - 280}px`)
+  }
+})
