@@ -74,6 +74,12 @@ test('a start point picked on the map, by search and from the phone book reaches
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(page.getByText('是否允许使用通讯录权限？')).toBeVisible()
   await page.getByRole('button', { name: '允许', exact: true }).click()
+  // the back key leaves the phone book and keeps the picker
+  await form.getByTestId('phone-book').click()
+  await expect(page.locator('.zv-contacts')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.zv-contacts')).toHaveCount(0)
+  await expect(win(page, 'chooseLocation')).toHaveCount(1)
   await form.getByTestId('phone-book').click()
   await page.locator('.zv-contacts-row').filter({ hasText: '张伟' }).click()
   await expect(form.getByTestId('contact')).toHaveValue('张伟')

@@ -263,12 +263,12 @@ test.describe('sign-in', () => {
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('')
   })
 
-  test('a new WeChat user binds a phone of the other edition after confirming', async ({ page, env }) => {
-    const phone = freshPhone()
+  /** A new WeChat user (one no other test binds) asks to bind a phone of the other edition, up to the question. */
+  async function toBindQuestion(page: Page, env: E2EEnv, phone: string, wxUser: RegExp) {
     await registerByService(page, env, phone, 1)
     await start(page, env)
     await page.getByAltText('微信登录').click()
-    await page.getByRole('button', { name: /陈一帆/ }).click()
+    await page.getByRole('button', { name: wxUser }).click()
     await expect(top(page).getByText('身份选择')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'userClassifyWx'])
     await top(page).getByAltText('个人货主').click()
@@ -286,6 +286,12 @@ test.describe('sign-in', () => {
 
     const question = page.locator('.zv-dialogbox-alert')
     await expect(question).toContainText('绑定账号身份不一致,是否注销原账号？')
+    return { code, question }
+  }
+
+  test('a new WeChat user binds a phone of the other edition after confirming', async ({ page, env }) => {
+    const phone = freshPhone()
+    const { code, question } = await toBindQuestion(page, env, phone, /陈一帆/)
     const rebind = page.waitForRequest(r => r.url().includes('shipperWxRegister'))
     await question.getByText('确认').click()
     expect((await rebind).postDataJSON().param).toMatchObject({
@@ -300,10 +306,43 @@ test.describe('sign-in', () => {
     expect(user).toMatchObject({ username: phone, enterpriseId: '0', openId: 'oZv3s-chen-4d9e77' })
   })
 
+  test('the back key over the binding question takes the question away and cancels nothing', async ({ page, env }) => {
+    const phone = freshPhone()
+    const { code, question } = await toBindQuestion(page, env, phone, /周建国/)
+    const binds: string[] = []
+    page.on('request', r => r.url().includes('shipperWxRegister') && binds.push(r.url()))
+    const buttonOfTheQuestion = question.getByText('确认')
+    await page.goBack()
+    await expect(question).toHaveCount(0)
+    expect(await windows(page)).toEqual(['root', 'userClassifyWx', 'phoneNum'])
+    await expect(top(page).getByPlaceholder('请输入验证码')).toHaveValue(code)
+    await expect(buttonOfTheQuestion).toHaveCount(0)
+    // the next back key is the binding form's own
+    await page.goBack()
+    expect(await windows(page)).toEqual(['root', 'userClassifyWx'])
+    expect(binds).toEqual([])
+    // the enterprise account of that phone is still there and signs in
+    const password = createHash('md5').update('secret1').digest('hex')
+    const signIn = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
+      data: {
+        param: { registrationId: '', username: phone, password },
+      },
+    })
+    expect((await signIn.json()).result.ownerUser).toMatchObject({ username: phone, openId: '' })
+    expect((await signIn.json()).result.ownerUser.enterpriseId).not.toBe('0')
+  })
+
   test('a refused WeChat consent does nothing, and a phone without WeChat says so', async ({ page, env }) => {
     await start(page, env)
     const asked: string[] = []
     page.on('request', r => r.url().includes('shipperLoginByOpenid') && asked.push(r.url()))
+    // the back key leaves WeChat's sheet, not the app
+    await page.getByAltText('微信登录').click()
+    await expect(page.getByRole('button', { name: /陈一帆/ })).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('button', { name: /陈一帆/ })).toBeHidden()
+    await expect(top(page).getByAltText('微信登录')).toBeVisible()
+
     await page.getByAltText('微信登录').click()
     await page.getByRole('button', { name: '拒绝' }).click()
     await expect(page.getByRole('button', { name: /陈一帆/ })).toBeHidden()

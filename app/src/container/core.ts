@@ -1,6 +1,7 @@
 // The window stack and everything that travels between its pages. One Container holds one run
 // of the app; tests re-create it over the same localStorage to stand for a restart.
 import type { ContainerEvent, EventName, GlobalKey, WindowName } from './names'
+import type { Sheet, SheetSpec } from './sheets'
 import type {
   ConfirmOptions,
   OpenFrameOptions,
@@ -19,6 +20,7 @@ import { markRaw, reactive } from 'vue'
 import { resolvePage } from '../pages'
 import { takePicture } from './picture'
 import { PageScope } from './scope'
+import { Sheets } from './sheets'
 import { appPrefs, permissionGranted, setPermissionGranted } from './storage'
 import { showVantToast } from './toast'
 
@@ -178,6 +180,7 @@ export class Container {
   readonly toasts: ShownToast[] = []
   readonly calls: string[] = []
   private readonly globals = new Map<string, unknown>()
+  private readonly sheets = new Sheets()
   private readonly measure: () => { width: number, height: number }
   readonly rootUrl: string
   private readonly rootParams: PageParams
@@ -229,6 +232,7 @@ export class Container {
       }
       if (opts.reload)
         this.restartWindow(win, opts)
+      this.topChanged()
       return
     }
     const scope = markRaw(new PageScope())
@@ -245,6 +249,7 @@ export class Container {
     } as unknown as WinState
     win.handle = markRaw(this.makeHandle(win, undefined, scope))
     wins.push(win)
+    this.topChanged()
   }
 
   private restartWindow(win: WinState, opts: OpenWinOptions): void {
@@ -286,6 +291,21 @@ export class Container {
     win.scope.dispose()
     if (this.state.progressWin === win.name)
       this.hideProgress()
+    this.topChanged()
+  }
+
+  private topChanged(): void {
+    this.sheets.sync(this.top()?.id)
+  }
+
+  // ---- plug-in sheets ----
+
+  /** a sheet a plug-in draws for the page on top: it belongs to that page's window */
+  openSheet(spec: SheetSpec): Sheet {
+    const top = this.top()
+    return this.sheets.open(spec, top
+      ? { id: top.id, scope: top.scope }
+      : undefined, top?.id)
   }
 
   // ---- frames ----
@@ -380,6 +400,8 @@ export class Container {
       dialog.answer(0)
       return
     }
+    if (this.sheets.back(this.top()?.id))
+      return
     const win = this.top()
     if (!win)
       return
@@ -445,9 +467,22 @@ export class Container {
     this.state.progressWin = null
   }
 
-  /** resolves with the 1-based index of the tapped button, 0 when dismissed by the back key */
-  ask(kind: DialogRequest['kind'], opts: { title?: string, msg?: string, buttons: string[] }): Promise<number> {
+  /**
+   * Resolves with the 1-based index of the tapped button, 0 when dismissed by the back key.
+   * A dialog asked by a page (`owner`) goes when that page closes, and never answers.
+   */
+  ask(kind: DialogRequest['kind'], opts: { title?: string, msg?: string, buttons: string[] }, owner?: PageScope): Promise<number> {
     return new Promise((resolve) => {
+      if (owner?.dead)
+        return
+      const drop = () => {
+        const at = this.state.dialogs.findIndex(d => d.id === req.id)
+        if (at < 0)
+          return false
+        this.state.dialogs.splice(at, 1)
+        return true
+      }
+      const undo = owner?.onDispose(drop)
       const req: DialogRequest = {
         id: nextId++,
         kind,
@@ -455,10 +490,9 @@ export class Container {
         msg: opts.msg,
         buttons: opts.buttons,
         answer: (index) => {
-          const at = this.state.dialogs.findIndex(d => d.id === req.id)
-          if (at < 0)
+          if (!drop())
             return
-          this.state.dialogs.splice(at, 1)
+          undo?.()
           resolve(index)
         },
       }
@@ -466,18 +500,18 @@ export class Container {
     })
   }
 
-  alert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {
+  alert(opts: { title?: string, msg?: string, buttons?: string[] }, owner?: PageScope): Promise<void> {
     const buttons = opts?.buttons?.length
       ? opts.buttons
       : ['确定']
-    return this.ask('dialog', { title: opts?.title, msg: opts?.msg, buttons }).then(() => undefined)
+    return this.ask('dialog', { title: opts?.title, msg: opts?.msg, buttons }, owner).then(() => undefined)
   }
 
-  confirm(opts: ConfirmOptions): Promise<number> {
+  confirm(opts: ConfirmOptions, owner?: PageScope): Promise<number> {
     const buttons = opts?.buttons?.length
       ? opts.buttons
       : ['取消', '确定']
-    return this.ask('dialog', { title: opts?.title, msg: opts?.msg, buttons })
+    return this.ask('dialog', { title: opts?.title, msg: opts?.msg, buttons }, owner)
   }
 
   setStatusBar(opts: { style: 'dark' | 'light', color?: string }): void {
@@ -498,7 +532,7 @@ export class Container {
     return out
   }
 
-  async requestPermission(list: Permission[]): Promise<Record<Permission, boolean>> {
+  async requestPermission(list: Permission[], owner?: PageScope): Promise<Record<Permission, boolean>> {
     const wanted = (list ?? []).filter(p => ALL_PERMISSIONS.includes(p))
     const missing = wanted.filter(p => !permissionGranted(p))
     if (missing.length) {
@@ -507,7 +541,7 @@ export class Container {
         title: '权限申请',
         msg: `是否允许使用${names}权限？`,
         buttons: ['允许', '拒绝'],
-      })
+      }, owner)
       for (const p of missing)
         setPermissionGranted(p, answer === 1)
     }
@@ -633,11 +667,11 @@ export class Container {
           c.showProgress(opts, winName)
       },
       hideProgress: () => c.hideProgress(),
-      alert: opts => c.alert(opts),
-      confirm: opts => c.confirm(opts),
+      alert: opts => c.alert(opts, scope),
+      confirm: opts => c.confirm(opts, scope),
       setStatusBar: opts => c.setStatusBar(opts),
       hasPermission: list => c.hasPermission(list),
-      requestPermission: list => c.requestPermission(list),
+      requestPermission: list => c.requestPermission(list, scope),
       call: (number) => {
         void c.call(number)
       },

@@ -4,6 +4,7 @@
 import type { Component, InjectionKey } from 'vue'
 import type { ContainerOptions, DialogRequest, SentEvent, ShownToast } from './core'
 import type { ContainerEvent, EventName, GlobalKey, WindowName } from './names'
+import type { Sheet, SheetSpec } from './sheets'
 import type { ConfirmOptions, OpenWinOptions, PageHandle, PageParams, ProgressOptions, Rect, ToastLocation } from './types'
 import { inject, shallowRef } from 'vue'
 import { Container } from './core'
@@ -15,6 +16,7 @@ export type { AppPrefs } from './storage'
 export type * from './types'
 export { Container }
 export type { ContainerOptions, DialogRequest, SentEvent, ShownToast }
+export type { Sheet, SheetSpec }
 
 export const PAGE_HANDLE: InjectionKey<PageHandle> = Symbol('zv.page')
 
@@ -106,6 +108,11 @@ export function appToast(msg: string, opts?: { duration?: number, location?: Toa
 export const appProgress = {
   show: (opts?: ProgressOptions) => getContainer().showProgress(opts),
   hide: () => getContainer().hideProgress(),
+}
+
+/** for plug-in stand-ins: a sheet drawn for the page on top, which belongs to its window */
+export function openSheet(spec: SheetSpec): Sheet {
+  return getContainer().openSheet(spec)
 }
 
 export function appAlert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {

@@ -5,7 +5,18 @@ import type { Listener } from './types'
 export class PageScope {
   readonly listeners = new Map<string, Set<Listener>>()
   private readonly timers = new Map<number, 'timeout' | 'interval'>()
+  private readonly disposers = new Set<() => void>()
   dead = false
+
+  /** runs `fn` when the page closes (at once if it has); returns the undo */
+  onDispose(fn: () => void): () => void {
+    if (this.dead) {
+      fn()
+      return () => {}
+    }
+    this.disposers.add(fn)
+    return () => this.disposers.delete(fn)
+  }
 
   on(event: string, cb: Listener): void {
     if (this.dead || typeof cb !== 'function')
@@ -90,5 +101,14 @@ export class PageScope {
     ])
       this.clearTimer(id)
     this.listeners.clear()
+    for (const fn of [...this.disposers]) {
+      try {
+        fn()
+      }
+      catch (err) {
+        console.error('closing a page failed', err)
+      }
+    }
+    this.disposers.clear()
   }
 }

@@ -10,6 +10,7 @@ import { appPrefs, createContainer, inspectContainer, openTestPage, pageHandleFo
 import { api } from '@/foundation/api'
 import { setTransport } from '@/foundation/http/client'
 import { md5Hex } from '@/foundation/http/sign'
+import { dialogBoxChoose } from '@/foundation/ui'
 import { applySettings, defaults } from '@/settings'
 import { demoPhones, testPlatform, wxAccessToken } from '../../../../platform/src/testing'
 import { createLogin } from './use-login'
@@ -501,6 +502,22 @@ describe('weChat sign-in and phone binding', () => {
     return handle('phoneNum')
   }
 
+  /** binds `phone` on the binding form of `edition`, with a code the platform sent, asking by `dialog` */
+  async function bindPhone(edition: 0 | 1, phone: string, dialog: typeof dialogBoxChoose) {
+    const page = await toBinding(edition)
+    const vm = createPhoneNum({
+      page,
+      api,
+      showBToast: () => {},
+      dialogBoxChoose: dialog,
+    })
+    vm.phone.value = phone
+    vm.getAuthCode()
+    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
+    vm.smscode.value = codeOf(phone)
+    vm.addPhone()
+  }
+
   it('runs one WeChat sign-in for a double tap, and drops a code another screen has claimed', async () => {
     const r = root()
     let pending: ((code: string) => void)[] = []
@@ -571,19 +588,27 @@ describe('weChat sign-in and phone binding', () => {
     expect(JSON.parse(appPrefs.get('user')!)).toMatchObject({ enterpriseId: '0', username: demoPhones.uncertified })
   })
 
+  it('a question left open by a binding window that closed binds nothing', async () => {
+    await bindPhone(0, demoPhones.uncertified, dialogBoxChoose)
+    await vi.waitFor(() => expect(document.querySelector('.zv-dialogbox-content')?.textContent).toBe('绑定账号身份不一致,是否注销原账号？'))
+    const confirm = document.querySelector<HTMLButtonElement>('.zv-dialogbox-right')!
+    handle('phoneNum').close()
+    expect(document.querySelector('.zv-dialogbox-alert')).toBeNull()
+    // a tap that still reaches the old button runs nothing of the closed window
+    confirm.click()
+    await new Promise(r => setTimeout(r, 50))
+    expect(calls('shipperWxRegister')).toHaveLength(1)
+    expect([
+      windows(),
+      appPrefs.get('token'),
+    ]).toEqual([
+      ['root', 'userClassifyWx'],
+      undefined,
+    ])
+  })
+
   it('closes the binding on "取消" and leaves the edition choice', async () => {
-    const page = await toBinding(0)
-    const vm = createPhoneNum({
-      page,
-      api,
-      showBToast: () => {},
-      dialogBoxChoose: (_t, _c, _l, _r, onLeft) => onLeft?.('left'),
-    })
-    vm.phone.value = demoPhones.uncertified
-    vm.getAuthCode()
-    await vi.waitFor(() => expect(p.sms).toHaveLength(1))
-    vm.smscode.value = codeOf(demoPhones.uncertified)
-    vm.addPhone()
+    await bindPhone(0, demoPhones.uncertified, (_t, _c, _l, _r, onLeft) => onLeft?.('left'))
     await vi.waitFor(() => expect(windows()).toEqual(['root', 'userClassifyWx']))
     expect(appPrefs.get('token')).toBeUndefined()
   })

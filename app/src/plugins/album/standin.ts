@@ -1,5 +1,6 @@
 // Browser stand-in for the photo album: the system file picker, pictures only.
 import type { AlbumItem, AlbumPlugin } from './index'
+import { openSheet } from '@/container'
 
 function pick(max: number): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -10,11 +11,18 @@ function pick(max: number): Promise<File[] | null> {
     input.className = 'album-standin-input'
     input.style.display = 'none'
     document.body.appendChild(input)
-    let done = false
+    // the chooser belongs to the window that opened it: the back key leaves it without a
+    // choice, and a choice made after that window closed reaches nobody
+    const owned = openSheet({
+      onBack: () => {
+        input.remove()
+        resolve(null)
+      },
+      onDrop: () => input.remove(),
+    })
     const finish = (files: File[] | null) => {
-      if (done)
+      if (!owned.end())
         return
-      done = true
       input.remove()
       resolve(files)
     }
@@ -25,7 +33,8 @@ function pick(max: number): Promise<File[] | null> {
         : null)
     })
     input.addEventListener('cancel', () => finish(null))
-    input.click()
+    if (owned.open)
+      input.click()
   })
 }
 

@@ -2,6 +2,7 @@
 // several numbers, written as phone books hold them (spaces, dashes, a country prefix), one
 // has none, one an over-long number.
 import type { ContactChoice, ContactsPlugin } from './index'
+import { openSheet } from '@/container'
 
 export const simulatedContacts: ContactChoice[] = [
   {
@@ -38,15 +39,31 @@ function showSheet(list: ContactChoice[]): Promise<ContactChoice | null> {
     const mask = document.createElement('div')
     mask.className = 'zv-contacts'
     mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.4);display:flex;flex-direction:column;justify-content:flex-end;'
-    const sheet = document.createElement('div')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '通讯录')
-    sheet.style.cssText = 'background:#fff;border-radius:12px 12px 0 0;max-height:70%;overflow:auto;font-size:15px;'
+    const panel = document.createElement('div')
+    panel.setAttribute('role', 'dialog')
+    panel.setAttribute('aria-label', '通讯录')
+    panel.style.cssText = 'background:#fff;border-radius:12px 12px 0 0;max-height:70%;overflow:auto;font-size:15px;'
     const title = document.createElement('div')
     title.textContent = '通讯录'
     title.style.cssText = 'padding:12px;text-align:center;font-weight:600;border-bottom:1px solid #eee;'
-    sheet.append(title)
+    panel.append(title)
+    // the phone book belongs to the window that opened it: the back key leaves it without a
+    // choice; when that window closes it goes, answering nobody
+    const owned = openSheet({
+      onBack: () => {
+        mask.remove()
+        resolve(null)
+      },
+      onDrop: () => mask.remove(),
+      onVisible: (shown) => {
+        mask.style.display = shown
+          ? 'flex'
+          : 'none'
+      },
+    })
     const done = (c: ContactChoice | null) => {
+      if (!owned.end())
+        return
       mask.remove()
       resolve(c
         ? structuredClone(c)
@@ -64,20 +81,21 @@ function showSheet(list: ContactChoice[]): Promise<ContactChoice | null> {
       nums.textContent = c.phones.map(p => `${p.label} ${p.number}`).join('；') || '无号码'
       row.append(name, nums)
       row.addEventListener('click', () => done(c))
-      sheet.append(row)
+      panel.append(row)
     }
     const cancel = document.createElement('button')
     cancel.type = 'button'
     cancel.textContent = '取消'
     cancel.style.cssText = 'display:block;width:100%;padding:12px;border:0;border-top:6px solid #f2f2f2;background:#fff;font-size:15px;'
     cancel.addEventListener('click', () => done(null))
-    sheet.append(cancel)
+    panel.append(cancel)
     mask.addEventListener('click', (e) => {
       if (e.target === mask)
         done(null)
     })
-    mask.append(sheet)
-    document.body.append(mask)
+    mask.append(panel)
+    if (owned.open)
+      document.body.append(mask)
   })
 }
 

@@ -9,6 +9,8 @@ import type {
   DialogKind,
   DialogReply,
 } from './index'
+import type { Sheet } from '@/container'
+import { openSheet } from '@/container'
 
 type Css = Partial<Record<string, string>>
 
@@ -193,29 +195,56 @@ function drawMenu(req: ActionMenuRequest, cb: (ret: ActionMenuReply) => void): H
 }
 
 export function createDialogBoxStandin(): DialogBoxPlugin {
-  const open: Partial<Record<DialogKind, HTMLElement>> = {}
+  const open: Partial<Record<DialogKind, { node: HTMLElement, sheet: Sheet }>> = {}
+  function remove(kind: DialogKind): void {
+    open[kind]?.node.remove()
+    delete open[kind]
+  }
   function show<Req, Ret>(
     kind: DialogKind,
     draw: (req: Req, cb: (ret: Ret) => void) => HTMLElement,
     req: Req,
     cb: (ret: Ret) => void,
+    onBack: (() => void) | undefined,
   ): void {
-    // an answer of a dialog that has been replaced or closed reaches nobody
-    let node: HTMLElement | null = null
-    node = draw(req, (ret) => {
-      if (open[kind] === node)
+    open[kind]?.sheet.end()
+    remove(kind)
+    let sheet: Sheet | undefined
+    // the answer of a dialog that has been replaced, closed or left with its window reaches nobody
+    const node = draw(req, (ret: Ret) => {
+      if (open[kind]?.node === node && sheet?.open)
         cb(ret)
     })
-    open[kind]?.remove()
-    open[kind] = node
+    const ownDisplay = node.style.display
+    const removeMine = () => {
+      if (open[kind]?.node === node)
+        remove(kind)
+    }
+    sheet = openSheet({
+      onBack: () => {
+        removeMine()
+        onBack?.()
+      },
+      onDrop: removeMine,
+      onVisible: (shown) => {
+        node.style.display = shown
+          ? ownDisplay
+          : 'none'
+      },
+    })
+    if (!sheet.open)
+      return
+    open[kind] = { node, sheet }
     document.body.append(node)
   }
   return {
-    alert: (req, cb) => show('alert', drawAlert, req, cb),
-    actionMenu: (req, cb) => show('actionMenu', drawMenu, req, cb),
+    // the back key takes the alert away without an answer: neither button was chosen
+    alert: (req, cb) => show('alert', drawAlert, req, cb, undefined),
+    // a menu left by the back key is a menu cancelled
+    actionMenu: (req, cb) => show('actionMenu', drawMenu, req, cb, () => cb({ eventType: 'cancel' })),
     close(kind) {
-      open[kind]?.remove()
-      delete open[kind]
+      open[kind]?.sheet.end()
+      remove(kind)
     },
   }
 }

@@ -2,14 +2,16 @@
 // code -> access token exchange go to the platform, which plays WeChat's server, so the token
 // the app sends on sign-in is one the platform issued; user information stays in memory.
 import type { WechatPlugin, WxShare, WxUserInfo } from './index'
-import { showConfirmDialog } from 'vant'
-import { createApp, h } from 'vue'
+import { closeDialog, showConfirmDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { openSheet } from '@/container'
 import { settings } from '@/settings'
 import ConsentSheet from './ConsentSheet.vue'
 import { simulatedWxUsers } from './users'
 import 'vant/es/dialog/style'
 
 // WeChat's own error codes for the cases the stand-in can meet
+const ERR_USER_CANCEL = -2
 const ERR_USER_DENIED = -4
 const ERR_NOT_INSTALLED = -5
 const ERR_INVALID_CODE = 40029
@@ -34,34 +36,89 @@ async function wxServer(path: string, init?: RequestInit): Promise<Record<string
 
 export interface StandinOptions {
   users?: WxUserInfo[]
-  /** replaces the consent sheet (tests) */
+  /** replaces the consent sheet (tests): the chosen account, or null for a refusal */
   choose?: (users: WxUserInfo[]) => Promise<WxUserInfo | null>
 }
 
-function showConsentSheet(users: WxUserInfo[]): Promise<WxUserInfo | null> {
+/** what the consent sheet ends with: a chosen account, a refusal, or the user backing out */
+type Consent = WxUserInfo | 'denied' | 'cancelled'
+
+function showConsentSheet(users: WxUserInfo[]): Promise<Consent> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
+    host.className = 'wx-consent-host'
     document.body.appendChild(host)
+    const open = ref(true)
+    // leave the sheet its closing animation
+    const unmount = () => setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, 400)
+    // WeChat's sheet belongs to the window that asked: the back key leaves it, and when that
+    // window closes it goes without an answer
+    const owned = openSheet({
+      onBack: () => {
+        open.value = false
+        unmount()
+        resolve('cancelled')
+      },
+      onDrop: () => {
+        open.value = false
+        unmount()
+      },
+      onVisible: (shown) => {
+        host.style.display = shown
+          ? ''
+          : 'none'
+      },
+    })
     const app = createApp({
       render: () => h(ConsentSheet, {
         users,
+        show: open.value,
         onDone: (u: WxUserInfo | null) => {
-          resolve(u)
-          // leave the sheet its closing animation
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
+          if (!owned.end())
+            return
+          open.value = false
+          resolve(u ?? 'denied')
+          unmount()
         },
       }),
     })
-    app.mount(host)
+    if (owned.open)
+      app.mount(host)
+  })
+}
+
+/** the share sheet, owned the same way; true when "发送" was tapped */
+function showShareSheet(share: WxShare): Promise<boolean> {
+  return new Promise((resolve) => {
+    const owned = openSheet({
+      onBack: () => {
+        closeDialog()
+        resolve(false)
+      },
+      onDrop: () => closeDialog(),
+    })
+    if (!owned.open)
+      return
+    showConfirmDialog({
+      title: share.scene === 'timeline'
+        ? '分享到朋友圈'
+        : '发送给朋友',
+      message: `${share.title}\n${share.description}\n${share.contentUrl}`,
+      confirmButtonText: '发送',
+      cancelButtonText: '取消',
+      teleport: 'body',
+    }).then(() => owned.end() && resolve(true), () => owned.end() && resolve(false))
   })
 }
 
 export function createWechatStandin(opts: StandinOptions = {}): WechatPlugin {
   const users = opts.users ?? simulatedWxUsers
-  const choose = opts.choose ?? showConsentSheet
+  const choose: (users: WxUserInfo[]) => Promise<Consent> = opts.choose
+    ? async list => (await opts.choose!(list)) ?? 'denied'
+    : showConsentSheet
   const codes = new Map<string, { user: WxUserInfo, appId: string }>()
   const tokens = new Map<string, WxUserInfo>()
   const appIdOf = (key?: string) => key || settings.wxAppId
@@ -78,8 +135,10 @@ export function createWechatStandin(opts: StandinOptions = {}): WechatPlugin {
       if (!appId)
         throw { code: ERR_INVALID_APPID, msg: 'invalid appid' }
       const user = await choose(users)
-      if (!user)
+      if (user === 'denied')
         throw { code: ERR_USER_DENIED, msg: 'user denied' }
+      if (user === 'cancelled')
+        throw { code: ERR_USER_CANCEL, msg: 'user cancelled' }
       const { code } = await wxServer('sns/oauth2/authorize', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -124,21 +183,7 @@ export function createWechatStandin(opts: StandinOptions = {}): WechatPlugin {
     async shareWebpage(share: WxShare) {
       if (!settings.wxInstalled)
         throw { code: ERR_NOT_INSTALLED, msg: 'WeChat not installed' }
-      try {
-        await showConfirmDialog({
-          title: share.scene === 'timeline'
-            ? '分享到朋友圈'
-            : '发送给朋友',
-          message: `${share.title}\n${share.description}\n${share.contentUrl}`,
-          confirmButtonText: '发送',
-          cancelButtonText: '取消',
-          teleport: 'body',
-        })
-        return true
-      }
-      catch {
-        return false
-      }
+      return showShareSheet(share)
     },
   }
 }
