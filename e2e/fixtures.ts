@@ -68,6 +68,10 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
         ZORVAN_DATA_DIR: dataDir,
         ZORVAN_FRESH_DB: '1',
         ZORVAN_HOST: '127.0.0.1',
+        // faults per endpoint through env.cli('fault', ...); drivers accept and drive at test speed
+        ZORVAN_TEST_CONTROLS: '1',
+        ZORVAN_DISPATCH_ACCEPT_MS: '2000',
+        ZORVAN_DISPATCH_STEP_MS: '500',
         ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
         ...portEnv(ports),
       }

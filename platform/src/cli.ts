@@ -133,7 +133,14 @@ const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.
 if (isMain) {
   const s = settingsFromEnv()
   // never fresh: the operator acts on the running platform's data
-  const p = buildPlatform({ dataDir: s.dataDir, demoPassword: s.demoPassword, quiet: true })
+  const p = buildPlatform({
+    dataDir: s.dataDir,
+    demoPassword: s.demoPassword,
+    dispatch: s.dispatch,
+    payment: s.payment,
+    testControls: s.testControls,
+    quiet: true,
+  })
   const { out, ok } = await runCli(process.argv.slice(2), p.ctx)
   p.close()
   ;(ok ? console.log : console.error)(out)

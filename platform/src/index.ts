@@ -2,7 +2,7 @@ import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceN
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET, DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits } from './core/config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_PAYMENT, DEFAULT_SECRET, DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits, DEMO_DISPATCH } from './core/config'
 import { migrate, openDatabase } from './core/db'
 import { configureHashing } from './core/passwords'
 import { createService } from './core/service'
@@ -48,7 +48,9 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     dbFile: options.dbFile ?? join(dataDir, 'zorvan.db'),
     appOrigins: options.appOrigins ?? ['*'],
     defaultSecret: options.defaultSecret ?? DEFAULT_SECRET,
-    dispatch: options.dispatch ?? { acceptAfterMs: 8000, stepMs: 3000 },
+    dispatch: options.dispatch ?? DEMO_DISPATCH,
+    payment: options.payment ?? DEFAULT_PAYMENT,
+    testControls: options.testControls ?? false,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     quiet: options.quiet ?? false,
     signIn: {

@@ -16,6 +16,9 @@ const running = await startPlatform({
   signIn: s.signIn,
   wxAppId: s.wxAppId,
   wxAppSecret: s.wxAppSecret,
+  dispatch: s.dispatch,
+  payment: s.payment,
+  testControls: s.testControls,
 })
 
 const labels = {

@@ -1,4 +1,4 @@
-import type { ServiceName, SignInLimits } from './module'
+import type { DispatchSettings, PaymentSettings, ServiceName, SignInLimits } from './module'
 // Platform settings: every value has a default and can be set from the environment, so the
 // same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
 import { dirname, resolve } from 'node:path'
@@ -19,6 +19,10 @@ export interface PlatformSettings {
   signIn: SignInLimits
   wxAppId: string
   wxAppSecret: string
+  dispatch: DispatchSettings
+  payment: PaymentSettings
+  /** ZORVAN_TEST_CONTROLS=1: faults set by `npm run platform -- fault ...` apply */
+  testControls: boolean
 }
 
 export const defaultPorts: Record<ServiceName, number> = {
@@ -52,6 +56,28 @@ export const DEFAULT_SECRET = '246810'
 export const DEFAULT_WX_APP_ID = 'wx-zorvan-demo'
 export const DEFAULT_WX_APP_SECRET = 'zorvan-wx-demo-secret'
 export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
+
+/** demo speed: a driver accepts 8 s after payment, a delivery moves on every 3 s */
+export const DEMO_DISPATCH: DispatchSettings = { acceptAfterMs: 8000, stepMs: 3000 }
+
+export const DEFAULT_PAYMENT: PaymentSettings = {
+  key: 'zorvan-pay-demo-key',
+  wxAppId: DEFAULT_WX_APP_ID,
+  merchantId: '1900000109',
+  aliAppId: '2021000000000000',
+}
+
+function millis(env: NodeJS.ProcessEnv, name: string, fallback: number | null, allowNever: boolean): number | null {
+  const text = (env[name] ?? '').trim()
+  if (text === '')
+    return fallback
+  if (allowNever && text === 'never')
+    return null
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a number of milliseconds${allowNever ? ' or "never"' : ''}, got "${text}"`)
+  return n
+}
 
 /**
  * Request body limits: JSON calls stay small. The app re-encodes album pictures of up to 10 MB
@@ -140,5 +166,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     signIn: signInFromEnv(env),
     wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
     wxAppSecret: env.ZORVAN_WX_APP_SECRET || DEFAULT_WX_APP_SECRET,
+    dispatch: {
+      acceptAfterMs: millis(env, 'ZORVAN_DISPATCH_ACCEPT_MS', DEMO_DISPATCH.acceptAfterMs, true),
+      stepMs: millis(env, 'ZORVAN_DISPATCH_STEP_MS', DEMO_DISPATCH.stepMs, false)!,
+    },
+    payment: {
+      key: env.ZORVAN_PAY_KEY || DEFAULT_PAYMENT.key,
+      wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
+      merchantId: env.ZORVAN_PAY_MERCHANT_ID || DEFAULT_PAYMENT.merchantId,
+      aliAppId: env.ZORVAN_ALI_APP_ID || DEFAULT_PAYMENT.aliAppId,
+    },
+    testControls: env.ZORVAN_TEST_CONTROLS === '1',
   }
 }

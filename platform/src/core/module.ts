@@ -37,8 +37,12 @@ export interface PlatformConfig {
   /** the app's origin(s) for CORS; '*' while not known */
   appOrigins: string[]
   defaultSecret: string
-  /** simulator speeds */
-  dispatch: { acceptAfterMs: number, stepMs: number }
+  /** dispatch simulator speeds */
+  dispatch: DispatchSettings
+  /** payment provider stand-in: the merchant key (never sent to the app) and the ids it names */
+  payment: PaymentSettings
+  /** per-endpoint faults set from the command line answer requests; only for a platform started for tests */
+  testControls: boolean
   /** password of the seeded demo accounts (printed at start; not anyone's real secret) */
   demoPassword: string
   /** keep the SMS outbox off the console (unit tests) */
@@ -65,6 +69,21 @@ export interface SignInLimits {
   passwordLockMs: number
   /** password hashes computed at once; the rest wait their turn off the request thread */
   hashConcurrency: number
+}
+
+export interface DispatchSettings {
+  /** from payment (or placement, when nothing is to be paid first) to a driver's acceptance; null: never by itself */
+  acceptAfterMs: number | null
+  /** between two steps of a delivery under way (arrivals, departures, GPS points) */
+  stepMs: number
+}
+
+export interface PaymentSettings {
+  /** signs prepared payments and the provider's notifications */
+  key: string
+  wxAppId: string
+  merchantId: string
+  aliAppId: string
 }
 
 export interface PlatformContext {

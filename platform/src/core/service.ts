@@ -24,7 +24,12 @@ function corsFor(ctx: PlatformContext) {
         ? origin
         : null),
     allowMethods: ['GET', 'POST', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'isApp', 'Access-Control-Allow-Origin'],
+    allowHeaders: [
+      'Content-Type',
+      'isApp',
+      'Access-Control-Allow-Origin',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   })
 }

@@ -3,18 +3,26 @@ import type { PlatformModule } from '../core/module'
 import { accountSettings } from './account-settings'
 import { accounts } from './accounts'
 import { articles } from './articles'
+import { codes } from './codes'
 import { deliveries } from './deliveries'
+import { drivers } from './drivers'
 import { messages } from './messages'
 import { oss } from './oss'
+import { paygate } from './paygate'
+import { payments } from './payments'
 import { places } from './places'
 import { push } from './push'
 import { routes } from './routes'
 import { signup } from './signup'
+import { testControls } from './test-controls'
 import { vehicles } from './vehicles'
+import { vouchers } from './vouchers'
 import { web } from './web'
 import { wechat } from './wechat'
 
 export const modules: PlatformModule[] = [
+  // first: its faults stand before every other area's routes
+  testControls,
   accounts,
   articles,
   oss,
@@ -26,6 +34,11 @@ export const modules: PlatformModule[] = [
   web,
   vehicles,
   messages,
+  codes,
+  drivers,
+  vouchers,
   deliveries,
   wechat,
+  payments,
+  paygate,
 ]

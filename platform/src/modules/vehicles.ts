@@ -417,6 +417,13 @@ export const vehicles: PlatformModule = {
       })))
     }))
 
+    r.biz.post('/additional/getAdditionalInfo', endpoint({
+      param: {
+        adcode: adcodeField(),
+        vehicleModelId: field.id('车型'),
+      },
+    }, (c, { param }) => ok(c, additionalRules(ctx, param.adcode.trim(), Number(param.vehicleModelId)))))
+
     r.biz.post('/vehicleModelPicture/getVehicleModePictures', endpoint({
       body: {
         vehicleModelId: field.int('车型编号', { min: 1 }),
