@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
+import { demo, passwordSignIn, start, top, windows } from './app'
 import { expect, test } from './fixtures'
-
-const DEMO_PASSWORD = 'zorvan2027'
-const demo = {
-  single: '13800000001',
-  approved: '13800000002',
-  refused: '13800000004',
-}
 
 /** A phone number no other test of this worker uses. */
 function freshPhone(): string {
@@ -73,25 +67,6 @@ function licencePng(): Buffer {
   ])
 }
 
-/** The names of the open windows, bottom first. */
-function windows(page: Page) {
-  return page.locator('.zv-window').evaluateAll(els => els.map(e => e.getAttribute('data-window')))
-}
-
-function top(page: Page) {
-  return page.locator('.zv-window--top')
-}
-
-/** Opens the app and answers the start-up permission request as a person would. */
-async function start(page: Page, env: E2EEnv) {
-  const pushed = page.waitForResponse(r => r.url().includes('/push/register'))
-  await page.goto(env.appUrl)
-  const allow = page.getByRole('button', { name: '允许' })
-  await allow.click()
-  // the push registration id goes out with every sign-in: wait for it as a phone would have it
-  await pushed
-}
-
 async function smsSignIn(page: Page, env: E2EEnv, phone: string) {
   const before = env.smsCodes(phone).length
   await page.getByPlaceholder('请输入手机号码').fill(phone)
@@ -99,13 +74,6 @@ async function smsSignIn(page: Page, env: E2EEnv, phone: string) {
   const code = await env.waitSmsCode(phone, before)
   await expect(page.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled()
   await page.getByPlaceholder('请输入验证码').fill(code)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-async function passwordSignIn(page: Page, phone: string, password = DEMO_PASSWORD) {
-  await page.getByRole('tab', { name: '账号密码登录' }).click()
-  await page.getByPlaceholder('请输入用户名').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
@@ -167,7 +135,7 @@ test.describe('sign-in', () => {
       enterpriseId: 0,
       isMaster: 0,
     })
-    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="single"]')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'singleIndex'])
 
     // the next start routes from the stored session, without asking the services
@@ -177,7 +145,7 @@ test.describe('sign-in', () => {
         calls.push(r.url())
     })
     await page.reload()
-    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="single"]')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'singleIndex'])
     expect(calls).toEqual([])
   })
@@ -244,7 +212,7 @@ test.describe('sign-in', () => {
     const body = (await apply).postDataJSON()
     expect(body.param).toMatchObject({ enterpriseName: '苏州新航物流有限公司', unifiedSocialCreditCode: '91320505MA1XK3T62B', legalRepresentative: '周航' })
     expect(body.param.businessLicensePicture).toMatch(/^upload\/\d{6}\/[0-9a-f]{32}\.png$/)
-    await expect(top(page).getByText('企业版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="business"]')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'identificate', 'businessIndex'])
     expect(uploads).toHaveLength(1)
 
@@ -300,7 +268,7 @@ test.describe('sign-in', () => {
       smsCode: code,
       enterpriseId: 0,
     })
-    await expect(top(page).getByText('个人版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="single"]')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'singleIndex'])
     const user = JSON.parse((await page.evaluate(() => localStorage.getItem('zv.pref.user')))!)
     expect(user).toMatchObject({ username: phone, enterpriseId: '0', openId: 'oZv3s-chen-4d9e77' })
@@ -361,7 +329,7 @@ test.describe('sign-in', () => {
   test('an ended session sends the enterprise back to the form, which signs it in again', async ({ page, env }) => {
     await start(page, env)
     await passwordSignIn(page, demo.approved)
-    await expect(top(page).getByText('企业版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="business"]')).toBeVisible()
     await env.cli('end-sessions', demo.approved)
 
     // the page's clock, so that the session end's timer can be run rather than waited for
@@ -383,7 +351,7 @@ test.describe('sign-in', () => {
     // the session end closes every window down to root 1 s after the 150; sign in after it
     await page.clock.fastForward(1000)
     await passwordSignIn(page, demo.approved)
-    await expect(top(page).getByText('企业版首页')).toBeVisible()
+    await expect(top(page).locator('.zv-home[data-edition="business"]')).toBeVisible()
   })
 
   for (const [edition, phone, shown] of [
@@ -393,7 +361,7 @@ test.describe('sign-in', () => {
     test(`a tapped push notice opens the ${edition} notice list`, async ({ page, env }) => {
       await start(page, env)
       await passwordSignIn(page, phone)
-      await expect(top(page).getByText(/版首页/)).toBeVisible()
+      await expect(top(page).locator('.zv-home')).toBeVisible()
       await env.cli('push', phone, '订单提醒', '您有一条新的通知')
       const banner = page.locator('.push-banner')
       await expect(banner).toContainText('您有一条新的通知')

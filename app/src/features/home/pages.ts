@@ -1,13 +1,46 @@
-// Placeholders until the home screens land: the sign-in roads open these page paths.
+// The home screens, the vehicle model details and the charge standards: one screen each for
+// both editions, told apart by the page path.
+import type { Component } from 'vue'
 import type { PageTable } from '../../pages'
+import type { HomeEdition } from './editions'
+import { defineComponent, h } from 'vue'
+
+function forEdition(load: () => Promise<{ default: Component }>, edition: HomeEdition) {
+  return () => load().then(m => ({
+    default: defineComponent({
+      name: `${edition}-${(m.default as { __name?: string }).__name ?? 'screen'}`,
+      setup: () => () => h(m.default, { edition }),
+    }),
+  }))
+}
+
+const home = () => import('./Home.vue')
+const carDetail = () => import('./CarDetail.vue')
+const chargeStandard = () => import('./ChargeStandard.vue')
 
 export const homePages: PageTable = {
   'single/singleIndex': {
-    load: () => import('./HomePlaceholder.vue'),
+    load: forEdition(home, 'single'),
     edition: 'single',
   },
   'business/businessIndex': {
-    load: () => import('./HomePlaceholder.vue'),
+    load: forEdition(home, 'business'),
+    edition: 'business',
+  },
+  'single/car/carDetail': {
+    load: forEdition(carDetail, 'single'),
+    edition: 'single',
+  },
+  'business/car/bizCarDetail': {
+    load: forEdition(carDetail, 'business'),
+    edition: 'business',
+  },
+  'single/price/chargeStandard': {
+    load: forEdition(chargeStandard, 'single'),
+    edition: 'single',
+  },
+  'business/price/bizChargeStandard': {
+    load: forEdition(chargeStandard, 'business'),
     edition: 'business',
   },
 }
