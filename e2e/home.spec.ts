@@ -128,18 +128,32 @@ for (const e of EDITIONS) {
 
     // a booking two days ahead, at the clock time the picker offers first
     await home.getByRole('button', { name: '预约' }).click()
-    // the earliest moment: now, the minutes raised to a multiple of 10
-    const earliest = new Date()
-    earliest.setMinutes(Math.ceil(earliest.getMinutes() / 10) * 10)
-    const day = new Date()
-    day.setDate(day.getDate() + 2)
-    day.setHours(earliest.getHours(), earliest.getMinutes(), 0, 0)
-    await page.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').filter({ hasText: `${day.getDate()} 日` }).click()
+    // the earliest moment on the phone's clock: now, the minutes raised to a multiple of 10
+    const at = await page.evaluate(() => {
+      const d = new Date()
+      d.setMinutes(Math.ceil(d.getMinutes() / 10) * 10)
+      const h = d.getHours()
+      const m = d.getMinutes()
+      d.setTime(Date.now())
+      d.setDate(d.getDate() + 2)
+      const two = (n: number) => String(n).padStart(2, '0')
+      return {
+        date: d.getDate(),
+        text: `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(h)}:${two(m)}`,
+      }
+    })
+    await page.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').filter({ hasText: `${at.date} 日` }).click()
     await page.locator('.van-picker__confirm').click()
 
     await expect.poll(() => windows(page)).toEqual(['root', e.home, e.bookedWindow])
-    const form = top(page)
-    await expect(form).toHaveAttribute('data-window', e.bookedWindow)
+    // the order form shows the draft it was handed
+    const form = top(page).locator(`.order-form[data-edition="${e.edition}"]`)
+    await expect(form.locator('.van-cell').filter({ hasText: '用车时间' })).toContainText(at.text)
+    await expect(form.locator('.van-cell').filter({ hasText: '用车类型' })).toContainText(nanjing[2]!.vehicleModel)
+    await expect(form.locator('.order-form__stops')).toContainText('观前街人民商场')
+    await expect(form.locator('.order-form__stops')).toContainText('石路步行街')
+    await expect(form.locator('.order-form__stops')).toContainText('金鸡湖')
+    await expect(form.locator('[data-row="amount"]')).toContainText(price(nanjing[2]!))
   })
 
   test(`${e.edition} home: the charge standard and the model detail`, async ({ page, env }) => {

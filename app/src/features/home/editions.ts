@@ -11,9 +11,6 @@ export interface HomeEditionRules {
   routes: { name: WindowName, url: string }
   carDetail: { name: WindowName, url: string }
   chargeStandard: { name: WindowName, url: string }
-  /** the order form for now and for a booked time */
-  orderNow: { name: WindowName, url: string }
-  orderBooked: { name: WindowName, url: string }
   /** opens the invisible map a second time and loads the default city's models at once */
   eagerStart: boolean
   /** the chosen model goes back to the first after locating */
@@ -41,8 +38,6 @@ export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
     routes: { name: 'bill', url: 'business/order/bizLocationRouteMain' },
     carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
     chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
-    orderNow: { name: 'bizOrder', url: 'business/order/bizOrder' },
-    orderBooked: { name: 'order', url: 'business/order/bizOrder' },
     eagerStart: true,
     resetModelAfterLocating: true,
     checksApproval: true,
@@ -60,8 +55,6 @@ export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
     routes: { name: 'locationRouteMain', url: 'single/order/locationRouteMain' },
     carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
     chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },
-    orderNow: { name: 'order', url: 'single/order/order' },
-    orderBooked: { name: 'order', url: 'single/order/order' },
     eagerStart: false,
     resetModelAfterLocating: false,
     checksApproval: false,

@@ -5,11 +5,13 @@ import type { HomeEdition } from './editions'
 import type { CarModel } from './freight'
 import type { PointType, SavedPoint } from './stops'
 import type { PageHandle, Permission } from '@/container/types'
+import type { OrderInfo } from '@/features/order'
 import type { RoutePoint } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
 import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { openOrderForm } from '@/features/order'
 import { answersMe, cutCityName, openLocationPicker } from '@/features/places'
 import { fenToText, fenToYuan } from '@/foundation/money'
 import { cloneObj } from '@/foundation/ui/util'
@@ -471,19 +473,8 @@ export function createHome(d: HomeDeps) {
       return
     }
     fillDraft(model, timing, moment ?? now())
-    const win = timing === '1'
-      ? rules.orderNow
-      : rules.orderBooked
     page.send('reload')
-    page.open({
-      name: win.name,
-      url: win.url,
-      pageParam: {
-        orderInfo: cloneObj(orderInfo),
-        id: current.value,
-      },
-      reload: true,
-    })
+    openOrderForm(page, d.edition, cloneObj(orderInfo) as unknown as OrderInfo, current.value)
   }
 
   function fillDraft(model: HomeModel, timing: Timing, moment: Date): void {
