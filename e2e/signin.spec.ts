@@ -138,10 +138,12 @@ test.describe('sign-in', () => {
     await expect(top(page).locator('.zv-home[data-edition="single"]')).toBeVisible()
     expect(await windows(page)).toEqual(['root', 'singleIndex'])
 
-    // the next start routes from the stored session, without asking the services
+    // the next start routes from the stored session, without asking the services (the home
+    // screen then asks for its own city, models and unread count)
+    const home = ['vehicleModeChargeStandard', 'selectNoReadMessageCounts', 'searchProvinceName']
     const calls: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('sign='))
+      if (r.url().includes('sign=') && !home.some(h => r.url().includes(h)))
         calls.push(r.url())
     })
     await page.reload()
