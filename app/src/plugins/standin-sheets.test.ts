@@ -3,13 +3,14 @@
 // closed nothing the sheet does reaches that window's page.
 import type { WindowName } from '@/container'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeWin, createContainer, inspectContainer, openWin, pressBack } from '@/container'
 import { settings } from '@/settings'
 import { createAlbumStandin } from './album/standin'
 import { createContactsStandin } from './contacts/standin'
 import { createDialogBoxStandin } from './dialogBox/standin'
 import { createWechatStandin } from './wechat/standin'
+import { createWxPayStandin } from './wxPay/standin'
 
 const W = (n: string) => n as WindowName
 const names = () => inspectContainer().windows.map(w => w.name)
@@ -92,6 +93,16 @@ const cases: Case[] = [
     control: () => button(/陈一帆/),
   },
   {
+    name: 'the pay sheet',
+    start: (heard) => {
+      void createWxPayStandin().payOrder({ orderId: 'wx-prepay-1' } as any).then(r => heard.push(r.status || r.code))
+    },
+    drawing: '.zv-pay-sheet-host',
+    // WeChat's "cancelled by the user"
+    onBack: ['-2'],
+    control: () => button(/确认支付/),
+  },
+  {
     name: 'the album',
     start: (heard) => {
       void createAlbumStandin().open({ max: 1 }).then(r => heard.push(r?.list.length ?? null))
@@ -112,7 +123,20 @@ const cases: Case[] = [
   },
 ]
 
+/** what reached the payment provider: only its queries may, never a payment */
+const provider: string[] = []
+
 beforeEach(() => {
+  provider.length = 0
+  vi.stubGlobal('fetch', async (url: string) => {
+    provider.push(String(url).split('/paygate/')[1] ?? String(url))
+    return new Response(JSON.stringify({
+      status: true,
+      amount: '37.50',
+      subject: 'Zorvan',
+      state: 'unpaid',
+    }))
+  })
   createContainer({ rootUrl: 'devtest/home' })
   openWin({
     name: W('a'),
@@ -122,7 +146,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  document.querySelectorAll('.zv-dialogbox-alert, .zv-dialogbox-menu, .zv-contacts, .wx-consent-host, .album-standin-input').forEach(e => e.remove())
+  vi.unstubAllGlobals()
+  document.querySelectorAll('.zv-dialogbox-alert, .zv-dialogbox-menu, .zv-contacts, .wx-consent-host, .zv-pay-sheet-host, .album-standin-input').forEach(e => e.remove())
+  expect(provider.filter(p => p.endsWith('/pay'))).toEqual([])
 })
 
 /** opens the sheet of `c` and gives a late choice on it */

@@ -1,7 +1,7 @@
 // The pay sheet both payment stand-ins show, and their talk with the platform's payment
 // provider stand-in (web host, /paygate/...): what a prepared payment is, and paying it. The
 // app holds no merchant key: it only carries the values the order service signed.
-import { createApp, h } from 'vue'
+import { showOwnedSheet } from '@/plugins/owned-sheet'
 import { settings } from '@/settings'
 import PaySheet from './PaySheet.vue'
 
@@ -43,22 +43,12 @@ export async function queryPayment(path: string, body: unknown): Promise<SheetQu
 
 export type ShowSheet = (o: { title: string, choices: SheetChoice[], dismissed: string, query: () => Promise<SheetQuery> }) => Promise<string>
 
-/** shows the sheet until the person answers; resolves with the chosen value */
-export const showPaySheet: ShowSheet = o => new Promise((resolve) => {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({
-    render: () => h(PaySheet, {
-      ...o,
-      onDone: (value: string) => {
-        resolve(value)
-        // leave the sheet its closing animation
-        setTimeout(() => {
-          app.unmount()
-          host.remove()
-        }, 400)
-      },
-    }),
-  })
-  app.mount(host)
-})
+/**
+ * Shows the sheet until the person answers; resolves with the chosen value. The sheet belongs
+ * to the window that asked: the back key leaves it as `dismissed`, and when that window closes
+ * it goes without an answer, so nothing is paid for a closed screen.
+ */
+export const showPaySheet: ShowSheet = o => showOwnedSheet<string>(PaySheet, done => ({
+  ...o,
+  onDone: done,
+}), o.dismissed, 'zv-pay-sheet-host')

@@ -3,8 +3,8 @@
 // the app sends on sign-in is one the platform issued; user information stays in memory.
 import type { WechatPlugin, WxShare, WxUserInfo } from './index'
 import { closeDialog, showConfirmDialog } from 'vant'
-import { createApp, h, ref } from 'vue'
 import { openSheet } from '@/container'
+import { showOwnedSheet } from '@/plugins/owned-sheet'
 import { settings } from '@/settings'
 import ConsentSheet from './ConsentSheet.vue'
 import { simulatedWxUsers } from './users'
@@ -44,50 +44,11 @@ export interface StandinOptions {
 type Consent = WxUserInfo | 'denied' | 'cancelled'
 
 function showConsentSheet(users: WxUserInfo[]): Promise<Consent> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'wx-consent-host'
-    document.body.appendChild(host)
-    const open = ref(true)
-    // leave the sheet its closing animation
-    const unmount = () => setTimeout(() => {
-      app.unmount()
-      host.remove()
-    }, 400)
-    // WeChat's sheet belongs to the window that asked: the back key leaves it, and when that
-    // window closes it goes without an answer
-    const owned = openSheet({
-      onBack: () => {
-        open.value = false
-        unmount()
-        resolve('cancelled')
-      },
-      onDrop: () => {
-        open.value = false
-        unmount()
-      },
-      onVisible: (shown) => {
-        host.style.display = shown
-          ? ''
-          : 'none'
-      },
-    })
-    const app = createApp({
-      render: () => h(ConsentSheet, {
-        users,
-        show: open.value,
-        onDone: (u: WxUserInfo | null) => {
-          if (!owned.end())
-            return
-          open.value = false
-          resolve(u ?? 'denied')
-          unmount()
-        },
-      }),
-    })
-    if (owned.open)
-      app.mount(host)
-  })
+  // WeChat's sheet belongs to the window that asked: the back key leaves it ("cancelled")
+  return showOwnedSheet<Consent>(ConsentSheet, done => ({
+    users,
+    onDone: (u: WxUserInfo | null) => done(u ?? 'denied'),
+  }), 'cancelled', 'wx-consent-host')
 }
 
 /** the share sheet, owned the same way; true when "发送" was tapped */
