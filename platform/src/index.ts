@@ -31,6 +31,8 @@ export interface BuildOptions extends Partial<Omit<PlatformConfig, 'signIn'>> {
   sendSms?: (phone: string, code: string) => void
   /** the areas to mount; all of them unless given */
   modules?: PlatformModule[]
+  /** the folder of numbered migrations per module (tests) */
+  migrationsDir?: string
 }
 
 export interface Platform {
@@ -71,7 +73,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
   }
   configureHashing(ctx)
   const modules = options.modules ?? allModules
-  migrate(ctx, modules)
+  migrate(ctx, modules, options.migrationsDir)
   const apps = Object.fromEntries(serviceNames.map(n => [
     n,
     createService(n, ctx),

@@ -101,12 +101,7 @@ export interface PlatformModule {
   name: string
   /** CREATE TABLE IF NOT EXISTS ... statements, run at every start */
   schema?: string
-  /**
-   * Changes to tables an earlier version created (ALTER TABLE ...), each run once, in order,
-   * after the schema; append only. A fresh database gets them too, so `schema` keeps the
-   * tables' first form.
-   */
-  migrations?: string[]
+  // changes to tables an earlier version created: numbered files in src/migrations/<name>/ (see core/db.ts)
   /** demo data, run once on a fresh database after every schema */
   seed?: (ctx: PlatformContext) => void
   routes?: (r: Routers, ctx: PlatformContext) => void

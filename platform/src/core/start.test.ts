@@ -1,7 +1,7 @@
 import type { PlatformModule } from './module'
 // First start, later starts and the fresh-database flag on a real data folder; the platform on
 // ports; CORS; the SMS outbox file; the operator command line.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -9,6 +9,7 @@ import { runCli } from '../cli'
 import { buildPlatform, startPlatform } from '../index'
 import { demoPhones } from '../testing'
 import { settingsFromEnv } from './config'
+import { defaultMigrationsDir, migrationsOf } from './db'
 import { findSession } from './session'
 
 let dataDir: string
@@ -53,41 +54,88 @@ describe('database', () => {
 })
 
 describe('migrations', () => {
-  const v1: PlatformModule = {
+  const notes: PlatformModule = {
     name: 'notes',
     schema: 'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL);',
     seed: ctx => void ctx.db.prepare('INSERT INTO notes (text) VALUES (?)').run('first'),
   }
-  const v2: PlatformModule = {
-    ...v1,
-    migrations: ['ALTER TABLE notes ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0'],
+  const migrationsDir = () => join(dataDir, 'migrations')
+  const addMigration = (file: string, sql: string) => {
+    mkdirSync(join(migrationsDir(), 'notes'), { recursive: true })
+    writeFileSync(join(migrationsDir(), 'notes', file), sql)
   }
-  const start = (m: PlatformModule, fresh = false) => buildPlatform({
+  const start = (fresh = false) => buildPlatform({
     dataDir,
     fresh,
     quiet: true,
-    modules: [m],
+    modules: [notes],
+    migrationsDir: migrationsDir(),
   })
   const columns = (p: ReturnType<typeof start>) => (p.ctx.db.prepare('PRAGMA table_info(notes)').all() as { name: string }[]).map(c => c.name)
 
-  it('brings an older database up to date once, and a fresh one gets the same', () => {
-    start(v1).close()
+  it('brings an older database up to date once, in number order, and a fresh one gets the same', () => {
+    start().close()
+    addMigration('002-index-pinned.sql', 'CREATE INDEX notes_pinned ON notes(pinned);')
+    addMigration('001-add-pinned.sql', 'ALTER TABLE notes ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0;')
     for (let i = 0; i < 2; i++) {
-      const p = start(v2)
+      const p = start()
       expect([
         columns(p),
         p.ctx.db.prepare('SELECT text, pinned FROM notes').all(),
+        p.ctx.db.prepare(`SELECT step FROM platform_migrations WHERE module = 'notes' ORDER BY step`).pluck().all(),
       ]).toEqual([
         ['id', 'text', 'pinned'],
         [
           { text: 'first', pinned: 0 },
         ],
+        [1, 2],
       ])
       p.close()
     }
-    const fresh = start(v2, true)
+    const fresh = start(true)
     expect(columns(fresh)).toEqual(['id', 'text', 'pinned'])
     fresh.close()
+  })
+
+  it('a failing migration changes nothing and stops the start', () => {
+    start().close()
+    addMigration('001-add-pinned.sql', 'ALTER TABLE notes ADD COLUMN pinned INTEGER; ALTER TABLE nowhere ADD COLUMN x;')
+    expect(() => start()).toThrow(/nowhere/)
+    rmSync(join(migrationsDir(), 'notes'), { recursive: true })
+    const p = start()
+    expect(columns(p)).toEqual(['id', 'text'])
+    p.close()
+  })
+
+  it.each([
+    [
+      ['001-a.sql', '003-c.sql'],
+      /003-c\.sql: expected number 002/,
+    ],
+    [
+      ['001-a.sql', '001-b.sql'],
+      /001-b\.sql: expected number 002/,
+    ],
+    [
+      ['1-a.sql'],
+      /name it NNN-what\.sql/,
+    ],
+    [
+      ['001-a.ts'],
+      /name it NNN-what\.sql/,
+    ],
+  ])('refuses migration files %j', (files, message) => {
+    for (const f of files)
+      addMigration(f, 'SELECT 1;')
+    expect(() => migrationsOf(migrationsDir(), 'notes')).toThrow(message)
+  })
+
+  it('the platform\'s own migrations are well numbered', () => {
+    const modules = existsSync(defaultMigrationsDir)
+      ? readdirSync(defaultMigrationsDir, { withFileTypes: true }).filter(d => d.isDirectory()).map(d => d.name)
+      : []
+    for (const m of modules)
+      expect(() => migrationsOf(defaultMigrationsDir, m)).not.toThrow()
   })
 })
 

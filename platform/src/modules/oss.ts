@@ -1,7 +1,7 @@
 // The object store: pictures uploaded through either service's `filesupload`, stored under
 // names made here, served by path, scaled on `x-oss-process=image/resize,w_N`.
 import type { Context } from 'hono'
-import type { Env, PlatformContext, PlatformModule } from '../core/module'
+import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
@@ -33,12 +33,21 @@ export function pictureType(b: Uint8Array): PictureType | null {
   return null
 }
 
+// who uploaded each picture, so a record only takes its own account's pictures
+const schema = `
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  shipper_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`
+
 export function uploadsDir(ctx: PlatformContext): string {
   return join(ctx.config.dataDir, 'uploads')
 }
 
-/** Stores a picture under a fresh random name; returns its `picturePath` (relative to the store's address). */
-export function storePicture(ctx: PlatformContext, bytes: Uint8Array): string {
+/** Stores a picture under a fresh random name for its uploader; returns its `picturePath` (relative to the store's address). */
+export function storePicture(ctx: PlatformContext, bytes: Uint8Array, uploaderId: number): string {
   const type = pictureType(bytes)
   if (!type)
     throw new ApiError('仅支持上传PNG、JPG、GIF或WEBP格式的图片')
@@ -48,7 +57,15 @@ export function storePicture(ctx: PlatformContext, bytes: Uint8Array): string {
   const file = join(uploadsDir(ctx), rel)
   mkdirSync(join(uploadsDir(ctx), 'upload', month), { recursive: true })
   writeFileSync(file, bytes)
+  ctx.db.prepare('INSERT INTO uploads (path, shipper_id, created_at) VALUES (?, ?, ?)').run(rel, uploaderId, ctx.now())
   return rel
+}
+
+/** True when the picture path names a stored picture that this session's shipper uploaded. */
+export function isOwnUpload(ctx: PlatformContext, s: Session, rel: string): boolean {
+  const file = pictureFile(ctx, rel)
+  return !!file && existsSync(file)
+    && !!ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ? AND shipper_id = ?').get(rel, s.userId)
 }
 
 const PICTURE_PATH = /^(?:[\w-]+\/)*[\w-]+\.(?:png|jpg|gif|webp)$/
@@ -96,7 +113,7 @@ export async function isPicture(bytes: Uint8Array): Promise<boolean> {
   }
 }
 
-async function upload(c: Context<Env>, ctx: PlatformContext) {
+async function upload(c: Context<Env>, ctx: PlatformContext, s: Session) {
   let form: FormData
   try {
     form = await c.req.formData()
@@ -119,13 +136,14 @@ async function upload(c: Context<Env>, ctx: PlatformContext) {
     pictures.push(bytes)
   }
   // every file is checked before any is stored, so a refused upload leaves nothing behind
-  return ok(c, pictures.map(b => storePicture(ctx, b)), undefined, '上传成功')
+  return ok(c, pictures.map(b => storePicture(ctx, b, s.userId)), undefined, '上传成功')
 }
 
 export const oss: PlatformModule = {
   name: 'oss',
+  schema,
   routes(r, ctx) {
-    const uploadRoute = endpoint({ session: true, upload: true }, c => upload(c, ctx))
+    const uploadRoute = endpoint({ session: true, upload: true }, (c, { session }) => upload(c, ctx, session))
     r.order.post('/filesupload', uploadRoute)
     r.user.post('/filesupload', uploadRoute)
 

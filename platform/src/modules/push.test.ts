@@ -12,12 +12,25 @@ beforeEach(() => {
 })
 afterEach(() => p.close())
 
-async function register(previous = '') {
+const keys = new Map<string, string>()
+
+async function registration(previous = '', deviceKey = keys.get(previous) ?? '') {
   const r = await call(p, 'user', 'POST', '/push/register', {
-    body: { appKey: 'zorvan-push-demo', channel: 'developer-default', registrationId: previous },
+    body: {
+      appKey: 'zorvan-push-demo',
+      channel: 'developer-default',
+      registrationId: previous,
+      deviceKey,
+    },
   })
   expect(r.body.code).toBe(200)
-  return r.body.result.registrationId as string
+  const { registrationId, deviceKey: key } = r.body.result as { registrationId: string, deviceKey: string }
+  keys.set(registrationId, key)
+  return { registrationId, deviceKey: key }
+}
+
+async function register(previous = '', deviceKey?: string) {
+  return (await registration(previous, deviceKey)).registrationId
 }
 
 async function signInWith(registrationId: string, phone: string = demoPhones.single) {
@@ -35,7 +48,7 @@ async function signInWith(registrationId: string, phone: string = demoPhones.sin
 
 /** Reads the first notice frame of a device's live link. */
 async function firstNotice(registrationId: string): Promise<Record<string, unknown>> {
-  const res = await p.apps.user.request(`http://127.0.0.1/push/stream?registrationId=${registrationId}`)
+  const res = await p.apps.user.request(`http://127.0.0.1/push/stream?registrationId=${registrationId}&deviceKey=${keys.get(registrationId)}`)
   expect(res.headers.get('content-type')).toContain('text/event-stream')
   const reader = res.body!.getReader()
   const decoder = new TextDecoder()
@@ -62,6 +75,31 @@ describe('push', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/)
     expect(await register(id)).toBe(id)
     expect(await register('not-issued-here')).not.toBe(id)
+  })
+
+  it.each([
+    ['no key', ''],
+    ['another device\'s key', 'other'],
+    [
+      'a made-up key',
+      'f'.repeat(64),
+    ],
+  ])('hands a registration id to no other device: %s', async (_, key) => {
+    const { registrationId: id } = await registration()
+    const other = await registration()
+    const claimed = await register(id, key === 'other'
+      ? other.deviceKey
+      : key)
+    expect(claimed).not.toBe(id)
+    const link = await call(p, 'user', 'GET', '/push/stream', {
+      query: {
+        registrationId: id,
+        deviceKey: key === 'other'
+          ? other.deviceKey
+          : key,
+      },
+    })
+    expect(link.body).toMatchObject({ code: 400, message: '推送注册号无效' })
   })
 
   it('delivers an operator\'s notice to the device the shipper last signed in on, once', async () => {

@@ -1,9 +1,10 @@
 // The push service stand-in: it issues registration ids to the app's push plug-in, queues
 // notices an operator sends from the command line, and hands each one to the device over a
-// server-sent events link. The command line runs in another process on the same database, so
+// server-sent events link. With each id comes a device key that only that device holds: the
+// id is handed out again, and its link opened, only for that key. The command line runs in another process on the same database, so
 // a live link looks for new notices in the table rather than waiting to be told.
 import type { PlatformContext, PlatformModule } from '../core/module'
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { streamSSE } from 'hono/streaming'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
@@ -43,18 +44,38 @@ export interface PushNotice {
   extras: Record<string, string>
 }
 
+const DEVICE_KEY = /^[0-9a-f]{64}$/
+
 function knownDevice(ctx: PlatformContext, id: string): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM push_devices WHERE registration_id = ?').get(id)
 }
 
-/** A device keeps the id it was given; an unknown or missing one gets a fresh id. */
-export function registerDevice(ctx: PlatformContext, appKey: string, channel: string, previous: string): string {
-  if (REGISTRATION_ID.test(previous) && knownDevice(ctx, previous))
-    return previous
+const keyHash = (key: string) => createHash('sha256').update(key).digest('hex')
+
+/** True when `key` is the key issued with the registration id. */
+export function deviceHolds(ctx: PlatformContext, id: string, key: string): boolean {
+  if (!REGISTRATION_ID.test(id) || !DEVICE_KEY.test(key))
+    return false
+  const row = ctx.db.prepare('SELECT device_key_hash FROM push_devices WHERE registration_id = ?').get(id) as { device_key_hash: string } | undefined
+  if (!row?.device_key_hash)
+    return false
+  return timingSafeEqual(Buffer.from(row.device_key_hash), Buffer.from(keyHash(key)))
+}
+
+export interface DeviceRegistration {
+  registrationId: string
+  deviceKey: string
+}
+
+/** A device keeps the id it was given while it shows its key; any other device gets a fresh id and key. */
+export function registerDevice(ctx: PlatformContext, appKey: string, channel: string, previous: string, previousKey: string): DeviceRegistration {
+  if (deviceHolds(ctx, previous, previousKey))
+    return { registrationId: previous, deviceKey: previousKey }
   const id = randomBytes(16).toString('hex')
-  ctx.db.prepare('INSERT INTO push_devices (registration_id, app_key, channel, created_at) VALUES (?, ?, ?, ?)')
-    .run(id, appKey, channel, ctx.now())
-  return id
+  const key = randomBytes(32).toString('hex')
+  ctx.db.prepare('INSERT INTO push_devices (registration_id, app_key, channel, created_at, device_key_hash) VALUES (?, ?, ?, ?, ?)')
+    .run(id, appKey, channel, ctx.now(), keyHash(key))
+  return { registrationId: id, deviceKey: key }
 }
 
 export function queueNotice(ctx: PlatformContext, registrationId: string, title: string, content: string): number {
@@ -89,18 +110,18 @@ export const push: PlatformModule = {
         appKey: field.text('推送应用标识', { max: 64 }),
         channel: field.text('推送渠道', { optional: true, max: 64, allowEmpty: true }),
         registrationId: field.text('推送注册号', { optional: true, max: 64, allowEmpty: true }),
+        deviceKey: field.text('设备密钥', { optional: true, max: 128, allowEmpty: true }),
       },
-    }, (c, { body }) => ok(c, {
-      registrationId: registerDevice(ctx, body.appKey, body.channel ?? '', body.registrationId ?? ''),
-    })))
+    }, (c, { body }) => ok(c, registerDevice(ctx, body.appKey, body.channel ?? '', body.registrationId ?? '', body.deviceKey ?? ''))))
 
     r.user.get('/push/stream', endpoint({
       query: {
         registrationId: field.text('推送注册号', { optional: true, max: 64 }),
+        deviceKey: field.text('设备密钥', { optional: true, max: 128 }),
       },
     }, (c, { query }) => {
       const id = query.registrationId ?? ''
-      if (!REGISTRATION_ID.test(id) || !knownDevice(ctx, id))
+      if (!deviceHolds(ctx, id, query.deviceKey ?? ''))
         throw new ApiError('推送注册号无效')
       return streamSSE(c, async (stream) => {
         const until = Date.now() + PUSH_LINK_MS

@@ -332,6 +332,23 @@ describe('enterprise certification', () => {
     expect(e.body.result).toMatchObject({ approvalStatus: 0, enterpriseName: '苏州禾丰贸易有限公司' })
   })
 
+  it('takes only a licence picture the same account uploaded', async () => {
+    const other = await signIn(p, demoPhones.single)
+    const theirs = await licence(other.session)
+    const { session, user } = await signIn(p, demoPhones.uncertified)
+    const submit = (businessLicensePicture: string) => call(p, 'user', 'POST', '/enterprise/completeBusinessInfo', {
+      body: {
+        id: user.enterpriseId,
+        enterpriseName: 'X',
+        unifiedSocialCreditCode: '91320505MA1XK3T62B',
+        businessLicensePicture,
+      },
+      session,
+    })
+    expect((await submit(theirs)).body).toMatchObject({ code: 400, message: '请上传营业执照' })
+    expect((await submit(await licence(session))).body.code).toBe(200)
+  })
+
   it('answers getEnterprise with 150 once the operator has ended the sessions', async () => {
     const { session, user } = await signIn(p, demoPhones.approved)
     expect((await runCli(['end-sessions', demoPhones.approved], p.ctx)).ok).toBe(true)

@@ -3,14 +3,13 @@
 import type { Context } from 'hono'
 import type { Fields } from '../core/fields'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
-import { existsSync } from 'node:fs'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
 import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
 import { endSessions } from '../core/session'
 import { forgetProvenPhone, isPhoneProven, requireSmsCode } from '../core/sms'
 import { findShipperByPhone, registrationIdField, sendCodeRoute, signInReply } from './accounts'
-import { pictureFile } from './oss'
+import { isOwnUpload } from './oss'
 import { requireWxToken } from './wechat'
 
 /** Reply code of a binding that meets an account of the other edition. */
@@ -242,8 +241,8 @@ function submitCertification(ctx: PlatformContext, s: Session, p: Fields<typeof 
     throw new ApiError('请输入正确的18位社会信用代码')
   const legal = p.legalRepresentative ?? ''
   const picture = p.businessLicensePicture
-  const file = pictureFile(ctx, picture)
-  if (!file || !existsSync(file))
+  // only a picture this shipper uploaded: another account's licence is not theirs to submit
+  if (!isOwnUpload(ctx, s, picture))
     throw new ApiError('请上传营业执照')
   ctx.db.prepare(`UPDATE enterprises SET enterprise_name = ?, unified_social_credit_code = ?, legal_representative = ?,
     business_license_picture = ?, approval_status = ?, refuse_reason = '' WHERE id = ?`)

@@ -7,6 +7,8 @@ import { raiseContainerEvent } from '@/container'
 import { settings } from '@/settings'
 
 const REG_KEY = 'zv.push.regId'
+// the secret the push service gave this device with its id; it keeps the id this device's own
+const DEVICE_KEY = 'zv.push.deviceKey'
 
 export interface PushStandinOptions {
   /** hands a tapped notice to the app; default: the container's app-intent event */
@@ -17,9 +19,9 @@ export interface PushStandinOptions {
   EventSourceCtor?: typeof EventSource
 }
 
-function readStored(): string {
+function readStored(key = REG_KEY): string {
   try {
-    return localStorage.getItem(REG_KEY) ?? ''
+    return localStorage.getItem(key) ?? ''
   }
   catch {
     return ''
@@ -59,14 +61,14 @@ export function createPushStandin(opts: PushStandinOptions = {}): PushPlugin & {
     document.body.appendChild(el)
   }
 
-  function listen(id: string): void {
+  function listen(id: string, deviceKey: string): void {
     const ES = opts.EventSourceCtor ?? (typeof EventSource === 'undefined'
       ? null
       : EventSource)
     if (!ES)
       return
     source?.close()
-    source = new ES(`${base()}push/stream?registrationId=${encodeURIComponent(id)}`)
+    source = new ES(`${base()}push/stream?registrationId=${encodeURIComponent(id)}&deviceKey=${encodeURIComponent(deviceKey)}`)
     source.addEventListener('notice', (ev) => {
       try {
         const n = JSON.parse((ev as MessageEvent).data)
@@ -87,6 +89,7 @@ export function createPushStandin(opts: PushStandinOptions = {}): PushPlugin & {
         appKey,
         channel,
         registrationId: readStored(),
+        deviceKey: readStored(DEVICE_KEY),
       }),
     })
     const reply = await res.json()
@@ -95,12 +98,14 @@ export function createPushStandin(opts: PushStandinOptions = {}): PushPlugin & {
       : ''
     if (typeof id !== 'string' || !id)
       throw new Error(reply?.message || 'push registration failed')
+    const deviceKey = String(reply.result?.deviceKey ?? '')
     regId = id
     try {
       localStorage.setItem(REG_KEY, id)
+      localStorage.setItem(DEVICE_KEY, deviceKey)
     }
     catch {}
-    listen(id)
+    listen(id, deviceKey)
   }
 
   return {
