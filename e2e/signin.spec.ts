@@ -191,6 +191,13 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: '确认提交' }).click()
     await expect(page.getByText('请上传营业图片')).toBeVisible()
 
+    // the back key leaves the album, not the certification
+    const leftAlone = page.waitForEvent('filechooser')
+    await top(page).getByTestId('licence').click()
+    await leftAlone
+    await page.keyboard.press('Escape')
+    expect(await windows(page)).toEqual(['root', 'identificate'])
+
     const chooser = page.waitForEvent('filechooser')
     await top(page).getByTestId('licence').click()
     await (await chooser).setFiles({
