@@ -38,6 +38,8 @@ export interface BuildOptions extends Partial<Omit<PlatformConfig, 'signIn'>> {
 export interface Platform {
   apps: Routers
   ctx: PlatformContext
+  /** the areas mounted */
+  modules: PlatformModule[]
   close: () => void
 }
 
@@ -83,6 +85,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
   return {
     apps,
     ctx,
+    modules,
     close: () => db.close(),
   }
 }
@@ -127,10 +130,13 @@ export async function startPlatform(options: StartOptions): Promise<RunningPlatf
     built.close()
     throw err
   }
+  const stops = built.modules.map(m => m.start?.(built.ctx))
   return {
     ...built,
     urls,
     async close() {
+      for (const stop of stops)
+        stop?.()
       await Promise.all(servers.map(s => new Promise<void>(r => s.close(() => r()))))
       built.close()
     },

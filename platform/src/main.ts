@@ -3,6 +3,7 @@
 import { settingsFromEnv } from './core/config'
 import { startPlatform } from './index'
 import { demoAccounts } from './modules/accounts'
+import { describeSpeeds } from './modules/dispatch'
 
 const s = settingsFromEnv()
 const running = await startPlatform({
@@ -36,6 +37,10 @@ console.log(`  data  ${s.dataDir}${s.fresh ? ' (fresh database)' : ''}`)
 console.log(`Demo accounts (password "${s.demoPassword}", or sign in by SMS: codes appear below and in sms-outbox.log):`)
 for (const a of demoAccounts)
   console.log(`  ${a.phone}  ${a.edition.padEnd(8)} ${a.enterpriseName ?? a.nickName}  ${a.note}`)
+
+console.log(`Dispatch simulator: ${describeSpeeds(running.ctx)}.`)
+console.log('  Faster: ZORVAN_DISPATCH_ACCEPT_MS=1000 ZORVAN_DISPATCH_STEP_MS=500 npm start, or while running: npm run platform -- dispatch speed 1000 500')
+console.log('  By hand: npm run platform -- dispatch accept|cancel|finish <delivery id or number>; dispatch speed never stops drivers accepting by themselves')
 
 let closing = false
 function stop() {

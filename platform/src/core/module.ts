@@ -105,6 +105,11 @@ export interface PlatformModule {
   /** demo data, run once on a fresh database after every schema */
   seed?: (ctx: PlatformContext) => void
   routes?: (r: Routers, ctx: PlatformContext) => void
+  /**
+   * Background work of a platform on its ports (simulators); not run by in-process test
+   * platforms or the command line. Answers the function that stops it.
+   */
+  start?: (ctx: PlatformContext) => () => void
   /** operator commands for `npm run platform -- <name> ...`; a module's command replaces a built-in stub of that name */
   commands?: Record<string, CliCommand>
 }

@@ -5,7 +5,9 @@ import { accounts } from './accounts'
 import { articles } from './articles'
 import { codes } from './codes'
 import { deliveries } from './deliveries'
+import { dispatch } from './dispatch'
 import { drivers } from './drivers'
+import { followup } from './followup'
 import { messages } from './messages'
 import { oss } from './oss'
 import { paygate } from './paygate'
@@ -38,6 +40,8 @@ export const modules: PlatformModule[] = [
   drivers,
   vouchers,
   deliveries,
+  followup,
+  dispatch,
   wechat,
   payments,
   paygate,

@@ -124,3 +124,58 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (owner_id, route, key)
 );
 `
+
+/** what the delivery's road leaves behind: photos, the vehicle's positions, the rating */
+export const followupSchema = `
+CREATE TABLE IF NOT EXISTS order_pictures (
+  id INTEGER PRIMARY KEY,
+  delivery_id INTEGER NOT NULL REFERENCES deliveries(id),
+  -- 1 loading photo, 2 receipt photo
+  type INTEGER NOT NULL,
+  picture TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS delivery_gps (
+  id INTEGER PRIMARY KEY,
+  delivery_id INTEGER NOT NULL REFERENCES deliveries(id),
+  -- texts as the vehicle reports them; "0" when it had no fix
+  lng TEXT NOT NULL,
+  lat TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS delivery_gps_delivery ON delivery_gps(delivery_id, at);
+CREATE TABLE IF NOT EXISTS delivery_evaluations (
+  delivery_id INTEGER PRIMARY KEY REFERENCES deliveries(id),
+  owner_id INTEGER NOT NULL,
+  enterprise_id INTEGER,
+  driver_id INTEGER NOT NULL,
+  evaluate_code INTEGER NOT NULL,
+  evaluate_tag TEXT NOT NULL,
+  evaluate_detail TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+-- the simulator's script of a delivery under way: each row happens at its time
+CREATE TABLE IF NOT EXISTS dispatch_events (
+  id INTEGER PRIMARY KEY,
+  delivery_id INTEGER NOT NULL REFERENCES deliveries(id),
+  at INTEGER NOT NULL,
+  -- start, point, gps, photo, finish
+  kind TEXT NOT NULL,
+  point_id INTEGER,
+  status INTEGER,
+  lng TEXT,
+  lat TEXT
+);
+CREATE INDEX IF NOT EXISTS dispatch_events_at ON dispatch_events(at, id);
+-- speeds an operator set while the platform runs (over the settings it started with)
+CREATE TABLE IF NOT EXISTS dispatch_settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`
+
+/** columns added to the first form of the tables above, in order */
+export const deliveryMigrations = [
+  // from when a delivery may be accepted: its placement, or its placement again
+  'ALTER TABLE deliveries ADD COLUMN dispatch_from INTEGER',
+]
