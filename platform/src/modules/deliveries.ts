@@ -7,7 +7,7 @@ import { ApiError, ok } from '../core/http'
 import { km, yuan } from '../orders/freight'
 import { idempotencyKeyOf, once } from '../orders/idempotency'
 import { additionalField, insertDelivery, orderEntryFields, pointField, priceOrder, pushField } from '../orders/placement'
-import { deliveryMigrations, deliverySchema } from '../orders/schema'
+import { deliverySchema } from '../orders/schema'
 import { APPROVAL, enterpriseRecord } from './signup'
 import { adcodeField, findChargeStandard } from './vehicles'
 
@@ -82,7 +82,6 @@ function placementRoute(ctx: PlatformContext, edition: Edition, route: string) {
 export const deliveries: PlatformModule = {
   name: 'deliveries',
   schema: deliverySchema,
-  migrations: deliveryMigrations,
   routes(r, ctx) {
     // the session's own enterprise when it may order; null for any other account
     r.user.get('/enterprise/checkEnterprise', endpoint({ session: true }, (c, { session: s }) => {

@@ -29,6 +29,9 @@ export const POINT = {
 } as const
 export const CANCEL = { platform: 1, shipper: 2 } as const
 
+/** photos come from the driver, no shipper: no shipper may claim them as its own upload */
+const DRIVER_UPLOAD = 0
+
 /** GPS samples per leg between two stops; every fifth sample overall has no fix */
 const SAMPLES_PER_LEG = 3
 const NO_FIX_EVERY = 5
@@ -173,7 +176,7 @@ function applyEvent(ctx: PlatformContext, e: { id: number, delivery_id: number, 
       break
     case 'photo':
       db.prepare('INSERT INTO order_pictures (delivery_id, type, picture, created_at) VALUES (?, ?, ?, ?)')
-        .run(e.delivery_id, e.status, storePicture(ctx, goodsPhoto(e.delivery_id * 3 + (e.status ?? 0))), e.at)
+        .run(e.delivery_id, e.status, storePicture(ctx, goodsPhoto(e.delivery_id * 3 + (e.status ?? 0)), DRIVER_UPLOAD), e.at)
       break
     case 'finish': {
       db.prepare('UPDATE deliveries SET delivery_status = ?, finished_at = ?, updated_at = ? WHERE id = ? AND delivery_status = ?')

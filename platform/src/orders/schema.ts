@@ -173,9 +173,3 @@ CREATE TABLE IF NOT EXISTS dispatch_settings (
   value TEXT NOT NULL
 );
 `
-
-/** columns added to the first form of the tables above, in order */
-export const deliveryMigrations = [
-  // from when a delivery may be accepted: its placement, or its placement again
-  'ALTER TABLE deliveries ADD COLUMN dispatch_from INTEGER',
-]
