@@ -93,6 +93,20 @@ const cases: Case[] = [
     control: () => button(/陈一帆/),
   },
   {
+    name: 'WeChat\'s share sheet',
+    start: (heard) => {
+      void createWechatStandin().shareWebpage({
+        scene: 'session',
+        title: 'Zorvan',
+        description: '邀请',
+        contentUrl: 'http://127.0.0.1/html/download.html',
+      }).then(sent => heard.push(sent))
+    },
+    drawing: '.van-dialog',
+    onBack: [false],
+    control: () => button(/发送/),
+  },
+  {
     name: 'the pay sheet',
     start: (heard) => {
       void createWxPayStandin().payOrder({ orderId: 'wx-prepay-1' } as any).then(r => heard.push(r.status || r.code))
@@ -191,10 +205,10 @@ describe.each(cases)('$name', (c) => {
     await new Promise(r => setTimeout(r, 500))
     await flushPromises()
     expect(heard).toEqual([])
-    expect(document.querySelector(c.drawing)).toBeNull()
+    expect(shown(c.drawing)).toBe(false)
   })
 
-  it.runIf(c.name !== 'the album')('hides under a window opened over its own', async () => {
+  it.runIf(!['the album', 'WeChat\'s share sheet'].includes(c.name))('hides under a window opened over its own', async () => {
     const heard: unknown[] = []
     await opened(c, heard)
     openWin({
