@@ -1,0 +1,17 @@
+// What differs between the editions' saved-route screens: the pages, never the behaviour.
+export type Edition = 'single' | 'business'
+
+export const routePages: Record<Edition, { main: string, frame: string, add: string, update: string }> = {
+  business: {
+    main: 'business/order/bizLocationRouteMain',
+    frame: 'business/order/bizLocationRout',
+    add: 'business/order/bizAddRoute',
+    update: 'business/order/bizUpdateRoute',
+  },
+  single: {
+    main: 'single/order/locationRouteMain',
+    frame: 'single/order/locationRout',
+    add: 'single/order/addRoute',
+    update: 'single/order/updateRoute',
+  },
+}

@@ -1,0 +1,56 @@
+// The saved routes list (the frame under the list window's title bar): pages of the shipper's
+// routes, refreshed after every editor's save; in choosing mode a tapped route goes to the home
+// screen that opened the list.
+import type { Edition } from './editions'
+import type { PersonalRoute } from './types'
+import type { PageHandle } from '@/container/types'
+import type { Wrapper } from '@/foundation/api'
+import { createPagedList } from '@/foundation/list'
+import { routePages } from './editions'
+
+export interface RouteListDeps {
+  page: PageHandle
+  edition: Edition
+  api: { selectPersonalRouteByOwenId: Wrapper }
+}
+
+export function createRouteList(d: RouteListDeps) {
+  const { page } = d
+  const pages = routePages[d.edition]
+  const choosing = page.params.type === 'index'
+  const routes = createPagedList<PersonalRoute>({
+    page,
+    request: (pageIndex, _filter, ...cb) => d.api.selectPersonalRouteByOwenId({ pageIndex }, ...cb),
+    refreshOn: 'shuaxin',
+    progress: true,
+    delays: { firstFill: 1000, refreshEnd: 2000, loadMore: 2000 },
+  })
+
+  function goAddRoute(): void {
+    page.open({ name: 'addRoute', url: pages.add, pageParam: {} })
+  }
+
+  function goUpdataRoute(route: PersonalRoute): void {
+    page.open({
+      name: 'updateRoute',
+      url: pages.update,
+      pageParam: { id: route.id, routename: route.routeName },
+    })
+  }
+
+  /** a tap on the card outside "编辑" */
+  function chooseRoute(route: PersonalRoute): void {
+    if (!choosing)
+      return
+    page.send('commonRoute', { route })
+    page.close()
+  }
+
+  return {
+    routes,
+    choosing,
+    goAddRoute,
+    goUpdataRoute,
+    chooseRoute,
+  }
+}
