@@ -10,6 +10,8 @@ import { noticePages } from './features/notice/pages'
 import { orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
 import { placesDevPages, placesPages } from './features/places/pages'
+import { routesPages } from './features/routes/pages'
+import { settingsDevPages, settingsPages } from './features/settings/pages'
 
 export type Edition = 'single' | 'business' | 'shared'
 
@@ -25,6 +27,8 @@ export const pages: PageTable = {
   ...placesPages,
   ...homePages,
   ...noticePages,
+  ...settingsPages,
+  ...routesPages,
   ...orderPages,
   ...paymentPages,
   ...followupPages,
@@ -34,6 +38,7 @@ export const pages: PageTable = {
         ...devtestPages,
         ...benchPages,
         ...placesDevPages,
+        ...settingsDevPages,
       }
     : {}),
 }

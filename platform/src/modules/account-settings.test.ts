@@ -156,9 +156,17 @@ describe('set password while signed in', () => {
 })
 
 describe('weChat binding', () => {
+  // WeChat's token for the openId goes along, unless the case names its own
   const bind = (param: Record<string, unknown>, session: Credentials) =>
     call(p, 'user', 'POST', '/weChatBinding', {
-      body: { param },
+      body: {
+        param: param.openId && !('accessToken' in param)
+          ? {
+              ...param,
+              accessToken: wxAccessToken(p, String(param.openId)),
+            }
+          : param,
+      },
       session,
     })
 
@@ -196,6 +204,26 @@ describe('weChat binding', () => {
       'another phone',
       (u: any) => ({ openId: 'oZv-x', username: demoPhones.approved, id: u.id }),
       '请输入此账户的手机号码',
+    ],
+    [
+      'an openId without WeChat\'s token',
+      (u: any) => ({
+        openId: 'oZv-x',
+        username: u.username,
+        id: u.id,
+        accessToken: undefined,
+      }),
+      '微信授权已失效，请重新授权',
+    ],
+    [
+      'a token WeChat gave for another openId',
+      (u: any) => ({
+        openId: 'oZv-x',
+        username: u.username,
+        id: u.id,
+        accessToken: wxAccessToken(p, 'oZv-other'),
+      }),
+      '微信授权已失效，请重新授权',
     ],
     [
       'a WeChat account bound to someone else',

@@ -9,6 +9,7 @@ import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
 import { endSessions } from '../core/session'
 import { issueSmsCode, requireSmsCode } from '../core/sms'
 import { findShipperByPhone, ownerUserOf } from './accounts'
+import { requireWxToken } from './wechat'
 
 function liveShipper(ctx: PlatformContext, id: number): { id: number, username: string, enterprise_id: number | null } {
   const row = ctx.db.prepare('SELECT id, username, enterprise_id FROM shippers WHERE id = ? AND deleted_at IS NULL').get(id) as
@@ -93,6 +94,8 @@ export const accountSettings: PlatformModule = {
       session: true,
       param: {
         openId: field.text('微信授权信息', { optional: true, max: 128, allowEmpty: true }),
+        // the token WeChat gave the app for that openId: an openId alone proves nothing
+        accessToken: field.text('微信授权凭证', { optional: true, max: 128 }),
         username: field.text('手机号码', { max: 32 }),
         id: field.id('账户'),
       },
@@ -102,6 +105,7 @@ export const accountSettings: PlatformModule = {
         throw new ApiError('无权修改其他账户的微信绑定')
       requireOwnPhone(s, ctx, param.username)
       if (openId !== '') {
+        requireWxToken(ctx, openId, param.accessToken ?? '')
         const holder = ctx.db.prepare('SELECT id FROM shippers WHERE open_id = ? AND deleted_at IS NULL').get(openId) as { id: number } | undefined
         if (holder && holder.id !== s.userId)
           throw new ApiError('该微信已绑定其他账号')

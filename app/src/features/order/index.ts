@@ -6,9 +6,9 @@ import { FORM_PAGES } from './editions'
 
 export { FORM_PAGES, ROAD_TABLE } from './editions'
 export type { FormMode, OrderEdition } from './editions'
+export { withProps } from './pages'
 export { nowUseTime, parseUseTime } from './rules'
 export type { DeliveryAdditional, PreferredInfo } from './rules'
-export type { OrderInfo, ResetOrderInfo, StoredPoint } from './use-order-form'
 
 /**
  * Opens the order confirmation form with a new draft: the enterprise form of an immediate
@@ -25,3 +25,4 @@ export function openOrderForm(page: Pick<PageHandle, 'open'>, edition: 'single' 
     pageParam: { orderInfo, id },
   })
 }
+export type { OrderInfo, ResetOrderInfo, StoredPoint } from './use-order-form'

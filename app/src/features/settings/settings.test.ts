@@ -1,3 +1,4 @@
+import type { TestPlatform } from '../../../../platform/src/testing'
 import type { Edition } from './editions'
 import type { ActionMenuReply } from '@/plugins/dialogBox'
 import type { WechatPlugin } from '@/plugins/wechat'
@@ -6,15 +7,21 @@ import { appPrefs, globalData, inspectContainer, openTestPage } from '@/containe
 import { api } from '@/foundation/api'
 import { showBToast } from '@/foundation/ui'
 import { md5Hex } from '../../../../platform/src/core/digest'
-import { call, demoPhones } from '../../../../platform/src/testing'
+import { call, demoPhones, wxAccessToken } from '../../../../platform/src/testing'
 import { events, fakeDialog, toasts, usePlatform, windows } from './test-helpers'
 import { createSettings, WX_BIND, WX_UNBIND } from './use-settings'
 
+let platform: () => TestPlatform
+
+/** WeChat as the app sees it, its token issued by the platform's WeChat server */
 function fakeWechat(over: Partial<WechatPlugin> = {}) {
   return {
     isInstalled: vi.fn(async () => true),
     auth: vi.fn(),
-    getToken: vi.fn(async () => ({ accessToken: 'at', openId: 'oZv-test' })),
+    getToken: vi.fn(async () => ({
+      accessToken: wxAccessToken(platform(), 'oZv-test'),
+      openId: 'oZv-test',
+    })),
     getUserInfo: vi.fn(async () => ({
       openid: 'oZv-test',
       nickname: '林',
@@ -69,6 +76,7 @@ const storedUser = () => JSON.parse(appPrefs.get('user')!)
 
 describe('settings: WeChat', () => {
   const t = usePlatform()
+  platform = () => t.p
 
   it.each([
     [null, WX_BIND],
@@ -90,7 +98,12 @@ describe('settings: WeChat', () => {
       globalData.get('wxAuthKey'),
     ]).toEqual([WX_UNBIND, 'oZv-test', '1'])
     expect(t.sent.at(-1)!.body).toEqual({
-      param: { openId: 'oZv-test', username: demoPhones.single, id: t.user.id },
+      param: {
+        openId: 'oZv-test',
+        accessToken: expect.any(String),
+        username: demoPhones.single,
+        id: t.user.id,
+      },
     })
     expect(inspectContainer().progress).toBeNull()
   })

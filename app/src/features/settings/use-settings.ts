@@ -53,9 +53,18 @@ export function createSettings(d: SettingsDeps) {
     page.open({ ...ed.setPwd, pageParam: {} })
   }
 
-  function bindingBody(openId: string) {
+  /** `accessToken` proves the openId to the platform; an unbinding has none */
+  function bindingBody(openId: string, accessToken?: string) {
+    const proof = accessToken
+      ? { accessToken }
+      : {}
     return {
-      param: { openId, username: user.username, id: user.id },
+      param: {
+        openId,
+        ...proof,
+        username: user.username,
+        id: user.id,
+      },
     }
   }
 
@@ -85,7 +94,7 @@ export function createSettings(d: SettingsDeps) {
           page.hideProgress()
           return done()
         }
-        d.api.weChatBinding(bindingBody(info.openid), (res) => {
+        d.api.weChatBinding(bindingBody(info.openid, token.accessToken), (res) => {
           done()
           page.hideProgress()
           page.toast('微信绑定成功', TOP_TOAST)

@@ -1,0 +1,15 @@
+// What other features open of the settings: the settings screen of an edition (from the
+// personal centre's gear).
+import type { Edition } from './editions'
+import type { PageHandle } from '@/container/types'
+
+export type { Edition as SettingsEdition } from './editions'
+
+const SETTINGS_PAGES: Record<Edition, string> = {
+  business: 'business/setting/bizSetting',
+  single: 'single/setting/setting',
+}
+
+export function openSettings(page: Pick<PageHandle, 'open'>, edition: Edition): void {
+  page.open({ name: 'setting', url: SETTINGS_PAGES[edition], pageParam: {} })
+}

@@ -1,0 +1,166 @@
+// Passwords, settings, articles and saved routes in Chromium. Accounts that a flow changes are
+// registered afresh through the services, so the demo accounts stay as seeded.
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { createHash } from 'node:crypto'
+import { expect, test } from './fixtures'
+
+const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+const top = (page: Page) => page.locator('.zv-window--top')
+const windows = (page: Page) => page.locator('.zv-window').evaluateAll(els => els.map(e => e.getAttribute('data-window')))
+
+function freshPhone(): string {
+  return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+}
+
+/** An individual account with the password `password`, made as the registration screen makes one. */
+async function newAccount(page: Page, env: E2EEnv, password: string): Promise<string> {
+  const phone = freshPhone()
+  const before = env.smsCodes(phone).length
+  await page.request.get(`${env.urls.user}sendSmsLogin?phone=${phone}`)
+  const smsCode = await env.waitSmsCode(phone, before)
+  await page.request.post(`${env.urls.user}shipperLoginSMS`, {
+    data: {
+      param: { registrationId: '', username: phone, smsCode },
+    },
+  })
+  const reg = await page.request.post(`${env.urls.user}shipperWxRegister`, {
+    data: {
+      param: {
+        adcode: '320500',
+        username: phone,
+        password: md5(password),
+        enterpriseId: 0,
+        isMaster: 0,
+        registrationId: '',
+      },
+    },
+  })
+  expect((await reg.json()).code).toBe(200)
+  return phone
+}
+
+async function passwordWorks(page: Page, env: E2EEnv, phone: string, password: string): Promise<boolean> {
+  const r = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
+    data: {
+      param: {
+        registrationId: '',
+        username: phone,
+        password: md5(password),
+      },
+    },
+  })
+  return (await r.json()).code === 200
+}
+
+/** the account test page as root, signed in as `phone` */
+async function devSignIn(page: Page, env: E2EEnv, phone: string, password: string) {
+  await page.goto(`${env.appUrl}?root=devtest/account`)
+  await page.getByTestId('dev-phone').fill(phone)
+  await page.getByTestId('dev-password').fill(password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByTestId('dev-status')).toHaveText('已登录')
+}
+
+test.describe('passwords', () => {
+  test('a forgotten password is reset by SMS and the new one signs in', async ({ page, env }) => {
+    const phone = await newAccount(page, env, 'first1')
+    await page.goto(env.appUrl)
+    await page.getByRole('button', { name: '允许' }).click()
+    await page.getByRole('link', { name: '忘记密码？' }).click()
+    await expect(top(page)).toHaveAttribute('data-window', 'forgetPw')
+    await expect(top(page).getByRole('heading', { name: '忘记密码' })).toBeVisible()
+    await top(page).getByPlaceholder('请输入注册时填写的手机号码').fill(phone)
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    const code = await env.waitSmsCode(phone)
+    await expect(top(page).getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled()
+    await top(page).getByPlaceholder('请输入验证码').fill(code)
+    await top(page).getByPlaceholder('请输入密码').fill('second2')
+    await top(page).getByPlaceholder('请确认密码').fill('second3')
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('两次密码不一致')).toBeVisible()
+    await top(page).getByPlaceholder('请确认密码').fill('second2')
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    expect(await windows(page)).toEqual(['root'])
+
+    await page.getByRole('tab', { name: '账号密码登录' }).click()
+    await page.getByPlaceholder('请输入用户名').fill(phone)
+    await page.getByPlaceholder('请输入密码').fill('second2')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-window', 'singleIndex')
+  })
+
+  test('a password set from the settings asks to sign in again', async ({ page, env }) => {
+    const phone = await newAccount(page, env, 'first1')
+    await devSignIn(page, env, phone, 'first1')
+    await page.getByRole('button', { name: '个人设置' }).click()
+    await top(page).getByText('设置密码').click()
+    await expect(top(page)).toHaveAttribute('data-window', 'setPwd')
+    await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue(phone)
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    await top(page).getByPlaceholder('请输入验证码').fill(await env.waitSmsCode(phone, 1))
+    await top(page).getByPlaceholder('请输入密码').fill('third33')
+    await top(page).getByPlaceholder('请确认密码').fill('third33')
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('密码修改成功,是否重新登录?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).last().click()
+    await expect.poll(() => windows(page)).toEqual(['root'])
+    await expect(page.getByTestId('dev-heard')).toHaveText('refresh,logOut')
+    expect(await passwordWorks(page, env, phone, 'third33')).toBe(true)
+  })
+})
+
+test.describe('settings', () => {
+  test('reads the agreement without running its script or handler', async ({ page, env }) => {
+    await page.goto(`${env.appUrl}?root=devtest/account`)
+    await page.getByRole('button', { name: '个人设置' }).click()
+    await top(page).getByText('用户协议').click()
+    await expect(top(page)).toHaveAttribute('data-window', 'agreement')
+    await expect(top(page).getByRole('heading', { name: 'Zorvan货主用户服务协议' })).toBeVisible()
+    await expect(top(page).locator('img[alt="Zorvan电子签章"]')).toBeAttached()
+    expect(await page.evaluate(() => (window as any).zvArticleRan)).toBeUndefined()
+    await expect(top(page).locator('script, [onerror]')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await top(page).getByText('隐私政策').click()
+    await expect(top(page).getByText('隐私声明')).toBeVisible()
+  })
+
+  test('binds and unbinds the simulated WeChat account', async ({ page, env }) => {
+    const phone = await newAccount(page, env, 'first1')
+    await devSignIn(page, env, phone, 'first1')
+    await page.getByRole('button', { name: '个人设置' }).click()
+    await top(page).getByText('微信绑定').click()
+    // the stand-in's consent sheet: a WeChat user no other flow binds agrees
+    await page.getByRole('button', { name: /林小满/ }).click()
+    await expect(page.getByText('微信绑定成功')).toBeVisible()
+    await expect(top(page).getByText('微信解绑')).toBeVisible()
+    await top(page).getByText('微信解绑').click()
+    await expect(page.getByText('是否要解绑此账号的微信?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).last().click()
+    await expect(page.getByText('微信解绑成功')).toBeVisible()
+    await expect(top(page).getByText('微信绑定')).toBeVisible()
+  })
+
+  test('signs out, and a cancelled account is refused its next sign-in', async ({ page, env }) => {
+    const phone = await newAccount(page, env, 'first1')
+    await devSignIn(page, env, phone, 'first1')
+    await page.getByRole('button', { name: '个人设置' }).click()
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByText('是否确认退出登录?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).last().click()
+    await expect.poll(() => windows(page)).toEqual(['root'])
+    await expect(page.getByTestId('dev-heard')).toHaveText('refresh')
+
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByTestId('dev-status')).toHaveText('已登录')
+    await page.getByRole('button', { name: '个人设置' }).click()
+    await top(page).getByText('账户注销').click()
+    await expect(page.getByText('注销后账户将不可使用，是否确定注销?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).last().click()
+    await expect(page.getByText('账户已注销')).toBeVisible()
+    await expect.poll(() => windows(page)).toEqual(['root'])
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByTestId('dev-status')).toHaveText('用户名或密码错误')
+  })
+})
