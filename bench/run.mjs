@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
+import { homeFigures } from './home.mjs'
 import { initScript } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
 import { FRAME, windows } from './windows.mjs'
@@ -34,6 +35,9 @@ const CHUNK_BUDGETS = [
   ['', 15 * KB],
 ]
 const COLD_START_RATIO = 1.5
+/** the home's first paint after sign-in against opening a bare window; a picked point priced */
+const HOME_PAINT_RATIO = 1.2
+const PICK_TO_PRICE_MS = 100
 
 /** the pages every cold start is timed on, with the selector of their first real content */
 const starts = {
@@ -254,8 +258,11 @@ try {
       : undefined, `Vue ${x(app / bare)}`)
   }
 
+  let bareWindowCold = Number.NaN
   for (const spec of windows) {
     const app = await opens(`${servers.bench.url}?root=bench/home`, spec)
+    if (spec.bare)
+      bareWindowCold = app.cold
     const bare = spec.bare
       ? await opens(urls.bare, spec)
       : null
@@ -267,6 +274,12 @@ try {
     if (spec.targets.heap !== undefined)
       row(`${spec.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, spec.targets.heap)
   }
+
+  const home = await homeFigures(() => newPage(), urls.app, median)
+  row('home: sign-in tap to its models shown', home.signInToInteractive, ms)
+  row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(bareWindowCold)}`)
+  row('  ratio to a bare window\'s first open', home.homeFirstPaint / bareWindowCold, x, HOME_PAINT_RATIO)
+  row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
 }
 finally {
   await browser.close()

@@ -1,0 +1,102 @@
+// The home screen's figures, on the production build as a shipper meets them: from the sign-in
+// tap to the home screen interactive (its models shown), the home's first paint after its
+// window opened, and the time from a confirmed map pick to the new price shown. Timing is by
+// paint (lib/paint.mjs); nothing in the app is marked.
+
+const DEMO = { phone: '13800000001', password: 'zorvan2027' }
+const HOME = '.zv-window[data-window="singleIndex"]'
+const PICKER = '.zv-window[data-window="chooseLocation"]'
+const PICKS = 5
+
+/** signs in by password; resolves with the times of the tap, the home window, its first paint and its models */
+async function signIn(page) {
+  await page.getByRole('button', { name: '允许' }).click()
+  await page.getByRole('tab', { name: '账号密码登录' }).click()
+  await page.getByPlaceholder('请输入用户名').fill(DEMO.phone)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  return page.evaluate(async ({ home }) => {
+    const arrived = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (document.querySelector(home)) {
+          mo.disconnect()
+          resolve(performance.now())
+        }
+      })
+      mo.observe(document, { subtree: true, childList: true })
+    })
+    const painted = window.__zvWhenPainted(`${home} .zv-home`)
+    const interactive = window.__zvWhenPainted(`${home} .zv-home .van-tab`)
+    const button = [
+      ...document.querySelectorAll('button'),
+    ].find(b => b.textContent?.trim() === '登录')
+    const t0 = performance.now()
+    button.click()
+    return {
+      t0,
+      opened: await arrived,
+      painted: await painted,
+      interactive: await interactive,
+    }
+  }, { home: HOME })
+}
+
+/** picks a searched place for a stop through the map picker; the confirm tap is timed to the new price */
+async function pick(page, stop, keyword, name, timed) {
+  await page.locator(`${HOME} [data-testid="${stop}"]`).click()
+  await page.locator(`${PICKER} .zv-frame[data-frame="page2"] [data-testid="search-box"]`).click()
+  const search = page.locator('.zv-window[data-window="chooseLocationList"]')
+  await search.getByTestId('search-input').fill(keyword)
+  await search.getByTestId('result-row').filter({ hasText: name }).first().click()
+  const form = page.locator(`${PICKER} .zv-frame[data-frame="page3"]`)
+  await form.getByTestId('place').and(page.locator(`[value="${name}"]`)).waitFor()
+  await form.getByTestId('contact').fill('王师傅')
+  await form.getByTestId('phone').fill('13912345678')
+  await form.getByTestId('phone').press('Enter')
+  if (!timed) {
+    await form.getByTestId('confirm').click()
+    await page.locator(PICKER).waitFor({ state: 'detached' })
+    return null
+  }
+  return page.evaluate(async ({ home, picker }) => {
+    const amount = document.querySelector(`${home} [data-testid="home-amount"]`)
+    const before = amount?.getAttribute('data-fen') ?? ''
+    const priced = window.__zvWhenPainted(`${home} [data-testid="home-amount"]:not([data-fen="${before}"])`)
+    const t0 = performance.now()
+    document.querySelector(`${picker} .zv-frame[data-frame="page3"] [data-testid="confirm"]`).click()
+    return (await priced) - t0
+  }, { home: HOME, picker: PICKER }).then(async (took) => {
+    await page.locator(PICKER).waitFor({ state: 'detached' })
+    return took
+  })
+}
+
+/**
+ * The home figures: `newPage` gives a fresh throttled page with the paint helpers, `appUrl` the
+ * production build.
+ */
+export async function homeFigures(newPage, appUrl, median) {
+  const { page, context } = await newPage()
+  try {
+    await page.goto(appUrl)
+    const t = await signIn(page)
+    await pick(page, 'stop-start', '观前', '观前街人民商场', false)
+    const times = []
+    // the destination alternates, so that every timed pick gives another price
+    const ends = [
+      ['金鸡湖', '金鸡湖'],
+      ['苏州站', '苏州站'],
+    ]
+    for (let i = 0; i < PICKS; i++) {
+      const [keyword, name] = ends[i % 2]
+      times.push(await pick(page, 'stop-end', keyword, name, true))
+    }
+    return {
+      signInToInteractive: t.interactive - t.t0,
+      homeFirstPaint: t.painted - t.opened,
+      pickToPrice: median(times),
+    }
+  }
+  finally {
+    await context.close()
+  }
+}
