@@ -14,6 +14,7 @@ import { paygate } from './paygate'
 import { payments } from './payments'
 import { places } from './places'
 import { push } from './push'
+import { reorder } from './reorder'
 import { routes } from './routes'
 import { signup } from './signup'
 import { testControls } from './test-controls'
@@ -41,6 +42,7 @@ export const modules: PlatformModule[] = [
   vouchers,
   deliveries,
   followup,
+  reorder,
   dispatch,
   wechat,
   payments,

@@ -36,7 +36,7 @@ export interface PaymentOrderRow {
   amount_fen: number
   handler: string
   prepay_id: string
-  state: 'open' | 'paid' | 'closed'
+  state: 'open' | 'paid' | 'closed' | 'refunded'
   created_at: number
 }
 
@@ -138,7 +138,7 @@ export function applyPayNotice(ctx: PlatformContext, handler: string, n: PayNoti
       return 'ORDER_NOT_EXIST'
     if (po.amount_fen !== n.total_fee)
       return 'AMOUNT_MISMATCH'
-    if (po.state === 'paid')
+    if (po.state === 'paid' || po.state === 'refunded')
       return 'already'
     const paid = ctx.db.prepare(`SELECT p.is_payment, d.delivery_status FROM delivery_payments p JOIN deliveries d ON d.id = p.delivery_id
       WHERE p.delivery_id = ?`).get(po.delivery_id) as { is_payment: number, delivery_status: number }

@@ -249,8 +249,9 @@ export function cancelDelivery(ctx: PlatformContext, id: number, cancelType: num
     ctx.db.prepare(`UPDATE payment_orders SET state = 'closed' WHERE delivery_id = ? AND state = 'open'`).run(id)
     const pay = ctx.db.prepare('SELECT is_payment, pay_money_fen FROM delivery_payments WHERE delivery_id = ?').get(id) as { is_payment: number, pay_money_fen: number }
     if (pay.is_payment) {
-      // paid online: the whole amount goes back the way it came
+      // paid online: the whole amount goes back the way it came; the payment keeps the record of it
       ctx.db.prepare('UPDATE delivery_payments SET refund_fen = pay_money_fen, refunded_at = ? WHERE delivery_id = ?').run(now, id)
+      ctx.db.prepare(`UPDATE payment_orders SET state = 'refunded' WHERE delivery_id = ? AND state = 'paid'`).run(id)
     }
     releaseVoucher(ctx, id)
     const refund = pay.is_payment

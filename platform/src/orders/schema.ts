@@ -108,7 +108,7 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   amount_fen INTEGER NOT NULL,
   handler TEXT NOT NULL,
   prepay_id TEXT NOT NULL,
-  -- open, paid, closed
+  -- open, paid, closed, refunded
   state TEXT NOT NULL DEFAULT 'open',
   provider_trade_no TEXT,
   created_at INTEGER NOT NULL,
