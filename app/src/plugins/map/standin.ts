@@ -86,7 +86,8 @@ export function createMapStandin(): MapPlugin {
     },
 
     async searchRoute(q: RouteQuery): Promise<MapResult<{ paths: RoutePath[] }>> {
-      await later(30)
+      // planned here at once, answered as a callback would be: on a later task
+      await later()
       const points = [
         q?.start,
         ...(q?.waypoints ?? []),
