@@ -190,3 +190,17 @@ test('an enterprise whose approval is 0 is refused', async ({ page, env }) => {
   await expect(page.getByText('当前用户未通过审核，无法下单')).toBeVisible()
   expect(await windows(page)).toEqual(['root', 'businessIndex'])
 })
+
+test('a saved route fills every stop and is priced without "计价中"', async ({ page, env }) => {
+  const home = await signedIn(page, env, demo.single, 'single')
+  await expect(home.getByRole('tab').first()).toBeVisible()
+  await watchPrice(page)
+  await home.getByTestId('stop-routes').click()
+  const card = win(page, 'locationRouteMain').locator('.route-card').first()
+  await card.click()
+  await expect(win(page, 'locationRouteMain')).toHaveCount(0)
+  await expect(home.getByTestId('stop-start')).not.toContainText('请输入发货地址')
+  await expect(home.getByTestId('stop-end')).not.toContainText('请输入收货地址')
+  await expect(home.getByTestId('home-amount')).not.toHaveText('0.00')
+  expect(await priceTexts(page)).not.toContain('计价中')
+})

@@ -8,7 +8,8 @@ export interface HomeEditionRules {
   window: WindowName
   personal: { name: WindowName, url: string }
   notice: { name: WindowName, url: string }
-  routes: { name: WindowName, url: string }
+  /** the saved routes' window, opened for choosing a route */
+  routes: { name: WindowName }
   carDetail: { name: WindowName, url: string }
   chargeStandard: { name: WindowName, url: string }
   /** opens the invisible map a second time and loads the default city's models at once */
@@ -35,7 +36,7 @@ export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
     window: 'businessIndex',
     personal: { name: 'bizPersonal', url: 'business/personal/bizPersonal' },
     notice: { name: 'bizNotice', url: 'business/notice/bizNotice' },
-    routes: { name: 'bill', url: 'business/order/bizLocationRouteMain' },
+    routes: { name: 'bill' },
     carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
     chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
     eagerStart: true,
@@ -52,7 +53,7 @@ export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
     window: 'singleIndex',
     personal: { name: 'personal', url: 'single/personal/personal' },
     notice: { name: 'notice', url: 'single/notice/notice' },
-    routes: { name: 'locationRouteMain', url: 'single/order/locationRouteMain' },
+    routes: { name: 'locationRouteMain' },
     carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
     chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },
     eagerStart: false,

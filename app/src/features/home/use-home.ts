@@ -13,6 +13,7 @@ import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { openOrderForm } from '@/features/order'
 import { answersMe, cutCityName, openLocationPicker } from '@/features/places'
+import { openSavedRoutes } from '@/features/routes'
 import { fenToText, fenToYuan } from '@/foundation/money'
 import { cloneObj } from '@/foundation/ui/util'
 import { HOME_EDITIONS } from './editions'
@@ -516,11 +517,7 @@ export function createHome(d: HomeDeps) {
   }
 
   function openRoutes(): void {
-    page.open({
-      name: rules.routes.name,
-      url: rules.routes.url,
-      pageParam: { type: 'index' },
-    })
+    openSavedRoutes(page, { edition: d.edition, name: rules.routes.name, choosing: true })
   }
 
   function selectCity(): void {
