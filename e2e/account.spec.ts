@@ -164,3 +164,93 @@ test.describe('settings', () => {
     await expect(page.getByTestId('dev-status')).toHaveText('用户名或密码错误')
   })
 })
+
+const win = (page: Page, name: string) => page.locator(`.zv-window[data-window="${name}"]`)
+const routeList = (page: Page, name = 'bill') => win(page, name).locator('.zv-frame[data-frame="locationRoute"]')
+const pickerFrame = (page: Page, name: string) => win(page, 'chooseLocation').locator(`.zv-frame[data-frame="${name}"]`)
+
+/** in the map picker: a place found by search, a contact, confirmed; answers the place's name */
+async function pickPlace(page: Page, query: string, contact: string): Promise<string> {
+  const form = pickerFrame(page, 'page3')
+  await expect(form.getByTestId('place')).not.toHaveValue('')
+  await pickerFrame(page, 'page2').getByTestId('search-box').click()
+  const search = win(page, 'chooseLocationList')
+  await search.getByTestId('search-input').fill(query)
+  await search.getByTestId('result-row').first().click()
+  await expect(search).toHaveCount(0)
+  const place = await form.getByTestId('place').inputValue()
+  await form.getByTestId('contact').fill(contact)
+  await form.getByTestId('phone').fill('13912340009')
+  await form.getByTestId('confirm').click()
+  await expect(win(page, 'chooseLocation')).toHaveCount(0)
+  return place
+}
+
+test.describe('saved routes', () => {
+  test('the demo shipper\'s routes come page by page to the end', async ({ page, env }) => {
+    await devSignIn(page, env, '13800000001', 'zorvan2027')
+    await page.getByRole('button', { name: '管理常用路线' }).click()
+    await expect(top(page).getByText('管理常用路线')).toBeVisible()
+    const list = routeList(page)
+    await expect(list.locator('.route-card')).toHaveCount(10)
+    await list.locator('.route-card').last().scrollIntoViewIfNeeded()
+    await expect(list.getByText('更多加载中...')).toBeVisible()
+    await expect(list.locator('.route-card')).toHaveCount(12)
+    await expect(list.getByText('已经到底了哟')).toBeVisible()
+  })
+
+  test('a route with two via points is added, edited, chosen and deleted', async ({ page, env }) => {
+    const phone = await newAccount(page, env, 'first1')
+    await devSignIn(page, env, phone, 'first1')
+    await page.getByRole('button', { name: '管理常用路线' }).click()
+    await routeList(page).getByRole('button', { name: '添加常用路线' }).click()
+    const editor = win(page, 'addRoute')
+    await expect(editor.getByText('添加常用路线')).toBeVisible()
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请填写路线名称')).toBeVisible()
+    await editor.getByPlaceholder('请输入路线名称，如：常用路线1(选填)').fill('每周补货')
+
+    await editor.getByText('请输入始发地').click()
+    const start = await pickPlace(page, '苏州站', '起点人')
+    await editor.getByText('添加途径地').click()
+    await editor.getByText('添加途径地').click()
+    await editor.getByText('请输入途径地').first().click()
+    const via1 = await pickPlace(page, '观前', '途经一')
+    await editor.getByText('请输入途径地').click()
+    const via2 = await pickPlace(page, '玄妙观', '途经二')
+    await editor.getByText('请输入目的地').click()
+    const end = await pickPlace(page, '金鸡湖', '终点人')
+    await expect(editor.locator('.route-editor__place')).toHaveText([start, via1, via2, end])
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+
+    const card = routeList(page).locator('.route-card').filter({ hasText: '每周补货' })
+    await expect(card).toContainText(start)
+    await expect(card).toContainText(end)
+    await expect(card).not.toContainText(via1)
+
+    await card.getByText('编辑').click()
+    const edit = win(page, 'updateRoute')
+    await expect(edit.getByText('编辑常用路线')).toBeVisible()
+    await expect(edit.locator('.route-editor__place')).toHaveText([start, via1, via2, end])
+    await edit.locator('.route-editor__del').first().click()
+    await edit.getByPlaceholder('请输入路线名称，如：常用路线1(选填)').fill('每周补货二')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(routeList(page).locator('.route-card').filter({ hasText: '每周补货二' })).toBeVisible()
+
+    // the list opened as a home screen opens it hands the tapped route over and goes
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await page.getByRole('button', { name: '选择常用路线' }).click()
+    await routeList(page, 'locationRouteMain').locator('.route-card__name', { hasText: '每周补货二' }).click()
+    await expect(page.getByTestId('dev-route')).toHaveText(`每周补货二|${start}|${via2}|${end}`)
+    expect(await windows(page)).toEqual(['root'])
+
+    await page.getByRole('button', { name: '管理常用路线' }).click()
+    await routeList(page).locator('.route-card').getByText('编辑').click()
+    await win(page, 'updateRoute').getByText('删除', { exact: true }).first().click()
+    await expect(page.getByText('是否删除路线?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).last().click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(routeList(page).locator('.route-card')).toHaveCount(0)
+  })
+})
