@@ -3,11 +3,10 @@
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { createHash } from 'node:crypto'
+import { demo, DEMO_PASSWORD, passwordSignIn, start, top, win, windows } from './app'
 import { expect, test } from './fixtures'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
-const top = (page: Page) => page.locator('.zv-window--top')
-const windows = (page: Page) => page.locator('.zv-window').evaluateAll(els => els.map(e => e.getAttribute('data-window')))
 
 function freshPhone(): string {
   return `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -40,7 +39,7 @@ async function newAccount(page: Page, env: E2EEnv, password: string): Promise<st
   return phone
 }
 
-async function passwordWorks(page: Page, env: E2EEnv, phone: string, password: string): Promise<boolean> {
+async function passwordOk(page: Page, env: E2EEnv, phone: string, password: string): Promise<boolean> {
   const r = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
     data: {
       param: {
@@ -65,8 +64,7 @@ async function devSignIn(page: Page, env: E2EEnv, phone: string, password: strin
 test.describe('passwords', () => {
   test('a forgotten password is reset by SMS and the new one signs in', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
-    await page.goto(env.appUrl)
-    await page.getByRole('button', { name: '允许' }).click()
+    await start(page, env)
     await page.getByRole('link', { name: '忘记密码？' }).click()
     await expect(top(page)).toHaveAttribute('data-window', 'forgetPw')
     await expect(top(page).getByRole('heading', { name: '忘记密码' })).toBeVisible()
@@ -84,10 +82,7 @@ test.describe('passwords', () => {
     await expect(page.getByText('修改成功')).toBeVisible()
     expect(await windows(page)).toEqual(['root'])
 
-    await page.getByRole('tab', { name: '账号密码登录' }).click()
-    await page.getByPlaceholder('请输入用户名').fill(phone)
-    await page.getByPlaceholder('请输入密码').fill('second2')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await passwordSignIn(page, phone, 'second2')
     await expect(top(page)).toHaveAttribute('data-window', 'singleIndex')
   })
 
@@ -107,7 +102,7 @@ test.describe('passwords', () => {
     await page.getByRole('button', { name: '确认' }).last().click()
     await expect.poll(() => windows(page)).toEqual(['root'])
     await expect(page.getByTestId('dev-heard')).toHaveText('refresh,logOut')
-    expect(await passwordWorks(page, env, phone, 'third33')).toBe(true)
+    expect(await passwordOk(page, env, phone, 'third33')).toBe(true)
   })
 })
 
@@ -165,7 +160,6 @@ test.describe('settings', () => {
   })
 })
 
-const win = (page: Page, name: string) => page.locator(`.zv-window[data-window="${name}"]`)
 const routeList = (page: Page, name = 'bill') => win(page, name).locator('.zv-frame[data-frame="locationRoute"]')
 const pickerFrame = (page: Page, name: string) => win(page, 'chooseLocation').locator(`.zv-frame[data-frame="${name}"]`)
 
@@ -188,7 +182,7 @@ async function pickPlace(page: Page, query: string, contact: string): Promise<st
 
 test.describe('saved routes', () => {
   test('the demo shipper\'s routes come page by page to the end', async ({ page, env }) => {
-    await devSignIn(page, env, '13800000001', 'zorvan2027')
+    await devSignIn(page, env, demo.single, DEMO_PASSWORD)
     await page.getByRole('button', { name: '管理常用路线' }).click()
     await expect(top(page).getByText('管理常用路线')).toBeVisible()
     const list = routeList(page)
@@ -252,5 +246,20 @@ test.describe('saved routes', () => {
     await page.getByRole('button', { name: '确认' }).last().click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(routeList(page).locator('.route-card')).toHaveCount(0)
+  })
+
+  test('a route chosen from the home screen replaces its stops and is priced', async ({ page, env }) => {
+    await start(page, env)
+    await passwordSignIn(page, demo.single)
+    const home = top(page).locator('.zv-home[data-edition="single"]')
+    await expect(home).toBeVisible()
+    await home.getByTestId('stop-routes').click()
+    await expect(top(page)).toHaveAttribute('data-window', 'locationRouteMain')
+    await routeList(page, 'locationRouteMain').locator('.route-card__name', { hasText: '门店补货' }).click()
+    await expect(top(page)).toHaveAttribute('data-window', 'singleIndex')
+    await expect(home.getByTestId('stop-start')).toContainText('苏州工业园区综合保税区')
+    await expect(home.getByTestId('stop-via-0')).toContainText('苏州站')
+    await expect(home.getByTestId('stop-end')).toContainText('观前街')
+    await expect(home.getByTestId('home-amount')).toHaveText(/^\d+\.\d{2}$/)
   })
 })
