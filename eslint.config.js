@@ -38,6 +38,91 @@ export default antfu({
     'no-throw-literal': 'off',
   },
 }, {
+  // imports point one way: features -> foundation, container, plug-ins. The shared layers know
+  // no feature and not the page registry (the app's entry hands the pages to the container).
+  files: ['app/src/container/**', 'app/src/foundation/**', 'app/src/plugins/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(@/|(\\.\\./)+)(features(/|$)|pages$)',
+            message: 'container, foundation and plug-ins may not import a feature or the page registry',
+          },
+        ],
+      },
+    ],
+  },
+}, {
+  // a feature reaches another only through that feature's index, and leaves the registry alone
+  files: ['app/src/features/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^@/features/[^/]+/.',
+            message: 'import another feature through its index: @/features/<name>',
+          },
+          {
+            regex: '^@/pages$',
+            message: 'the page registry is the app entry\'s; open pages through their paths or a feature\'s opener',
+          },
+        ],
+      },
+    ],
+  },
+}, {
+  // relative paths stay inside the feature (a feature's top folder, then its subfolders)
+  files: ['app/src/features/*/*.{ts,vue}'],
+  ignores: ['app/src/features/*/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^\\.\\./',
+            message: 'use @/features/<name> (its index) or @/foundation, @/container, @/plugins',
+          },
+          {
+            regex: '^@/features/[^/]+/.',
+            message: 'import another feature through its index: @/features/<name>',
+          },
+          {
+            regex: '^@/pages$',
+            message: 'the page registry is the app entry\'s',
+          },
+        ],
+      },
+    ],
+  },
+}, {
+  files: ['app/src/features/*/*/**/*.{ts,vue}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^\\.\\./\\.\\./',
+            message: 'use @/features/<name> (its index) or @/foundation, @/container, @/plugins',
+          },
+          {
+            regex: '^@/features/[^/]+/.',
+            message: 'import another feature through its index: @/features/<name>',
+          },
+          {
+            regex: '^@/pages$',
+            message: 'the page registry is the app entry\'s',
+          },
+        ],
+      },
+    ],
+  },
+}, {
   files: [
     'platform/src/main.ts',
     'scripts/**',

@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createContainer, installBrowserHooks } from './container'
+import { createContainer, installBrowserHooks, installPages } from './container'
+import { pages } from './pages'
+import { installStandins } from './plugins/standins'
 import { loadSettings } from './settings'
 
 // test builds may start on another page (?root=devtest/home); a production build always signs in
@@ -9,6 +11,9 @@ function rootUrl(): string {
     return new URLSearchParams(location.search).get('root') || 'login/login'
   return 'login/login'
 }
+
+installPages(pages)
+installStandins()
 
 loadSettings().then(() => {
   createContainer({

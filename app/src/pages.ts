@@ -1,6 +1,10 @@
-// The page registry: every page path the app opens, mapped to its lazily loaded screen.
-// Each feature keeps its own table in features/<f>/pages.ts; this file only joins them.
-import type { Component } from 'vue'
+// The page registry: the features' page tables joined, for the app's entry to install in the
+// container. Features declare their own pages (features/<f>/pages.ts); only the pages that
+// built screens already open, but whose screens are not built yet, are declared here, so that
+// their callers are checked too. They open the "页面不存在" page until then. Whoever builds one
+// moves its declaration into the feature's table (a path declared twice does not compile).
+import type { PagesOf, PageTable } from './container/pages'
+import { definePages } from './container/pages'
 import { benchPages } from './features/bench/pages'
 import { devtestPages } from './features/devtest/pages'
 import { followupPages } from './features/followup/pages'
@@ -13,16 +17,24 @@ import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
 import { settingsDevPages, settingsPages } from './features/settings/pages'
 
-export type Edition = 'single' | 'business' | 'shared'
+export const pendingPages = definePages({
+  'login/forgetPw': { win: 'forgetPw', edition: 'shared' },
+  'single/setting/privacy': { win: 'privacy', edition: 'single' },
+  'single/setting/agreement': { win: 'agreement', edition: 'single' },
+  'single/personal/personal': { win: 'personal', edition: 'single' },
+  'business/personal/bizPersonal': { win: 'personal', edition: 'business' },
+  'single/order/myOrder': { win: 'myOrder', edition: 'single' },
+  'business/order/bizMyOrder': { win: 'myOrder', edition: 'business' },
+  'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
+  'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
+})
 
-export interface PageEntry {
-  load: () => Promise<{ default: Component }>
-  edition: Edition
+declare module './container/pages' {
+  interface PageRegistry extends PagesOf<typeof pendingPages> {}
 }
 
-export type PageTable = Record<string, PageEntry>
-
 export const pages: PageTable = {
+  ...pendingPages,
   ...loginPages,
   ...placesPages,
   ...homePages,
@@ -41,19 +53,4 @@ export const pages: PageTable = {
         ...settingsDevPages,
       }
     : {}),
-}
-
-/**
- * The app names one page in several forms: "single/personal/personal",
- * "html/single/personal/personal", "./personal.html" relative forms are not used.
- */
-export function normalizePagePath(url: string): string {
-  let p = url.trim().replace(/^\.?\/+/, '')
-  p = p.replace(/^widget\//, '').replace(/^html\//, '')
-  p = p.replace(/\.html$/, '').replace(/\?.*$/, '')
-  return p
-}
-
-export function resolvePage(url: string, table: PageTable = pages): PageEntry | undefined {
-  return table[normalizePagePath(url)]
 }

@@ -1,4 +1,6 @@
 import type { WindowName } from './names'
+import type { DynamicUrl } from './pages'
+import type { PageHandle } from './types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ContainerView from './ContainerView.vue'
@@ -6,6 +8,7 @@ import {
   appPrefs,
   clearPageStorage,
   createContainer,
+  dynamicUrl,
   getContainer,
   inspectContainer,
   openWin,
@@ -21,7 +24,7 @@ const names = () => inspectContainer().windows.map(w => w.name)
 function open(name: string, url = 'devtest/win', pageParam: Record<string, any> = {}, extra: Record<string, any> = {}) {
   openWin({
     name: W(name),
-    url,
+    url: dynamicUrl(url),
     pageParam,
     ...extra,
   })
@@ -74,6 +77,89 @@ describe('windows', () => {
     expect(names()).toEqual(['root', 'b', 'a'])
   })
 
+  it.each([
+    [
+      'window',
+      (a: PageHandle, url: string, n: number) => open('a', url, { n }) && pageHandleFor(W('a'))!,
+      ['root', 'b', 'a'],
+    ],
+    [
+      'frame',
+      (a: PageHandle, url: string, n: number) => {
+        a.openFrame({
+          name: 'f',
+          url: dynamicUrl(url),
+          rect: {},
+          pageParam: { n },
+        })
+        return pageHandleFor(W('a'), 'f')!
+      },
+      ['root', 'a', 'b'],
+    ],
+  ] as const)('a shared %s name opened with another page starts that page afresh; the same page in another spelling stays', (_, reopen, stack) => {
+    const a = open('a')
+    const first = reopen(a, 'devtest/frame', 1)
+    const heard: unknown[] = []
+    first.on('refresh', p => heard.push(p))
+    open('b')
+
+    const same = reopen(pageHandleFor(W('a'))!, 'html/devtest/frame.html', 2)
+    expect(same).toBe(first)
+    expect(same.params).toEqual({ n: 1 })
+
+    const other = reopen(pageHandleFor(W('a'))!, 'devtest/bare', 3)
+    expect(other).not.toBe(first)
+    expect(other.path).toBe('devtest/bare')
+    expect(other.params).toEqual({ n: 3 })
+    sendEvent('refresh')
+    // the page it replaced is gone with its listeners
+    expect(heard).toEqual([])
+    expect(names()).toEqual(stack)
+  })
+
+  it('gives each page the edition and path of its declaration, and the declared window when none is named', () => {
+    createContainer({
+      rootUrl: 'devtest/home',
+      pages: {
+        'devtest/home': {
+          win: 'root',
+          edition: 'shared',
+          load: () => import('./ErrorPage.vue'),
+        },
+        'test/biz': { win: 'bizWin', edition: 'business' },
+        'test/one': { win: 'oneWin', edition: 'single' },
+      },
+    })
+    openWin({
+      url: dynamicUrl('html/test/biz.html'),
+    })
+    openWin({
+      name: W('other'),
+      url: dynamicUrl('test/one'),
+    })
+    openWin({
+      name: W('stray'),
+      url: dynamicUrl('test/none'),
+    })
+    expect(inspectContainer().windows.map(w => [w.name, w.missing])).toEqual([
+      ['root', false],
+      ['bizWin', true],
+      ['other', true],
+      ['stray', true],
+    ])
+    expect(['root', 'bizWin', 'other', 'stray'].map(n => pageHandleFor(W(n))).map(h => [h!.path, h!.edition])).toEqual([
+      ['devtest/home', 'shared'],
+      ['test/biz', 'business'],
+      ['test/one', 'single'],
+      ['test/none', 'shared'],
+    ])
+    // a path nobody declares and no name: nothing opens
+    openWin({
+      url: dynamicUrl('test/nowhere'),
+    })
+    expect(names()).toHaveLength(4)
+  })
+
   it('closeTo closes every window above the name and nothing else', () => {
     for (const n of ['a', 'b', 'c', 'd'])
       open(n)
@@ -99,7 +185,7 @@ describe('windows', () => {
   ])('marks a window opened with %s as missing, without failing the caller', (_, url) => {
     openWin({
       name: W('bad'),
-      url: url as string,
+      url: url as DynamicUrl,
     })
     expect(inspectContainer().windows.at(-1)).toMatchObject({ name: 'bad', missing: true, params: {} })
   })
@@ -125,24 +211,24 @@ describe('events', () => {
     pageHandleFor('root')!.on('refresh', () => got.push('root'))
     a.on('refresh', () => got.push('a'))
     f.on('refresh', () => got.push('f'))
-    b.on('refresh', p => got.push(`b:${p.n}`))
+    b.on('refresh', p => got.push(`b:${p.from}`))
 
-    b.send('refresh', { n: 1 })
+    b.send('refresh', { from: '1' })
     expect(got.sort()).toEqual(['a', 'b:1', 'f', 'root'])
 
     got.length = 0
     a.close()
-    b.send('refresh', { n: 2 })
+    b.send('refresh', { from: '2' })
     expect(got.sort()).toEqual(['b:2', 'root'])
     expect(inspectContainer().events.map(e => [e.name, e.payload, e.from])).toEqual([
       [
         'refresh',
-        { n: 1 },
+        { from: '1' },
         'b',
       ],
       [
         'refresh',
-        { n: 2 },
+        { from: '2' },
         'b',
       ],
     ])

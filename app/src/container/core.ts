@@ -1,9 +1,11 @@
 // The window stack and everything that travels between its pages. One Container holds one run
 // of the app; tests re-create it over the same localStorage to stand for a restart.
-import type { ContainerEvent, EventName, GlobalKey, WindowName } from './names'
+import type { AnyEvent, GlobalKey, GlobalKeys, WindowName } from './names'
+import type { Edition, PageDecl, PageTable } from './pages'
 import type { Sheet, SheetSpec } from './sheets'
 import type {
   ConfirmOptions,
+  Listener,
   OpenFrameOptions,
   OpenWinOptions,
   PageHandle,
@@ -17,7 +19,7 @@ import type {
   ToastLocation,
 } from './types'
 import { markRaw, reactive } from 'vue'
-import { resolvePage } from '../pages'
+import { installedPages, normalizePagePath, resolvePage } from './pages'
 import { takePicture } from './picture'
 import { PageScope } from './scope'
 import { Sheets } from './sheets'
@@ -82,6 +84,8 @@ export interface ContainerState {
 export interface ContainerOptions {
   /** page path of `root`; opened at once */
   rootUrl?: string
+  /** the page declarations; the installed tables when left out */
+  pages?: PageTable
   rootParams?: PageParams
   /** measures of the window area (the shell's phone column) */
   measure?: () => { width: number, height: number }
@@ -129,13 +133,18 @@ function copyPayload(payload: unknown): any {
 }
 
 /** what an open request loads: the page address, a copy of its parameters, whether it exists */
-function pageLoad(opts: { url?: unknown, pageParam?: unknown }): { url: string, params: any, missing: boolean } {
+function pageLoad(opts: { url?: unknown, pageParam?: unknown }, table: PageTable): { url: string, params: any, missing: boolean } {
   const url = pageUrl(opts.url)
   return {
     url,
     params: markRaw(copyPayload(opts.pageParam)),
-    missing: !resolvePage(url),
+    missing: !resolvePage(url, table)?.load,
   }
+}
+
+/** two spellings of one page path name the same page */
+function samePage(a: string, b: unknown): boolean {
+  return normalizePagePath(a) === normalizePagePath(pageUrl(b))
 }
 
 let cachedSafeArea: SafeArea | undefined
@@ -184,6 +193,7 @@ export class Container {
   private readonly measure: () => { width: number, height: number }
   readonly rootUrl: string
   private readonly rootParams: PageParams
+  readonly pages: PageTable
 
   constructor(opts: ContainerOptions = {}) {
     this.state = reactive({
@@ -195,6 +205,7 @@ export class Container {
       closed: false,
     }) as ContainerState
     this.measure = opts.measure ?? defaultMeasure
+    this.pages = opts.pages ?? installedPages()
     this.rootUrl = opts.rootUrl ?? 'login/login'
     this.rootParams = opts.rootParams ?? {}
     this.openWin({
@@ -202,7 +213,12 @@ export class Container {
       url: this.rootUrl,
       pageParam: this.rootParams,
       slidBackEnabled: false,
-    })
+    } as OpenWinOptions)
+  }
+
+  /** the declaration of a page path, in any of its spellings */
+  resolve(url: string): PageDecl | undefined {
+    return resolvePage(url, this.pages)
   }
 
   // ---- windows ----
@@ -219,18 +235,25 @@ export class Container {
     return this.state.windows.find(w => w.name === name)
   }
 
+  /**
+   * An open window of that name comes to the front: as it is for the same page (afresh with
+   * `reload`), afresh with the new page and parameters for another page. Otherwise a new window.
+   */
   openWin(opts: OpenWinOptions): void {
-    if (this.state.closed || !opts || !opts.name)
+    if (this.state.closed || !opts)
+      return
+    const name = opts.name ?? this.resolve(pageUrl(opts.url))?.win as WindowName | undefined
+    if (!name)
       return
     const wins = this.state.windows
-    const at = wins.findIndex(w => w.name === opts.name)
+    const at = wins.findIndex(w => w.name === name)
     if (at >= 0) {
       const win = wins[at]
       if (at !== wins.length - 1) {
         wins.splice(at, 1)
         wins.push(win)
       }
-      if (opts.reload)
+      if (opts.reload || !samePage(win.url, opts.url))
         this.restartWindow(win, opts)
       this.topChanged()
       return
@@ -238,9 +261,9 @@ export class Container {
     const scope = markRaw(new PageScope())
     const win = {
       id: nextId++,
-      name: opts.name,
-      ...pageLoad(opts),
-      slidBackEnabled: opts.name !== 'root' && opts.slidBackEnabled !== false,
+      name,
+      ...pageLoad(opts, this.pages),
+      slidBackEnabled: name !== 'root' && opts.slidBackEnabled !== false,
       bgColor: opts.bgColor,
       animation: opts.animation,
       gen: 1,
@@ -258,7 +281,7 @@ export class Container {
     win.frames.splice(0)
     win.scope.dispose()
     win.scope = markRaw(new PageScope())
-    Object.assign(win, pageLoad(opts))
+    Object.assign(win, pageLoad(opts, this.pages))
     if (opts.slidBackEnabled !== undefined && win.name !== 'root')
       win.slidBackEnabled = opts.slidBackEnabled
     win.gen++
@@ -322,10 +345,10 @@ export class Container {
       frame.rect = { ...opts.rect }
       if (opts.bgColor !== undefined)
         frame.bgColor = opts.bgColor
-      if (opts.reload) {
+      if (opts.reload || !samePage(frame.url, opts.url)) {
         frame.scope.dispose()
         frame.scope = markRaw(new PageScope())
-        Object.assign(frame, pageLoad(opts))
+        Object.assign(frame, pageLoad(opts, this.pages))
         frame.gen++
         frame.handle = markRaw(this.makeHandle(win, frame, frame.scope))
       }
@@ -335,7 +358,7 @@ export class Container {
     const frame = {
       id: nextId++,
       name: opts.name,
-      ...pageLoad(opts),
+      ...pageLoad(opts, this.pages),
       rect: { ...opts.rect },
       bgColor: opts.bgColor,
       animation: opts.animation,
@@ -366,7 +389,7 @@ export class Container {
   // ---- events ----
 
   /** every open page that listens gets it, the sender included */
-  sendEvent(name: EventName | ContainerEvent, payload?: unknown, from?: WindowName): void {
+  sendEvent(name: AnyEvent, payload?: unknown, from?: WindowName): void {
     this.sentEvents.push({
       name,
       payload: payload === undefined
@@ -430,11 +453,11 @@ export class Container {
 
   // ---- global data ----
 
-  getGlobal<T>(key: GlobalKey): T | undefined {
-    return this.globals.get(key) as T | undefined
+  getGlobal<K extends GlobalKey>(key: K): GlobalKeys[K] | undefined {
+    return this.globals.get(key) as GlobalKeys[K] | undefined
   }
 
-  setGlobal(key: GlobalKey, value: unknown): void {
+  setGlobal<K extends GlobalKey>(key: K, value: GlobalKeys[K]): void {
     this.globals.set(key, value)
   }
 
@@ -594,7 +617,7 @@ export class Container {
       url: this.rootUrl,
       pageParam: this.rootParams,
       slidBackEnabled: false,
-    })
+    } as OpenWinOptions)
   }
 
   // ---- the page handle ----
@@ -605,9 +628,14 @@ export class Container {
     const winName = win.name
     const frameName = frame?.name
     const params = (frame ?? win).params
+    const url = (frame ?? win).url
+    const path = normalizePagePath(url)
+    const edition: Edition = this.resolve(url)?.edition ?? 'shared'
     return {
       winName,
       frameName,
+      path,
+      edition,
       params,
       get winWidth() {
         return c.measure().width
@@ -618,11 +646,11 @@ export class Container {
       get safeArea() {
         return measureSafeArea()
       },
-      on: (event, cb) => scope.on(event, cb),
-      off: (event, cb) => scope.off(event, cb),
-      send: (event, payload) => {
+      on: (event, cb) => scope.on(event, cb as Listener),
+      off: (event, cb) => scope.off(event, cb as Listener | undefined),
+      send: (event, ...payload) => {
         if (!scope.dead)
-          c.sendEvent(event, payload, winName)
+          c.sendEvent(event, payload[0], winName)
       },
       open: (opts) => {
         if (!scope.dead)

@@ -3,14 +3,17 @@
 // createContainer() (start-up, tests standing for a restart).
 import type { Component, InjectionKey } from 'vue'
 import type { ContainerOptions, DialogRequest, SentEvent, ShownToast } from './core'
-import type { ContainerEvent, EventName, GlobalKey, WindowName } from './names'
+import type { ContainerEvent, ContainerEvents, EventName, GlobalKey, GlobalKeys, SendArgs, WindowName } from './names'
+import type { DynamicUrl, PageUrl } from './pages'
 import type { Sheet, SheetSpec } from './sheets'
 import type { ConfirmOptions, OpenWinOptions, PageHandle, PageParams, ProgressOptions, Rect, ToastLocation } from './types'
 import { inject, shallowRef } from 'vue'
 import { Container } from './core'
 import { mountOverlayHost } from './overlay'
 
-export type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName } from './names'
+export type { AnyEvent, AppEvents, ContainerEvent, ContainerEvents, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, PrefKeys, WindowName, WindowNames } from './names'
+export { definePages, dynamicUrl, installedPages, installPages, normalizePagePath, params } from './pages'
+export type { BareUrl, DynamicUrl, Edition, NoParams, PageDecl, PagePath, PageRegistry, PagesOf, PageTable, PageUrl, ParamsOf, ParamUrl } from './pages'
 export { appPrefs, clearPageStorage, PERMISSION_PREFIX, PREF_PREFIX, STORAGE_PREFIX } from './storage'
 export type { AppPrefs } from './storage'
 export type * from './types'
@@ -42,12 +45,15 @@ export function createContainer(opts: ContainerOptions = {}): Container {
   return current.value
 }
 
-/** the handle of the screen being set up; only valid inside a page's setup */
-export function usePage(): PageHandle {
+/**
+ * The handle of the screen being set up; only valid inside a page's setup. The type argument
+ * is the page's parameter type (`usePage<CityParams>()`).
+ */
+export function usePage<P = PageParams>(): PageHandle<P> {
   const handle = inject(PAGE_HANDLE, null)
   if (!handle)
     throw new Error('usePage() called outside a container page')
-  return handle
+  return handle as PageHandle<P>
 }
 
 /** the handle of an open window's page (or one of its frames); for tests and the shell */
@@ -64,10 +70,10 @@ export function pageHandleFor(name: WindowName, frameName?: string): PageHandle 
  * Opens a window and returns its page's handle, for mounting a screen in a unit test:
  * `mount(Screen, { global: { provide: { [PAGE_HANDLE as symbol]: openTestPage({...}) } } })`.
  */
-export function openTestPage(opts: { name: WindowName, url?: string, pageParam?: PageParams }): PageHandle {
+export function openTestPage(opts: { name: WindowName, url?: PageUrl | DynamicUrl | string, pageParam?: PageParams }): PageHandle {
   getContainer().openWin({
     name: opts.name,
-    url: opts.url ?? `test/${opts.name}`,
+    url: (opts.url ?? `test/${opts.name}`) as DynamicUrl,
     pageParam: opts.pageParam,
     reload: true,
   })
@@ -76,12 +82,12 @@ export function openTestPage(opts: { name: WindowName, url?: string, pageParam?:
 
 // ---- app-level operations for foundation code ----
 
-export function sendEvent(name: EventName, payload?: Record<string, any>): void {
-  getContainer().sendEvent(name, payload)
+export function sendEvent<E extends EventName>(name: E, ...payload: SendArgs<E>): void {
+  getContainer().sendEvent(name, payload[0])
 }
 
 /** for plug-in stand-ins: a container event (push tap, app intent ...) to every listening page */
-export function raiseContainerEvent(name: ContainerEvent, payload?: Record<string, any>): void {
+export function raiseContainerEvent<E extends ContainerEvent>(name: E, payload: ContainerEvents[E]): void {
   getContainer().sendEvent(name, payload)
 }
 
@@ -125,8 +131,8 @@ export function appConfirm(opts: ConfirmOptions): Promise<number> {
 }
 
 export const globalData = {
-  get: <T = unknown>(key: GlobalKey): T | undefined => getContainer().getGlobal<T>(key),
-  set: (key: GlobalKey, value: unknown): void => getContainer().setGlobal(key, value),
+  get: <K extends GlobalKey>(key: K): GlobalKeys[K] | undefined => getContainer().getGlobal(key),
+  set: <K extends GlobalKey>(key: K, value: GlobalKeys[K]): void => getContainer().setGlobal(key, value),
 }
 
 export function appCloseApp(opts?: { silent?: boolean }): void {

@@ -48,7 +48,7 @@ export class PageScope {
       if (this.dead)
         break
       try {
-        cb(payload)
+        cb(payload as never)
       }
       catch (err) {
         // one page's broken listener must not keep the event from the other pages

@@ -1,11 +1,23 @@
 // The container contract: what a screen may ask of the window it lives in.
 // Screens get a PageHandle from usePage(); foundation code uses the app-level functions
 // exported from ./index.ts. Nothing else touches the window stack.
-import type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName } from './names'
+import type { AnyEvent, ContainerEvent, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, SendArgs, WindowName } from './names'
+import type { BareUrl, DynamicUrl, Edition, NoParams, PageUrl, ParamsOf, ParamUrl } from './pages'
 
-export type { ContainerEvent, EventName, GlobalKey, PrefKey, WindowName }
+export type { AnyEvent, ContainerEvent, EventName, EventPayload, GlobalKey, PrefKey, SendArgs, WindowName }
+export type { BareUrl, DynamicUrl, Edition, PageUrl, ParamsOf, ParamUrl }
 
 export type PageParams = Record<string, any>
+
+/** `pageParam` is required when the page's parameter type has a required field */
+type ParamArg<U> = Record<string, never> extends ParamsOf<U>
+  ? { pageParam?: ParamsOf<U> }
+  : { pageParam: ParamsOf<U> }
+
+/** a page path the caller names; with a declared path the parameters are checked */
+export type OpenTarget = { [U in ParamUrl]: { url: U } & ParamArg<U> }[ParamUrl]
+  | { url: BareUrl, pageParam?: NoParams }
+  | { url: DynamicUrl, pageParam?: PageParams }
 
 export interface Rect {
   x?: number
@@ -18,11 +30,11 @@ export interface Rect {
   marginRight?: number
 }
 
-export interface OpenWinOptions {
-  name: WindowName
-  /** page path as the app names it ("single/singleIndex", "html/login/register" ...) */
-  url: string
-  pageParam?: PageParams
+export type OpenWinOptions = OpenTarget & WinOptions
+
+export interface WinOptions {
+  /** the window; the page declaration's window when left out */
+  name?: WindowName
   /** when the window is open already: start its page afresh instead of just bringing it forward */
   reload?: boolean
   /** swipe-back gesture; default true */
@@ -31,11 +43,11 @@ export interface OpenWinOptions {
   animation?: { type?: string, subType?: string, duration?: number }
 }
 
-export interface OpenFrameOptions {
+export type OpenFrameOptions = OpenTarget & FrameOptions
+
+export interface FrameOptions {
   name: string
-  url: string
   rect: Rect
-  pageParam?: PageParams
   bounces?: boolean
   scrollEnabled?: boolean
   bgColor?: string
@@ -79,7 +91,7 @@ export interface PictureResult {
   base64Data: string
 }
 
-export type Listener = (payload: any) => void
+export type Listener<E extends AnyEvent = AnyEvent> = (payload: EventPayload<E>) => void
 
 export interface Prefs {
   /** the stored text, or undefined */
@@ -90,25 +102,29 @@ export interface Prefs {
 }
 
 export interface GlobalData {
-  get: <T = unknown>(key: GlobalKey) => T | undefined
-  set: (key: GlobalKey, value: unknown) => void
+  get: <K extends GlobalKey>(key: K) => GlobalKeys[K] | undefined
+  set: <K extends GlobalKey>(key: K, value: GlobalKeys[K]) => void
 }
 
 export interface SafeArea { top: number, bottom: number, left: number, right: number }
 
 /** Bound to one window (or one frame of it). Listeners and timers die with it. */
-export interface PageHandle {
+export interface PageHandle<P = PageParams> {
   readonly winName: WindowName
   /** set when the page is shown in a frame */
   readonly frameName?: string
-  readonly params: PageParams
+  /** the page path as declared ("single/order/myOrder"); the spelling it was opened with aside */
+  readonly path: string
+  /** the edition of the page's declaration; 'shared' for a page declared for both (or none) */
+  readonly edition: Edition
+  readonly params: Readonly<Partial<P>>
   readonly winWidth: number
   readonly winHeight: number
   readonly safeArea: SafeArea
 
-  on: (event: EventName | ContainerEvent, cb: Listener) => void
-  off: (event: EventName | ContainerEvent, cb?: Listener) => void
-  send: (event: EventName, payload?: Record<string, any>) => void
+  on: <E extends AnyEvent>(event: E, cb: Listener<E>) => void
+  off: <E extends AnyEvent>(event: E, cb?: Listener<E>) => void
+  send: <E extends EventName>(event: E, ...payload: SendArgs<E>) => void
 
   open: (opts: OpenWinOptions) => void
   /** the given window, or this page's own */

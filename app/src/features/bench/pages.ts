@@ -1,13 +1,20 @@
 // Pages the benchmark drives (`npm run bench`); left out of production builds.
-import type { PageTable } from '../../pages'
+import type { PagesOf } from '@/container/pages'
+import { definePages } from '@/container/pages'
 
-export const benchPages: PageTable = {
+export const benchPages = definePages({
   'bench/home': {
-    load: () => import('./BenchHome.vue'),
+    win: 'root',
     edition: 'shared',
+    load: () => import('./BenchHome.vue'),
   },
   'bench/target': {
-    load: () => import('./BenchTarget.vue'),
+    win: 'benchTarget',
     edition: 'shared',
+    load: () => import('./BenchTarget.vue'),
   },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof benchPages> {}
 }

@@ -2,18 +2,22 @@
 import type { EventName, PageHandle } from '@/container'
 import { ref } from 'vue'
 
-const EVENTS: EventName[] = [
+const EVENTS = [
   'refresh',
   'reload',
   'reloadOrder',
   'reLoadPage',
-]
+] as const satisfies EventName[]
 
 export function useHeard(page: PageHandle) {
   const heard = ref<string[]>([])
   for (const name of EVENTS) {
     page.on(name, (p) => {
-      const extra = p?.from ?? p?.state
+      const extra = 'from' in p
+        ? p.from
+        : 'state' in p
+          ? p.state
+          : undefined
       heard.value.push(extra === undefined
         ? name
         : `${name}:${extra}`)

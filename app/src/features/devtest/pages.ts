@@ -1,29 +1,48 @@
 // Pages for the container's own browser flows and the benchmark; left out of production builds.
-import type { PageTable } from '../../pages'
+import type { PagesOf } from '@/container/pages'
+import { definePages } from '@/container/pages'
 
-export const devtestPages: PageTable = {
+export const devtestPages = definePages({
   'devtest/home': {
-    load: () => import('./DevHome.vue'),
+    win: 'root',
     edition: 'shared',
+    load: () => import('./DevHome.vue'),
   },
   'devtest/win': {
-    load: () => import('./DevWin.vue'),
+    win: 'devA',
     edition: 'shared',
+    load: () => import('./DevWin.vue'),
   },
   'devtest/frame': {
-    load: () => import('./DevFrame.vue'),
+    win: 'devFrame',
     edition: 'shared',
+    load: () => import('./DevFrame.vue'),
   },
   'devtest/broken': {
-    load: () => import('./DevBroken.vue'),
+    win: 'devBroken',
     edition: 'shared',
+    load: () => import('./DevBroken.vue'),
   },
   'devtest/components': {
-    load: () => import('./DevComponents.vue'),
+    win: 'devComponents',
     edition: 'shared',
+    load: () => import('./DevComponents.vue'),
   },
   'devtest/bare': {
-    load: () => import('./DevBare.vue'),
+    win: 'devBare',
     edition: 'shared',
+    load: () => import('./DevBare.vue'),
   },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof devtestPages> {}
+}
+
+declare module '@/container/names' {
+  interface WindowNames {
+    /** the second test window and the one opened on a path nobody declares */
+    devB: true
+    devMissing: true
+  }
 }

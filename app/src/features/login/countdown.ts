@@ -1,8 +1,8 @@
 // The SMS-code button's 60 s countdown. Once started it is never cancelled.
-import type { Wrapper } from './session'
+import type { Wrapper } from './replies'
 import type { PageHandle } from '@/container/types'
 import { ref } from 'vue'
-import { failText } from './session'
+import { failText } from './replies'
 
 export function createCodeButton(page: Pick<PageHandle, 'setTimeout'>, restingLabel: string) {
   const content = ref(restingLabel)

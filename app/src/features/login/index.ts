@@ -1,3 +1,4 @@
+// What other features take from sign-in: the SMS code button, and the parameter types of its
+// pages, for their openers.
 export { createCodeButton, requestSmsCode } from './countdown'
-// What other features take from sign-in.
-export { parseUser } from './routing'
+export type { ChosenEdition, ClassifyParams, RegisterParams, WxUserParams } from './pages'

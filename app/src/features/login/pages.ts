@@ -1,36 +1,83 @@
-import type { PageTable } from '../../pages'
+// The sign-in feature's pages: sign-in, edition choice, registration, phone binding and
+// enterprise certification.
+import type { PagesOf } from '@/container/pages'
+import { definePages, params } from '@/container/pages'
 
-export const loginPages: PageTable = {
+/** the edition choice, as the SMS road and the registration link open it */
+export interface ClassifyParams {
+  registrationId?: string
+  username?: string
+}
+
+/** what the WeChat road carries from the consent to the phone binding */
+export interface WxUserParams {
+  openid: string
+  nickname?: string
+  sex?: number | string
+  headimgurl?: string
+  privilege?: unknown
+  unionid?: string
+  registrationId?: string
+}
+
+/** 0 individual, 1 enterprise */
+export type ChosenEdition = 0 | 1
+
+export interface RegisterParams {
+  enterpriseId: ChosenEdition
+  registrationId?: string
+  username?: string
+}
+
+export type PhoneNumParams = WxUserParams & { enterpriseId: ChosenEdition }
+
+export const loginPages = definePages({
   'login/login': {
-    load: () => import('./Login.vue'),
+    win: 'root',
     edition: 'shared',
+    load: () => import('./Login.vue'),
   },
   'login/userClassify': {
-    load: () => import('./UserClassify.vue'),
+    win: 'userClassify',
     edition: 'shared',
+    params: params<ClassifyParams>(),
+    load: () => import('./UserClassify.vue'),
   },
   'login/userClassifyWx': {
-    load: () => import('./UserClassify.vue'),
+    win: 'userClassifyWx',
     edition: 'shared',
+    params: params<WxUserParams>(),
+    load: () => import('./UserClassify.vue'),
   },
   'login/register': {
-    load: () => import('./Register.vue'),
+    win: 'register',
     edition: 'shared',
+    params: params<RegisterParams>(),
+    load: () => import('./Register.vue'),
   },
   'login/phoneNum': {
-    load: () => import('./PhoneNum.vue'),
+    win: 'phoneNum',
     edition: 'shared',
+    params: params<PhoneNumParams>(),
+    load: () => import('./PhoneNum.vue'),
   },
   'business/identificate': {
-    load: () => import('./Identificate.vue'),
+    win: 'identificate',
     edition: 'business',
+    load: () => import('./Identificate.vue'),
   },
   'single/order/companyInfo': {
-    load: () => import('./CompanyInfo.vue'),
+    win: 'companyInfo',
     edition: 'single',
+    load: () => import('./CompanyInfo.vue'),
   },
   'main/address/phoneNum': {
-    load: () => import('./LeftoverPhoneNum.vue'),
+    win: 'addressPhoneNum',
     edition: 'shared',
+    load: () => import('./LeftoverPhoneNum.vue'),
   },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof loginPages> {}
 }

@@ -1,13 +1,14 @@
 // Where a signed-in shipper lands. The three sign-in roads compare `enterpriseId` differently
 // and callers rely on those differences, so the comparisons are kept exactly as they are.
-import type { OpenWinOptions, PageParams } from '@/container/types'
+import type { BareUrl, OpenWinOptions } from '@/container'
+import { parseUser } from '@/foundation/session'
 
 export type SignInRoad = 'password' | 'sms' | 'wechat'
 
 export interface Target {
   name: 'singleIndex' | 'identificate' | 'businessIndex' | 'message'
-  url: string
-  pageParam?: PageParams
+  url: BareUrl
+  pageParam?: Record<string, never>
 }
 
 export const SINGLE_INDEX: Target = { name: 'singleIndex', url: 'single/singleIndex' }
@@ -92,24 +93,9 @@ export function decideStoredSession(token: string | undefined, userText: string 
   }
 }
 
-/** The stored `user` preference, or null when absent or unreadable. */
-export function parseUser(text: string | undefined | null): Record<string, any> | null {
-  if (!text)
-    return null
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object'
-      ? v
-      : null
-  }
-  catch {
-    return null
-  }
-}
-
 /** The routing windows never allow the swipe back to the form. */
 export function openOptions(t: Target): OpenWinOptions {
-  const opts: OpenWinOptions = { name: t.name, url: t.url, slidBackEnabled: false }
+  const opts = { name: t.name, url: t.url, slidBackEnabled: false } as OpenWinOptions
   if (t.pageParam)
     opts.pageParam = { ...t.pageParam }
   return opts

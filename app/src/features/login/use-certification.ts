@@ -1,10 +1,11 @@
 // Enterprise certification and the older company-information form.
-import type { Wrapper } from './session'
+import type { Wrapper } from './replies'
 import type { PageHandle } from '@/container/types'
 import type { AlbumPlugin } from '@/plugins/album'
 import { ref } from 'vue'
-import { BUSINESS_INDEX, openOptions, parseUser } from './routing'
-import { failText } from './session'
+import { parseUser } from '@/foundation/session'
+import { failText } from './replies'
+import { BUSINESS_INDEX, openOptions } from './routing'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const PROGRESS_TITLE = '努力加载中...'

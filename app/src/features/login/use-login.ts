@@ -1,13 +1,14 @@
-import type { Wrapper } from './session'
+import type { Wrapper } from './replies'
 // The sign-in form on the entry window: SMS code, password, WeChat.
 import type { Root } from './use-root'
 import type { OpenWinOptions, PageHandle } from '@/container/types'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
 import { md5Hex } from '@/foundation/http/sign'
+import { removeSession, storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
+import { failText, isEmptyResult } from './replies'
 import { editionTarget, openOptions } from './routing'
-import { failText, isEmptyResult, removeSession, storeSession } from './session'
 
 export interface LoginDeps {
   page: PageHandle

@@ -1,12 +1,14 @@
 // New accounts: edition choice, registration after an SMS sign-in, phone binding after WeChat.
-import type { Wrapper } from './session'
+import type { PhoneNumParams } from './pages'
+import type { Wrapper } from './replies'
 import type { PageHandle, WindowName } from '@/container/types'
 import type { dialogBoxChoose } from '@/foundation/ui/messages'
 import { ref } from 'vue'
 import { md5Hex } from '@/foundation/http/sign'
+import { storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
+import { failText } from './replies'
 import { bindTarget, openOptions, registerTarget } from './routing'
-import { failText, storeSession } from './session'
 
 const WX_FIELDS = [
   'openid',
@@ -30,7 +32,8 @@ export function chooseEdition(page: PageHandle, edition: 0 | 1): void {
       name: 'phoneNum',
       url: 'login/phoneNum',
       slidBackEnabled: false,
-      pageParam,
+      // copied as the edition choice got them; the WeChat road always gives `openid`
+      pageParam: pageParam as PhoneNumParams,
     })
     return
   }

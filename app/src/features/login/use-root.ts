@@ -1,13 +1,13 @@
 // What the entry window does besides showing the sign-in form: permissions, the stored-session
 // check, push and chat start, and its listeners.
-import type { Wrapper } from './session'
+import type { Wrapper } from './replies'
 import type { PageHandle, Permission } from '@/container/types'
 import type { ChatPlugin } from '@/plugins/chat'
 import type { PushPlugin } from '@/plugins/push'
 import { ref } from 'vue'
+import { parseUser, removeSession } from '@/foundation/session'
 import { pushDataOfIntent } from '@/plugins/push'
-import { decideStoredSession, enterpriseTarget, noticeTarget, openOptions, parseUser } from './routing'
-import { removeSession } from './session'
+import { decideStoredSession, enterpriseTarget, noticeTarget, openOptions } from './routing'
 
 export interface RootDeps {
   page: PageHandle

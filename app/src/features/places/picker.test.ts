@@ -1,6 +1,6 @@
 import type { PageHandle } from '@/container/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createContainer, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
+import { createContainer, dynamicUrl, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
 import { answersMe } from './index'
 import { cleanPhoneNumber, cutCityName, samePoint, shortPlaceName } from './rules'
 import { fakeMap, regeo, settle } from './test-helpers'
@@ -255,6 +255,7 @@ describe('map point picker', () => {
   it('ignores a search pick without coordinates', async () => {
     const { page, view } = await locatedStartPoint()
     const moves = view.setCenter.mock.calls.length
+    // a malformed payload, as a page built elsewhere might send
     page.send('addressClick', {
       key1: {
         name: '"&%',
@@ -262,7 +263,7 @@ describe('map point picker', () => {
         lon: null,
         lat: 'x',
       },
-    })
+    } as never)
     await settle()
     expect(view.setCenter.mock.calls.length).toBe(moves)
   })
@@ -306,7 +307,7 @@ describe('map point picker', () => {
       marginBottom: 0,
       marginTop: 844 - 650,
     })
-    page.send('getFocus', { key1: 'yes' })
+    page.send('getFocus', { key1: 'yes' } as never)
     expect(frames()[1].rect.marginTop).toBe(844 - 280)
   })
 })
@@ -315,7 +316,7 @@ function openForm(data: Record<string, any>, opener = 'singleIndex') {
   openTestPage({ name: 'chooseLocation' })
   getContainer().openFrame('chooseLocation', {
     name: 'page3',
-    url: 'test/page3',
+    url: dynamicUrl('test/page3'),
     rect: {},
     pageParam: { data, opener },
   })

@@ -199,9 +199,9 @@ describe('address search window', () => {
 
   it('takes a city name cut at 市, or whole when it starts with 市', () => {
     const { vm, page } = openList()
-    page.send('updateCity', { cityName: '苏州市' })
+    page.send('updateCity', { cityName: '苏州市', adCode: '320500' })
     expect(vm.searchCity.value).toBe('苏州')
-    page.send('updateCity', { cityName: '市中区' })
+    page.send('updateCity', { cityName: '市中区', adCode: '370103' })
     expect(vm.searchCity.value).toBe('市中区')
     vm.openCity()
     expect(inspectContainer().windows.at(-1)).toMatchObject({

@@ -1,20 +1,36 @@
-// What the back arrows of the shared title bars do. The bars differ only in this; each variant
-// component binds one of these to its arrow, with the edition it belongs to.
-import type { PageHandle, WindowName } from '@/container'
-import { getContainer, sendEvent } from '@/container'
-import { normalizePagePath } from '@/pages'
+// What the arrows and tips links of the title bar do. The bar's `back` property picks one of
+// these; the edition is the one of the page the bar sits on.
+import type { BareUrl, PageHandle, WindowName } from '@/container'
+import { dynamicUrl, sendEvent } from '@/container'
+
+declare module '@/container/names' {
+  interface AppEvents {
+    /** a personal centre or the personal information went: the screens below reload */
+    reload: void
+    /** a payment was left: the order lists reload */
+    reloadOrder: void
+    /** an invoice chooser went back; `state` "no" keeps the request form's choice */
+    reLoadPage: { state: string }
+  }
+  interface WindowNames {
+    /** the invoice rules page a chooser's tips link opens in the screen's own folder */
+    invoiceApprove: true
+  }
+}
 
 export type BarEdition = 'single' | 'business'
 
-export const EDITION_PAGES: Record<BarEdition, { personal: string, myOrder: string, home: WindowName }> = {
+export const EDITION_PAGES: Record<BarEdition, { personal: BareUrl, myOrder: BareUrl, invoiceInfo: BareUrl, home: WindowName }> = {
   single: {
     personal: 'html/single/personal/personal',
     myOrder: 'html/single/order/myOrder',
+    invoiceInfo: 'single/personal/personalInvoiceInfo',
     home: 'singleIndex',
   },
   business: {
     personal: 'html/business/personal/bizPersonal',
     myOrder: 'html/business/order/bizMyOrder',
+    invoiceInfo: 'business/personal/bizPersonalInvoiceInfo',
     home: 'businessIndex',
   },
 }
@@ -82,26 +98,17 @@ export function invoiceBack(page: PageHandle): void {
   page.close()
 }
 
-/** the page path of the screen the handle belongs to ("single/invoice/invoiceApply") */
-export function screenPath(page: PageHandle): string {
-  const win = getContainer().find(page.winName)
-  const url = page.frameName === undefined
-    ? win?.url
-    : win?.frames.find(f => f.name === page.frameName)?.url
-  return normalizePagePath(url ?? '')
-}
-
+/** the folder of the handle's page path ("single/invoice") */
 export function screenFolder(page: PageHandle): string {
-  const path = screenPath(page)
-  const at = path.lastIndexOf('/')
+  const at = page.path.lastIndexOf('/')
   return at < 0
     ? ''
-    : path.slice(0, at)
+    : page.path.slice(0, at)
 }
 
-/** every enterprise page lives under "business/" */
-export function screenEdition(page: PageHandle): BarEdition {
-  return screenPath(page).startsWith('business/')
+/** the edition whose pages a bar opens: the page's own; a shared page counts as individual */
+export function barEdition(page: PageHandle): BarEdition {
+  return page.edition === 'business'
     ? 'business'
     : 'single'
 }
@@ -117,7 +124,7 @@ export function pageInFolder(folder: string, url: string): string {
 export function openInvoiceInfo(page: PageHandle): void {
   page.open({
     name: 'personalInvoiceInfo',
-    url: `${screenEdition(page)}/personal/personalInvoiceInfo`,
+    url: EDITION_PAGES[barEdition(page)].invoiceInfo,
     pageParam: { name: 'test' },
   })
 }
@@ -127,48 +134,41 @@ export function openInvoicePage(page: PageHandle, name: string, url: string): vo
     return
   page.open({
     name: name as WindowName,
-    url: pageInFolder(screenFolder(page), url),
+    url: dynamicUrl(pageInFolder(screenFolder(page), url)),
     pageParam: { name: 'test' },
   })
 }
 
-/** the link a screen sets on `top-invoice-biz` */
+/** what the bar's arrow does */
+export type BarBack = 'close' | 'closeReload' | 'orderList' | 'pay' | 'personal' | 'invoice' | 'none'
+
+/** what the bar's tips link opens */
+export type BarTips = 'invoiceInfo' | 'invoiceApprove' | 'link'
+
+/** the window and page a screen names for the `link` tips (relative to its folder) */
 export interface InvoiceLink { names?: string, url?: string }
 
-export interface Bar64Row {
-  bar: string
-  back: (page: PageHandle) => void
-  tips?: (page: PageHandle, link: InvoiceLink) => void
+/** the arrow's handler for one bar; the payment arrow keeps its own question state */
+export function barBack(page: PageHandle, back: BarBack): () => void {
+  switch (back) {
+    case 'close': return () => closeBack(page)
+    case 'closeReload': return () => closeThenReload(page)
+    case 'orderList': return () => orderListBack(page, barEdition(page))
+    case 'pay': {
+      const once = payBackOnce(page, barEdition(page))
+      return () => void once()
+    }
+    case 'personal': return () => personalBack(page, barEdition(page))
+    case 'invoice': return () => invoiceBack(page)
+    case 'none': return () => {}
+  }
 }
 
-/**
- * The 64-high bars with an arrow: what their `data-bar` says, what the arrow does and what the
- * tips link opens. Each variant component binds one row by its own name.
- */
-export const BAR64_VARIANTS = {
-  TopBar1: {
-    bar: 'top-bar1',
-    back: closeBack,
-  },
-  PersonalInfoTopback: {
-    bar: 'top-bar1',
-    back: closeThenReload,
-  },
-  TopBarInvoice: {
-    bar: 'top-bar-invoice',
-    back: invoiceBack,
-    tips: (page: PageHandle) => openInvoicePage(page, 'invoiceApprove', 'invoiceApprove'),
-  },
-  TopBarInvoiceApply: {
-    bar: 'top-bar-invoice-apply',
-    back: closeBack,
-    tips: openInvoiceInfo,
-  },
-  TopInvoiceBiz: {
-    bar: 'top-invoice-biz',
-    back: invoiceBack,
-    tips: (page: PageHandle, link: InvoiceLink) => openInvoicePage(page, link.names ?? '', link.url ?? ''),
-  },
-} satisfies Record<string, Bar64Row>
-
-export type Bar64Variant = keyof typeof BAR64_VARIANTS
+export function barTips(page: PageHandle, tips: BarTips | undefined, link: InvoiceLink): void {
+  if (tips === 'invoiceInfo')
+    openInvoiceInfo(page)
+  else if (tips === 'invoiceApprove')
+    openInvoicePage(page, 'invoiceApprove', 'invoiceApprove')
+  else if (tips === 'link')
+    openInvoicePage(page, link.names ?? '', link.url ?? '')
+}

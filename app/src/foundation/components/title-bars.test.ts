@@ -1,24 +1,35 @@
-import type { Component } from 'vue'
-import type { PageHandle, WindowName } from '@/container'
+import type { PageHandle, PageTable, WindowName } from '@/container'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createContainer, getContainer, inspectContainer, openWin, PAGE_HANDLE, pageHandleFor } from '@/container'
-import {
-  PersonalInfoTopback,
-  TopBac,
-  TopBack,
-  TopBacReturn,
-  TopBar1,
-  TopBarInvoice,
-  TopBarInvoiceApply,
-  TopbizOrderBack,
-  TopBizPayBack,
-  TopBizPersonalBack,
-  TopInvoiceBiz,
-  TopOrderBack,
-  TopPayBack,
-  TopPersonalBack,
-} from './index'
+import { createContainer, dynamicUrl, getContainer, inspectContainer, installedPages, openWin, PAGE_HANDLE, pageHandleFor } from '@/container'
+import { TitleBar } from './index'
+
+// the bar of each kind of screen, as those screens write it
+const BARS = {
+  TopBack: {},
+  TopOrderBack: { back: 'orderList' },
+  TopPayBack: { back: 'pay' },
+  TopPersonalBack: { back: 'personal' },
+  TopBac: { type: 'header' },
+  TopBacReturn: { type: 'header', back: 'close' },
+  TopBar1: { type: 'bar' },
+  PersonalInfoTopback: { type: 'bar', back: 'closeReload' },
+  TopBarInvoiceApply: { type: 'bar', tipsOpens: 'invoiceInfo' },
+  TopBarInvoice: { type: 'bar', back: 'invoice', tipsOpens: 'invoiceApprove' },
+  TopInvoiceBiz: { type: 'bar', back: 'invoice', tipsOpens: 'link' },
+} as const
+type Bar = keyof typeof BARS
+
+// pages the bars sit on, by edition; the invoice ones also give the folder their links look in
+const TEST_PAGES: PageTable = {
+  'test/single': { win: 'x', edition: 'single' },
+  'test/business': { win: 'x', edition: 'business' },
+  'single/invoice/invoiceTitle': { win: 'x', edition: 'single' },
+  'single/invoice/invoiceApply': { win: 'x', edition: 'single' },
+  'business/invoice/bizInvoiceTitle': { win: 'x', edition: 'business' },
+  'business/invoice/bizInvoiceApply': { win: 'x', edition: 'business' },
+  'business/invoice/bizChooser': { win: 'x', edition: 'business' },
+}
 
 const W = (n: string) => n as WindowName
 const names = () => inspectContainer().windows.map(w => w.name)
@@ -29,15 +40,19 @@ function stack(...wins: [string, string?][]): PageHandle {
   for (const [name, url] of wins) {
     openWin({
       name: W(name),
-      url: url ?? 'devtest/win',
+      url: dynamicUrl(url ?? 'devtest/win'),
     })
   }
   return pageHandleFor(W(wins.at(-1)![0]))!
 }
 
-function mountBar(comp: Component, page: PageHandle, props: Record<string, unknown> = {}, slot?: string) {
-  return mount(comp, {
-    props: { title: '标题', ...props },
+function mountBar(bar: Bar, page: PageHandle, props: Record<string, unknown> = {}, slot?: string) {
+  return mount(TitleBar, {
+    props: {
+      title: '标题',
+      ...BARS[bar],
+      ...props,
+    },
     slots: slot
       ? { default: slot }
       : undefined,
@@ -60,7 +75,13 @@ function answerDialog(index: number) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  createContainer({ rootUrl: 'devtest/home' })
+  createContainer({
+    rootUrl: 'devtest/home',
+    pages: {
+      ...installedPages(),
+      ...TEST_PAGES,
+    },
+  })
 })
 
 afterEach(() => {
@@ -69,28 +90,28 @@ afterEach(() => {
 
 describe('top-back variants', () => {
   it('shows the title and the screen\'s own action in the slot', () => {
-    const w = mountBar(TopBack, stack(['a']), { title: '路线编辑' }, '<span class="del">删除</span>')
+    const w = mountBar('TopBack', stack(['a']), { title: '路线编辑' }, '<span class="del">删除</span>')
     expect(w.text()).toContain('路线编辑')
     expect(w.find('.del').text()).toBe('删除')
   })
 
   it.each([
     [
-      TopBack,
+      'TopBack',
       ['root', 'a', 'b'],
       ['root', 'a'],
     ],
     [
-      TopBar1,
+      'TopBar1',
       ['root', 'a', 'b'],
       ['root', 'a'],
     ],
     [
-      TopBacReturn,
+      'TopBacReturn',
       ['root', 'register'],
       ['root'],
     ],
-  ] as const)('%#: the arrow closes only its own window', async (comp, before, after) => {
+  ] as const)('%s: the arrow closes only its own window', async (comp, before, after) => {
     const page = stack(...before.slice(1).map(n => [n] as [string]))
     expect(names()).toEqual(before)
     await tapBack(mountBar(comp, page))
@@ -99,11 +120,11 @@ describe('top-back variants', () => {
   })
 
   it.each([
-    [TopOrderBack, 'html/single/personal/personal'],
-    [TopbizOrderBack, 'html/business/personal/bizPersonal'],
-  ] as const)('%#: an order list opens the personal centre and goes 1000 ms later', async (comp, url) => {
-    const page = stack(['singleIndex'], ['orderList'])
-    await tapBack(mountBar(comp, page))
+    ['test/single', 'html/single/personal/personal'],
+    ['test/business', 'html/business/personal/bizPersonal'],
+  ] as const)('%s: an order list opens the personal centre and goes 1000 ms later', async (list, url) => {
+    const page = stack(['singleIndex'], ['orderList', list])
+    await tapBack(mountBar('TopOrderBack', page))
     expect(names()).toEqual([
       'root',
       'singleIndex',
@@ -118,14 +139,14 @@ describe('top-back variants', () => {
   })
 
   it.each([
-    [TopPayBack, 'html/single/order/myOrder', true],
-    [TopBizPayBack, 'html/business/order/bizMyOrder', false],
-  ] as const)('%#: a payment screen asks, then leaves for the order list on "确定"', async (comp, url, reloads) => {
-    const page = stack(['pay'])
+    ['test/single', 'html/single/order/myOrder', true],
+    ['test/business', 'html/business/order/bizMyOrder', false],
+  ] as const)('%s: a payment screen asks, then leaves for the order list on "确定"', async (payPage, url, reloads) => {
+    const page = stack(['pay', payPage])
     // what the order lists see when the event arrives: the list is not open yet
     const seenAt: string[][] = []
     pageHandleFor('root')!.on('reloadOrder', () => seenAt.push(names()))
-    await tapBack(mountBar(comp, page))
+    await tapBack(mountBar('TopPayBack', page))
     expect(getContainer().state.dialogs[0]).toMatchObject({
       title: '提示',
       msg: '是否确认放弃支付',
@@ -148,8 +169,8 @@ describe('top-back variants', () => {
     expect(names()).toEqual(['root', 'myOrder'])
   })
 
-  it.each([TopPayBack, TopBizPayBack])('%#: "取消" or a second tap leaves the payment as it is', async (comp) => {
-    const w = mountBar(comp, stack(['pay']))
+  it.each(['test/single', 'test/business'])('%s: "取消" or a second tap leaves the payment as it is', async (payPage) => {
+    const w = mountBar('TopPayBack', stack(['pay', payPage]))
     await tapBack(w)
     await tapBack(w)
     expect(getContainer().state.dialogs).toHaveLength(1)
@@ -162,7 +183,7 @@ describe('top-back variants', () => {
 
   it.each([
     [
-      TopPersonalBack,
+      'test/single',
       [
         'root',
         'singleIndex',
@@ -172,7 +193,7 @@ describe('top-back variants', () => {
       ['root', 'singleIndex'],
     ],
     [
-      TopBizPersonalBack,
+      'test/business',
       [
         'root',
         'singleIndex',
@@ -182,13 +203,16 @@ describe('top-back variants', () => {
       ],
       ['root', 'singleIndex', 'businessIndex'],
     ],
-  ] as const)('%#: a personal centre goes down to its home at once, after broadcasting reload', async (comp, before, after) => {
-    const page = stack(...before.slice(1).map(n => [n] as [string]))
+  ] as const)('%s: a personal centre goes down to its home at once, after broadcasting reload', async (centre, before, after) => {
+    const page = stack(...before.slice(1, -1).map(n => [n] as [string]), [
+      before.at(-1)!,
+      centre,
+    ])
     const home = pageHandleFor(W(after.at(-1)!))!
     const heard: unknown[] = []
     home.on('reload', p => heard.push(p))
     page.on('reload', () => heard.push('self'))
-    await tapBack(mountBar(comp, page))
+    await tapBack(mountBar('TopPersonalBack', page))
     expect(names()).toEqual(after)
     expect(pageHandleFor(W(after.at(-1)!))).toBe(home)
     expect(inspectContainer().events).toEqual([
@@ -204,13 +228,13 @@ describe('64-high bars', () => {
   it('personalInfoTopback closes, then the others hear reload', async () => {
     const heard: string[][] = []
     pageHandleFor('root')!.on('reload', () => heard.push(names()))
-    await tapBack(mountBar(PersonalInfoTopback, stack(['info'])))
+    await tapBack(mountBar('PersonalInfoTopback', stack(['info'])))
     expect(heard).toEqual([
       ['root'],
     ])
   })
 
-  it.each([TopBarInvoice, TopInvoiceBiz])('%#: the invoice choosers broadcast reLoadPage with state "no", then close', async (comp) => {
+  it.each(['TopBarInvoice', 'TopInvoiceBiz'] as const)('%s: the invoice choosers broadcast reLoadPage with state "no", then close', async (comp) => {
     const heard: string[][] = []
     pageHandleFor('root')!.on('reLoadPage', () => heard.push(names()))
     await tapBack(mountBar(comp, stack(['chooser', 'single/invoice/invoiceTitle'])))
@@ -227,7 +251,7 @@ describe('64-high bars', () => {
     expect(names()).toEqual(['root'])
   })
 
-  it.each([TopBarInvoiceApply, TopBarInvoice, TopInvoiceBiz])('%#: without tips there is no link at the right', (comp) => {
+  it.each(['TopBarInvoiceApply', 'TopBarInvoice', 'TopInvoiceBiz'] as const)('%s: without tips there is no link at the right', (comp) => {
     const w = mountBar(comp, stack(['form']), { tips: '' })
     expect(w.find('[data-testid="tips"]').exists()).toBe(false)
     expect(mountBar(comp, stack(['form2'])).find('[data-testid="tips"]').exists()).toBe(false)
@@ -235,34 +259,34 @@ describe('64-high bars', () => {
 
   it.each([
     [
-      TopBarInvoiceApply,
+      'TopBarInvoiceApply',
       {},
       'single/invoice/invoiceApply',
       'personalInvoiceInfo',
       'single/personal/personalInvoiceInfo',
     ],
     [
-      TopBarInvoiceApply,
+      'TopBarInvoiceApply',
       {},
       'html/business/invoice/bizInvoiceApply',
       'personalInvoiceInfo',
-      'business/personal/personalInvoiceInfo',
+      'business/personal/bizPersonalInvoiceInfo',
     ],
     [
-      TopBarInvoice,
+      'TopBarInvoice',
       {},
       'business/invoice/bizInvoiceTitle',
       'invoiceApprove',
       'business/invoice/invoiceApprove',
     ],
     [
-      TopInvoiceBiz,
+      'TopInvoiceBiz',
       { names: 'invoiceApproveBiz', url: 'bizInvoiceApprove' },
       'business/invoice/bizChooser',
       'invoiceApproveBiz',
       'business/invoice/bizInvoiceApprove',
     ],
-  ] as const)('%#: a tips link opens its page with name "test"', async (comp, props, screenUrl, win, url) => {
+  ] as const)('%s: a tips link opens its page with name "test"', async (comp, props, screenUrl, win, url) => {
     const w = mountBar(comp, stack(['form', screenUrl]), { tips: '说明', ...props })
     await w.get('[data-testid="tips"]').trigger('click')
     expect(inspectContainer().windows.at(-1)).toMatchObject({
@@ -276,7 +300,7 @@ describe('64-high bars', () => {
 
 describe('top-bac', () => {
   it.each([undefined, '', 'http://x/other.png'])('shows the same two lines whatever url is (%s)', (url) => {
-    const w = mountBar(TopBac, stack(['a']), { url })
+    const w = mountBar('TopBac', stack(['a']), { url })
     expect(w.find('.zv-top-bac__name').text()).toBe('Zorvan')
     expect(w.find('.zv-top-bac__edition').text()).toBe('货主版')
     expect(w.find('[data-testid="back"]').exists()).toBe(false)

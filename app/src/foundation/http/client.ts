@@ -2,8 +2,9 @@
 // with the fixed header and time-out, decodes the reply envelope and calls the screen back.
 // The session is read from the preferences each time a request is built, so a sign-in counts
 // from the very next request.
-import { appPrefs, closeToWin, sendEvent } from '@/container'
+import { closeToWin, sendEvent } from '@/container'
 import { settings } from '@/settings'
+import { dropToken, readCredentials } from '../session'
 import { signAddress } from './sign'
 
 export interface Pager {
@@ -112,18 +113,12 @@ export function splitParams(getParams: unknown, url: string): string {
     : url
 }
 
-function readPref(key: 'token' | 'secret'): string | undefined {
-  const value = appPrefs.get(key)
-  return value === undefined || value === null
-    ? undefined
-    : String(value)
-}
-
 /** The address with `token`, `timestamp`, `plateForm`, `plateTarget` and `sign` appended. */
 export function authFormat(url: string): string {
-  const token = readPref('token') ?? ''
+  const stored = readCredentials()
+  const token = stored.token ?? ''
   // an empty stored secret is a key like any other; only a missing one falls back
-  const secret = readPref('secret') ?? settings.defaultSecret
+  const secret = stored.secret ?? settings.defaultSecret
   const timestamp = Math.floor(Date.now() / 1000) * 1000
   const signed = `${url}${url.includes('?')
     ? '&'
@@ -219,7 +214,7 @@ function runCallback<A>(fn: ((arg: A) => void) | undefined, arg: A): void {
 }
 
 function endSession(): void {
-  appPrefs.set('token', '')
+  dropToken()
   sendEvent('logOut')
   setTimeout(closeToWin, CLOSE_TO_ROOT_AFTER_MS, 'root')
 }

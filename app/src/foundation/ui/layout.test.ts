@@ -1,6 +1,6 @@
 import type { PageHandle } from '@/container'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createContainer, inspectContainer, openTestPage } from '@/container'
+import { createContainer, dynamicUrl, inspectContainer, openTestPage } from '@/container'
 import { back, getHeight, getHeightI, getHeightNoTop, openWinCus } from './layout'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
@@ -117,7 +117,7 @@ describe('window moves', () => {
   })
 
   it('openWinCus opens the named window with its page and parameters', () => {
-    openWinCus(page, 'message', 'html/single/notice/message', { id: 7 })
+    openWinCus(page, 'message', dynamicUrl('html/single/notice/message'), { id: 7 })
     expect(inspectContainer().windows.at(-1)).toMatchObject({
       name: 'message',
       url: 'html/single/notice/message',

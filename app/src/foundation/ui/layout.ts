@@ -1,6 +1,5 @@
 // Room left for a screen's content, and the two window moves the screens share.
-import type { WindowName } from '@/container/names'
-import type { PageHandle, PageParams } from '@/container/types'
+import type { BareUrl, DynamicUrl, OpenWinOptions, PageHandle, PageParams, WindowName } from '@/container'
 
 type Measures = Pick<PageHandle, 'winHeight' | 'safeArea'>
 
@@ -48,8 +47,8 @@ export function getHeightNoTop(page: Measures, needTitle?: TitleArg, needFooter?
  * Opens window `name` with page `url` and page parameters `param`. (On a phone this asks for
  * the newer iOS web view; the browser has only one.)
  */
-export function openWinCus(page: PageHandle, name: WindowName, url: string, param?: PageParams): void {
-  page.open({ name, url, pageParam: param ?? {} })
+export function openWinCus(page: PageHandle, name: WindowName, url: BareUrl | DynamicUrl, param?: PageParams): void {
+  page.open({ name, url, pageParam: param ?? {} } as OpenWinOptions)
 }
 
 /** Closes the current window. */

@@ -1,5 +1,5 @@
-// The photo-album browser as the screens use it. The stand-in is chosen at start-up (setAlbum).
-import { createAlbumStandin } from './standin'
+// The photo-album browser as the screens use it. The stand-in is installed at start-up (../standins.ts).
+import { pluginSlot } from '../slot'
 
 export interface AlbumItem {
   /** readable address of the picture */
@@ -28,13 +28,9 @@ export interface AlbumPlugin {
   transPath: (path: string) => Promise<string>
 }
 
-let current: AlbumPlugin | null = null
+const slot = pluginSlot<AlbumPlugin>('album')
 
-export function useAlbum(): AlbumPlugin {
-  current ??= createAlbumStandin()
-  return current
-}
-
-export function setAlbum(p: AlbumPlugin | null): void {
-  current = p
-}
+export const useAlbum = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setAlbum = slot.set
+export const installAlbum = slot.install

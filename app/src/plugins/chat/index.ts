@@ -1,6 +1,6 @@
 // The customer-chat plug-in as the screens use it. Started once by the root window; the
 // customer-service screens set the client information and show the chat.
-import { createChatStandin } from './standin'
+import { pluginSlot } from '../slot'
 
 export interface ChatPlugin {
   /** which agent group takes the chats; rule "none" means no further scheduling */
@@ -11,13 +11,9 @@ export interface ChatPlugin {
   show: () => Promise<void>
 }
 
-let current: ChatPlugin | null = null
+const slot = pluginSlot<ChatPlugin>('chat')
 
-export function useChat(): ChatPlugin {
-  current ??= createChatStandin()
-  return current
-}
-
-export function setChat(p: ChatPlugin | null): void {
-  current = p
-}
+export const useChat = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setChat = slot.set
+export const installChat = slot.install

@@ -1,6 +1,6 @@
 // The contacts picker as the screens use it: the phone book's choice screen, answering the
 // chosen contact's full name and phone entries, or null when the user leaves without a choice.
-import { createContactsStandin } from './standin'
+import { pluginSlot } from '../slot'
 
 export interface PhoneEntry {
   /** "手机", "工作" ... */
@@ -17,13 +17,9 @@ export interface ContactsPlugin {
   pick: () => Promise<ContactChoice | null>
 }
 
-let current: ContactsPlugin | null = null
+const slot = pluginSlot<ContactsPlugin>('contacts')
 
-export function useContacts(): ContactsPlugin {
-  current ??= createContactsStandin()
-  return current
-}
-
-export function setContacts(p: ContactsPlugin | null): void {
-  current = p
-}
+export const useContacts = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setContacts = slot.set
+export const installContacts = slot.install

@@ -1,6 +1,6 @@
 // The native dialog plug-in as the screens use it: a two-button alert and an action menu of
-// icon items. The stand-in is chosen at start-up (setDialogBox); screens only see this interface.
-import { createDialogBoxStandin } from './standin'
+// icon items. The stand-in is installed at start-up (../standins.ts); screens only see this interface.
+import { pluginSlot } from '../slot'
 
 export interface DialogTextStyle {
   /** distance from the element above, px */
@@ -90,13 +90,9 @@ export interface DialogBoxPlugin {
   close: (kind: DialogKind) => void
 }
 
-let current: DialogBoxPlugin | null = null
+const slot = pluginSlot<DialogBoxPlugin>('dialogBox')
 
-export function useDialogBox(): DialogBoxPlugin {
-  current ??= createDialogBoxStandin()
-  return current
-}
-
-export function setDialogBox(p: DialogBoxPlugin | null): void {
-  current = p
-}
+export const useDialogBox = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setDialogBox = slot.set
+export const installDialogBox = slot.install

@@ -1,7 +1,7 @@
 // The map plug-in as the screens use it: a map view with a fixed centre pin, annotations and
 // bubbles, markers, lines and routes; location; geocoding both ways; place search in a city and
-// around a point; input tips; driving routes. The stand-in is chosen at start-up (setMap).
-import { createMapStandin } from './standin'
+// around a point; input tips; driving routes. The stand-in is installed by the app's entry (plugins/standins.ts).
+import { pluginSlot } from '../slot'
 
 export interface LonLat { lon: number, lat: number }
 
@@ -136,15 +136,11 @@ export interface MapPlugin {
   searchRoute: (q: RouteQuery) => Promise<MapResult<{ paths: RoutePath[] }>>
 }
 
-let current: MapPlugin | null = null
+const slot = pluginSlot<MapPlugin>('map')
 
-export function useMap(): MapPlugin {
-  current ??= createMapStandin()
-  return current
-}
-
-export function setMap(p: MapPlugin | null): void {
-  current = p
-}
+export const useMap = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setMap = slot.set
+export const installMap = slot.install
 
 export { drivingDistance, ROAD_FACTOR } from './route'

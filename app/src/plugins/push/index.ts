@@ -1,5 +1,14 @@
-// The push plug-in as the screens use it. The stand-in is chosen at start-up (setPush).
-import { createPushStandin } from './standin'
+// The push plug-in as the screens use it. The stand-in is installed at start-up (../standins.ts).
+import { pluginSlot } from '../slot'
+
+declare module '@/container/names' {
+  interface ContainerEvents {
+    /** a notice was tapped (iOS) */
+    noticeclicked: { value?: unknown }
+    /** the app was opened by an intent; a tapped push notice rides in `appParam.ajpush` */
+    appintent: { appParam?: { ajpush?: PushNotice } & Record<string, unknown> }
+  }
+}
 
 export interface PushNotice {
   id: string
@@ -15,16 +24,12 @@ export interface PushPlugin {
   setBadge: (n: number) => void
 }
 
-let current: PushPlugin | null = null
+const slot = pluginSlot<PushPlugin>('push')
 
-export function usePush(): PushPlugin {
-  current ??= createPushStandin()
-  return current
-}
-
-export function setPush(p: PushPlugin | null): void {
-  current = p
-}
+export const usePush = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setPush = slot.set
+export const installPush = slot.install
 
 /** The push data an app intent carries, or null for any other intent. */
 export function pushDataOfIntent(payload: any): PushNotice | null {

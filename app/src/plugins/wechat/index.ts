@@ -1,6 +1,6 @@
-// The WeChat plug-in as the screens use it. The stand-in is chosen at start-up (setWechat);
+// The WeChat plug-in as the screens use it. The stand-in is installed at start-up (../standins.ts);
 // screens only see this interface.
-import { createWechatStandin } from './standin'
+import { pluginSlot } from '../slot'
 
 /** What WeChat reports about the authorised user. */
 export interface WxUserInfo {
@@ -38,16 +38,12 @@ export interface WechatPlugin {
   shareWebpage: (opts: WxShare) => Promise<boolean>
 }
 
-let current: WechatPlugin | null = null
+const slot = pluginSlot<WechatPlugin>('wechat')
 
-export function useWechat(): WechatPlugin {
-  current ??= createWechatStandin()
-  return current
-}
-
-export function setWechat(p: WechatPlugin | null): void {
-  current = p
-}
+export const useWechat = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setWechat = slot.set
+export const installWechat = slot.install
 
 /** Asks WeChat for an authorisation code with the configured app id. */
 export function getAuth(onSuccess: (code: string) => void, onFail: (errCode: number) => void): void {

@@ -1,0 +1,25 @@
+// The browser stand-ins of the plug-ins, installed by the app's entry and the test set-up.
+import { installAlbum } from './album'
+import { createAlbumStandin } from './album/standin'
+import { installChat } from './chat'
+import { createChatStandin } from './chat/standin'
+import { installContacts } from './contacts'
+import { createContactsStandin } from './contacts/standin'
+import { installDialogBox } from './dialogBox'
+import { createDialogBoxStandin } from './dialogBox/standin'
+import { installMap } from './map'
+import { createMapStandin } from './map/standin'
+import { installPush } from './push'
+import { createPushStandin } from './push/standin'
+import { installWechat } from './wechat'
+import { createWechatStandin } from './wechat/standin'
+
+export function installStandins(): void {
+  installAlbum(createAlbumStandin)
+  installChat(createChatStandin)
+  installContacts(() => createContactsStandin())
+  installDialogBox(createDialogBoxStandin)
+  installMap(createMapStandin)
+  installPush(() => createPushStandin())
+  installWechat(() => createWechatStandin())
+}
