@@ -27,10 +27,35 @@ export const pendingPages = definePages({
   'business/order/bizMyOrder': { win: 'myOrder', edition: 'business' },
   'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
   'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
+  'single/order/locationRouteMain': { win: 'locationRouteMain', edition: 'single' },
+  'business/order/bizLocationRouteMain': { win: 'bill', edition: 'business' },
+  'single/order/order': { win: 'order', edition: 'single' },
+  'business/order/bizOrder': { win: 'bizOrder', edition: 'business' },
 })
 
 declare module './container/pages' {
   interface PageRegistry extends PagesOf<typeof pendingPages> {}
+}
+
+// names the screens above will own, already used by built screens and their tests
+declare module './container/names' {
+  interface WindowNames {
+    bizPersonal: true
+    bizNotice: true
+    notice: true
+    setting: true
+    setPwd: true
+    about: true
+    bizAbout: true
+    bizAgreement: true
+    bizPrivacy: true
+    addRoute: true
+    updateRoute: true
+  }
+  interface AppEvents {
+    /** a list's screen asks it to load page 1 again */
+    shuaxin: void
+  }
 }
 
 export const pages: PageTable = {

@@ -1,17 +1,17 @@
 // What the two home screens, model details and charge standards do differently; everything
 // else is one screen for both editions.
-import type { WindowName } from '@/container/types'
+import type { BareUrl, WindowName } from '@/container'
 
 export type HomeEdition = 'business' | 'single'
 
 export interface HomeEditionRules {
   window: WindowName
-  personal: { name: WindowName, url: string }
-  notice: { name: WindowName, url: string }
+  personal: { name: WindowName, url: BareUrl }
+  notice: { name: WindowName, url: BareUrl }
   /** the saved routes' window, opened for choosing a route */
   routes: { name: WindowName }
-  carDetail: { name: WindowName, url: string }
-  chargeStandard: { name: WindowName, url: string }
+  carDetail: { name: WindowName, url: BareUrl }
+  chargeStandard: { name: WindowName, url: BareUrl }
   /** opens the invisible map a second time and loads the default city's models at once */
   eagerStart: boolean
   /** the chosen model goes back to the first after locating */

@@ -21,7 +21,7 @@ function open(edition: 'business' | 'single', car: unknown = CAR) {
       ? 'bizCarDetail'
       : 'carDetail',
   })
-  page.global.set('car1', car)
+  page.global.set('car1', car as never)
   const api = {
     getVehicleModePictures: wrapper(),
   }

@@ -46,7 +46,7 @@ export function createCarDetail(d: CarDetailDeps) {
   const singlePicture = rules.detailSinglePicture
 
   function start(): void {
-    const given = d.page.global.get<CarModel>('car1')
+    const given = d.page.global.get('car1')
     car.value = given && typeof given === 'object'
       ? given
       : {}

@@ -320,7 +320,7 @@ describe('the driving-route query', () => {
     const h = await started('single')
     h.vm.dispatchInfo('1')
     page.send('updateLocation', picked('别处', 1, 1, 'routeEditor'))
-    page.send('updateLocation', { point: picked('无主', 1, 1, '').point })
+    page.send('updateLocation', { point: picked('无主', 1, 1, '').point } as never)
     expect(h.vm.stops.start.place).toBe('请输入发货地址')
   })
 
