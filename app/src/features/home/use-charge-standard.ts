@@ -6,6 +6,7 @@ import type { CarModel } from './freight'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { reactive, ref, shallowRef } from 'vue'
+import { openCityPicker } from '@/features/places'
 import { HOME_EDITIONS } from './editions'
 
 export const CAROUSEL_BUILD_MS = 220
@@ -146,11 +147,7 @@ export function createChargeStandard(d: ChargeStandardDeps) {
       listening = true
       page.on('city', onCity)
     }
-    page.open({
-      name: 'city',
-      url: 'main/address/city',
-      pageParam: { type: 'fee' },
-    })
+    openCityPicker(page, { type: 'fee' })
   }
 
   function openCarDetail(i: number): void {

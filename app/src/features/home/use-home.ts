@@ -12,7 +12,7 @@ import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { openOrderForm } from '@/features/order'
-import { answersMe, cutCityName, openLocationPicker } from '@/features/places'
+import { answersMe, cutCityName, openCityPicker, openLocationPicker } from '@/features/places'
 import { openSavedRoutes } from '@/features/routes'
 import { fenToText, fenToYuan } from '@/foundation/money'
 import { cloneObj } from '@/foundation/ui/util'
@@ -521,7 +521,7 @@ export function createHome(d: HomeDeps) {
   }
 
   function selectCity(): void {
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+    openCityPicker(page)
   }
 
   function openCarDetail(i: number): void {

@@ -4,6 +4,7 @@ import type { Wrapper } from './replies'
 import type { PageHandle, WindowName } from '@/container/types'
 import type { dialogBoxChoose } from '@/foundation/ui/messages'
 import { ref } from 'vue'
+import { openCityPicker } from '@/features/places'
 import { md5Hex } from '@/foundation/http/sign'
 import { storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
@@ -87,7 +88,7 @@ export function createRegister(d: RegisterDeps) {
   const stopCity = cityListener(page, cityName, adCode)
 
   function openCity(): void {
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+    openCityPicker(page)
   }
 
   function register(): void {
@@ -160,7 +161,7 @@ export function createPhoneNum(d: PhoneNumDeps) {
   const stopCity = cityListener(page, cityName, adCode)
 
   function openCity(): void {
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+    openCityPicker(page)
   }
 
   function getAuthCode(): void {

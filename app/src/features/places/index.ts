@@ -1,13 +1,16 @@
-// What other features use of the places screens: opening the map point picker for a stop and
-// telling whether a picker's answer is meant for the listening window.
+// What other features use of the places screens: opening the map point picker for a stop or
+// the city picker, and telling whether a picker's answer is meant for the listening window.
+import type { CityParams, PointType } from './pages'
 import type { RoutePoint } from './use-choose-location'
-import type { PageHandle } from '@/container/types'
+import type { PageHandle } from '@/container'
 
+export type { CityPick } from './names'
+export type { CityParams, LocationPickerParams, PointType } from './pages'
 export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
 export type { RoutePoint } from './use-choose-location'
 
 /** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */
-export function openLocationPicker(page: PageHandle, o: { pointType: '1' | '2' | '3', index?: number | string, data: RoutePoint }): void {
+export function openLocationPicker(page: PageHandle, o: { pointType: PointType, index?: number | string, data: RoutePoint }): void {
   page.open({
     name: 'chooseLocation',
     url: 'amap/chooseLocation_new0',
@@ -18,6 +21,11 @@ export function openLocationPicker(page: PageHandle, o: { pointType: '1' | '2' |
       opener: page.winName,
     },
   })
+}
+
+/** opens the city picker; its pick comes back to every listener as `updateCity` (and `city`) */
+export function openCityPicker(page: PageHandle, pageParam: CityParams = {}): void {
+  page.open({ name: 'city', url: 'main/address/city', pageParam })
 }
 
 /** true when a picker's answer was asked for by this window */

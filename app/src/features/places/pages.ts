@@ -15,6 +15,12 @@ export interface LocationPickerParams {
   opener: WindowName
 }
 
+/** the city picker reads none; openers hand it `{ name: 'test' }` or `{ type: 'fee' }` */
+export interface CityParams {
+  name?: string
+  type?: string
+}
+
 /** the picker's frames get the opener handed on; the form also the stop being edited */
 export interface PickerFrameParams {
   opener?: string
@@ -48,6 +54,7 @@ export const placesPages = definePages({
   'main/address/city': {
     win: 'city',
     edition: 'shared',
+    params: params<CityParams>(),
     load: () => import('./City.vue'),
   },
 })
