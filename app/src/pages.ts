@@ -23,14 +23,10 @@ export const pendingPages = definePages({
   'single/setting/agreement': { win: 'agreement', edition: 'single' },
   'single/personal/personal': { win: 'personal', edition: 'single' },
   'business/personal/bizPersonal': { win: 'personal', edition: 'business' },
-  'single/order/myOrder': { win: 'myOrder', edition: 'single' },
-  'business/order/bizMyOrder': { win: 'myOrder', edition: 'business' },
   'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
   'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
   'single/order/locationRouteMain': { win: 'locationRouteMain', edition: 'single' },
   'business/order/bizLocationRouteMain': { win: 'bill', edition: 'business' },
-  'single/order/order': { win: 'order', edition: 'single' },
-  'business/order/bizOrder': { win: 'bizOrder', edition: 'business' },
 })
 
 declare module './container/pages' {

@@ -3,6 +3,7 @@
 // merges the tables and installs them here. The container itself knows no feature.
 import type { Component } from 'vue'
 import type { WindowNames } from './names'
+import { defineComponent, h } from 'vue'
 
 /** individual edition, enterprise edition, or one page for both */
 export type Edition = 'single' | 'business' | 'shared'
@@ -97,6 +98,19 @@ export function normalizePagePath(url: string): string {
   p = p.replace(/^widget\//, '').replace(/^html\//, '')
   p = p.replace(/\.html$/, '').replace(/\?.*$/, '')
   return p
+}
+
+/**
+ * A screen shown with fixed props, so that one screen serves several declarations (a form and
+ * its re-order mode). The edition comes from the declaration (`page.edition`), not from here.
+ */
+export function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown>) {
+  return () => load().then(m => ({
+    default: defineComponent({
+      name: 'WithProps',
+      setup: () => () => h(m.default, props),
+    }),
+  }))
 }
 
 let installed: PageTable = {}

@@ -1,12 +1,12 @@
 // What differs between the editions' order forms, re-order forms and the screens they lead to.
 // One screen and one view model serve every row; nothing else asks which edition it is in.
-import type { WindowName } from '@/container/types'
+import type { BareUrl, WindowName } from '@/container'
 
 export type OrderEdition = 'single' | 'business'
 /** the order confirmation form, or the same form placing a cancelled order again */
 export type FormMode = 'order' | 'reorder'
 
-export interface Target { name: WindowName, url: string }
+export interface Target { name: WindowName, url: BareUrl }
 
 export type PlaceCall = 'insertOrderInfo' | 'insertEnterpriseOrderInfo' | 'insertReOrderInfo' | 'insertREnterpriseOrderInfo'
 
@@ -107,7 +107,7 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
 }
 
 /** the screens an order leads to, per edition */
-export const ROAD_TABLE: Record<OrderEdition, { payment: string, waitPick: string, myOrder: string, chargeStandard: string, notifyHandler: string }> = {
+export const ROAD_TABLE: Record<OrderEdition, { payment: BareUrl, waitPick: BareUrl, myOrder: BareUrl, chargeStandard: BareUrl, notifyHandler: string }> = {
   business: {
     payment: 'business/payment/bizPayment',
     waitPick: 'business/order/bizwaitPick',
@@ -125,7 +125,7 @@ export const ROAD_TABLE: Record<OrderEdition, { payment: string, waitPick: strin
 }
 
 /** the form pages, and the window names they open under */
-export const FORM_PAGES: Record<OrderEdition, Record<FormMode, string>> = {
+export const FORM_PAGES: Record<OrderEdition, Record<FormMode, BareUrl>> = {
   business: { order: 'business/order/bizOrder', reorder: 'business/order/bizResetOrder' },
   single: { order: 'single/order/order', reorder: 'single/order/resetOrder' },
 }

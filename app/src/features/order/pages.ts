@@ -1,16 +1,5 @@
-import type { Component } from 'vue'
-import type { PageTable } from '../../pages'
-import { defineComponent, h } from 'vue'
-
-/** a screen shown with fixed props: one screen serves the editions and modes of its table */
-export function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown>) {
-  return () => load().then(m => ({
-    default: defineComponent({
-      name: 'WithProps',
-      setup: () => () => h(m.default, props),
-    }),
-  }))
-}
+import type { PagesOf } from '@/container/pages'
+import { definePages, withProps } from '@/container/pages'
 
 const form = () => import('./OrderForm.vue')
 const price = () => import('./PriceDetail.vue')
@@ -19,51 +8,65 @@ const comment = () => import('./Comment.vue')
 const voucher = () => import('./Voucher.vue')
 const preferred = () => import('./Preferred.vue')
 
-export const orderPages: PageTable = {
+export const orderPages = definePages({
   'business/order/bizOrder': {
+    win: 'bizOrder',
     edition: 'business',
     load: withProps(form, { edition: 'business', mode: 'order' }),
   },
   'single/order/order': {
+    win: 'order',
     edition: 'single',
     load: withProps(form, { edition: 'single', mode: 'order' }),
   },
   'business/order/bizResetOrder': {
+    win: 'bizResetOrder',
     edition: 'business',
     load: withProps(form, { edition: 'business', mode: 'reorder' }),
   },
   'single/order/resetOrder': {
+    win: 'resetOrder',
     edition: 'single',
     load: withProps(form, { edition: 'single', mode: 'reorder' }),
   },
-  'business/order/bizAdditional': { edition: 'business', load: additional },
-  'single/order/additional': { edition: 'single', load: additional },
-  'business/order/bizComment': { edition: 'business', load: comment },
-  'single/order/comment': { edition: 'single', load: comment },
+  'business/order/bizAdditional': { win: 'additional', edition: 'business', load: additional },
+  'single/order/additional': { win: 'additional', edition: 'single', load: additional },
+  'business/order/bizComment': { win: 'comment', edition: 'business', load: comment },
+  'single/order/comment': { win: 'comment', edition: 'single', load: comment },
   'business/order/bizVoucher': {
+    win: 'voucher',
     edition: 'business',
     load: withProps(voucher, { edition: 'business' }),
   },
   'single/order/voucher': {
+    win: 'voucher',
     edition: 'single',
     load: withProps(voucher, { edition: 'single' }),
   },
-  'business/order/bizPreferred': { edition: 'business', load: preferred },
-  'single/order/preferred': { edition: 'single', load: preferred },
+  'business/order/bizPreferred': { win: 'bizPreferred', edition: 'business', load: preferred },
+  'single/order/preferred': { win: 'preferred', edition: 'single', load: preferred },
   'business/price/bizPriceDetail': {
+    win: 'price',
     edition: 'business',
     load: withProps(price, { edition: 'business' }),
   },
   'business/price/bizResetPriceDetail': {
+    win: 'price',
     edition: 'business',
     load: withProps(price, { edition: 'business' }),
   },
   'single/price/priceDetail': {
+    win: 'price',
     edition: 'single',
     load: withProps(price, { edition: 'single' }),
   },
   'single/price/resetPriceDetail': {
+    win: 'price',
     edition: 'single',
     load: withProps(price, { edition: 'single', distanceInKm: true }),
   },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof orderPages> {}
 }
