@@ -1,6 +1,8 @@
-// The browser stand-ins of the plug-ins, installed by the app's entry and the test set-up.
 import { installAlbum } from './album'
 import { createAlbumStandin } from './album/standin'
+// The browser stand-ins of the plug-ins, installed by the app's entry and the test set-up.
+import { installAliPay } from './aliPay'
+import { createAliPayStandin } from './aliPay/standin'
 import { installChat } from './chat'
 import { createChatStandin } from './chat/standin'
 import { installContacts } from './contacts'
@@ -13,8 +15,11 @@ import { installPush } from './push'
 import { createPushStandin } from './push/standin'
 import { installWechat } from './wechat'
 import { createWechatStandin } from './wechat/standin'
+import { installWxPay } from './wxPay'
+import { createWxPayStandin } from './wxPay/standin'
 
 export function installStandins(): void {
+  installAliPay(() => createAliPayStandin())
   installAlbum(createAlbumStandin)
   installChat(createChatStandin)
   installContacts(() => createContactsStandin())
@@ -22,4 +27,5 @@ export function installStandins(): void {
   installMap(createMapStandin)
   installPush(() => createPushStandin())
   installWechat(() => createWechatStandin())
+  installWxPay(() => createWxPayStandin())
 }

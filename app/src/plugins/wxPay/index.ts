@@ -1,6 +1,6 @@
 // The WeChat Pay plug-in as the payment screen uses it: it pays an order the server prepared.
-// The stand-in is chosen at start-up (setWxPay); screens only see this interface.
-import { createWxPayStandin } from './standin'
+// The stand-in is installed at start-up (../standins.ts); screens only see this interface.
+import { pluginSlot } from '../slot'
 
 /** what the server's prepared payment hands the plug-in */
 export interface WxPayOrder {
@@ -24,13 +24,9 @@ export interface WxPayPlugin {
 /** WeChat's code for a payment the user cancelled */
 export const WX_CANCELLED = '-2'
 
-let current: WxPayPlugin | null = null
+const slot = pluginSlot<WxPayPlugin>('wxPay')
 
-export function useWxPay(): WxPayPlugin {
-  current ??= createWxPayStandin()
-  return current
-}
-
-export function setWxPay(p: WxPayPlugin | null): void {
-  current = p
-}
+export const useWxPay = slot.use
+/** a test's own implementation; null goes back to the installed stand-in */
+export const setWxPay = slot.set
+export const installWxPay = slot.install
