@@ -50,11 +50,6 @@ export const homePages = definePages({
     load: forEdition(chargeStandard, 'business'),
     edition: 'business',
   },
-  // the model detail and charge standard screens are not built yet
-  'business/car/bizCarDetail': { win: 'bizCarDetail', edition: 'business' },
-  'single/car/carDetail': { win: 'carDetail', edition: 'single' },
-  'business/price/bizChargeStandard': { win: 'bizChargeStandard', edition: 'business' },
-  'single/price/chargeStandard': { win: 'chargeStandard', edition: 'single' },
 })
 
 declare module '@/container/pages' {
