@@ -56,9 +56,9 @@ export default antfu({
   },
 }, {
   // a feature reaches another only through that feature's index, and leaves the registry alone
-  // (tests and their helpers may share fakes across features)
+  // (tests, their helpers and the test-only Dev pages may share fakes and styles)
   files: ['app/src/features/**'],
-  ignores: ['app/src/features/**/*.test.ts', 'app/src/features/**/test-helpers.ts'],
+  ignores: ['app/src/features/**/*.test.ts', 'app/src/features/**/test-helpers.ts', 'app/src/features/**/Dev*.vue'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -79,7 +79,7 @@ export default antfu({
 }, {
   // relative paths stay inside the feature (a feature's top folder, then its subfolders)
   files: ['app/src/features/*/*.{ts,vue}'],
-  ignores: ['app/src/features/*/*.test.ts', 'app/src/features/*/test-helpers.ts'],
+  ignores: ['app/src/features/*/*.test.ts', 'app/src/features/*/test-helpers.ts', 'app/src/features/*/Dev*.vue'],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -18,15 +18,10 @@ import { routesPages } from './features/routes/pages'
 import { settingsDevPages, settingsPages } from './features/settings/pages'
 
 export const pendingPages = definePages({
-  'login/forgetPw': { win: 'forgetPw', edition: 'shared' },
-  'single/setting/privacy': { win: 'privacy', edition: 'single' },
-  'single/setting/agreement': { win: 'agreement', edition: 'single' },
   'single/personal/personal': { win: 'personal', edition: 'single' },
   'business/personal/bizPersonal': { win: 'personal', edition: 'business' },
   'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
   'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
-  'single/order/locationRouteMain': { win: 'locationRouteMain', edition: 'single' },
-  'business/order/bizLocationRouteMain': { win: 'bill', edition: 'business' },
 })
 
 declare module './container/pages' {
@@ -39,14 +34,6 @@ declare module './container/names' {
     bizPersonal: true
     bizNotice: true
     notice: true
-    setting: true
-    setPwd: true
-    about: true
-    bizAbout: true
-    bizAgreement: true
-    bizPrivacy: true
-    addRoute: true
-    updateRoute: true
   }
   interface AppEvents {
     /** a list's screen asks it to load page 1 again */

@@ -39,7 +39,7 @@ export type EventPayload<E extends AnyEvent> = E extends EventName
 
 /** what `send(E, ...)` takes after the name */
 export type SendArgs<E extends EventName> = AppEvents[E] extends void
-  ? []
+  ? [payload?: Record<string, never>]
   : Record<never, never> extends AppEvents[E] ? [payload?: AppEvents[E]] : [payload: AppEvents[E]]
 
 /** preferences (kept across runs): name -> what is stored under it */

@@ -2,10 +2,6 @@
 import type { CarModel } from './freight'
 
 declare module '@/container/names' {
-  interface AppEvents {
-    /** a saved route was chosen for the home screen's stops */
-    commonRoute: { route?: Record<string, any> }
-  }
   interface GlobalKeys {
     /** the vehicle model a model detail shows, handed over by the home or the charge standard */
     car1: CarModel

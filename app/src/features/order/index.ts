@@ -6,7 +6,6 @@ import { FORM_PAGES } from './editions'
 
 export { FORM_PAGES, ROAD_TABLE } from './editions'
 export type { FormMode, OrderEdition } from './editions'
-export { withProps } from './pages'
 export { nowUseTime, parseUseTime } from './rules'
 export type { DeliveryAdditional, PreferredInfo } from './rules'
 

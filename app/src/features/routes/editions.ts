@@ -1,7 +1,7 @@
 // What differs between the editions' saved-route screens: the pages, never the behaviour.
 export type Edition = 'single' | 'business'
 
-export const routePages: Record<Edition, { main: string, frame: string, add: string, update: string }> = {
+export const routePages = {
   business: {
     main: 'business/order/bizLocationRouteMain',
     frame: 'business/order/bizLocationRout',
@@ -14,4 +14,4 @@ export const routePages: Record<Edition, { main: string, frame: string, add: str
     add: 'single/order/addRoute',
     update: 'single/order/updateRoute',
   },
-}
+} as const satisfies Record<Edition, { main: string, frame: string, add: string, update: string }>

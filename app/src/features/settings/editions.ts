@@ -1,10 +1,10 @@
 // What differs between the individual and the enterprise settings, passwords and articles.
-import type { WindowName } from '@/container/types'
+import type { BareUrl, WindowName } from '@/container'
 
 export type Edition = 'single' | 'business'
 export type ArticleKind = 'agreement' | 'privacy' | 'about'
 
-export interface WindowTarget { name: WindowName, url: string }
+export interface WindowTarget { name: WindowName, url: BareUrl }
 
 export interface SettingsEdition {
   articles: Record<ArticleKind, WindowTarget>

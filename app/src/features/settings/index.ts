@@ -1,11 +1,11 @@
 // What other features open of the settings: the settings screen of an edition (from the
 // personal centre's gear).
 import type { Edition } from './editions'
-import type { PageHandle } from '@/container/types'
+import type { BareUrl, PageHandle } from '@/container'
 
 export type { Edition as SettingsEdition } from './editions'
 
-const SETTINGS_PAGES: Record<Edition, string> = {
+const SETTINGS_PAGES: Record<Edition, BareUrl> = {
   business: 'business/setting/bizSetting',
   single: 'single/setting/setting',
 }

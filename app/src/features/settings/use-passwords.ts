@@ -5,9 +5,10 @@ import type { Edition } from './editions'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
-import { createCodeButton, parseUser, requestSmsCode } from '@/features/login'
-
+import { createCodeButton, requestSmsCode } from '@/features/login'
 import { md5Hex } from '@/foundation/http/sign'
+
+import { parseUser } from '@/foundation/session'
 
 export const MIN_PASSWORD = 6
 export const MAX_PASSWORD = 20

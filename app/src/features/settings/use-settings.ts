@@ -6,7 +6,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { ActionMenuRequest, DialogBoxPlugin } from '@/plugins/dialogBox'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
-import { parseUser } from '@/features/login'
+import { parseUser } from '@/foundation/session'
 import { settingsEditions } from './editions'
 
 export const WX_BIND = '微信绑定'
