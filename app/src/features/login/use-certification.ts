@@ -3,6 +3,7 @@ import type { Wrapper } from './replies'
 import type { PageHandle } from '@/container/types'
 import type { AlbumPlugin } from '@/plugins/album'
 import { ref } from 'vue'
+import { firstFailure } from '@/foundation/checks'
 import { parseUser } from '@/foundation/session'
 import { failText } from './replies'
 import { BUSINESS_INDEX, openOptions } from './routing'
@@ -198,15 +199,12 @@ export function createCompanyInfo(d: CertDeps) {
   function submit(): void {
     if (busy.value)
       return
-    const check = !enterpriseName.value
-      ? '请填写公司名称'
-      : !unifiedSocialCreditCode.value
-          ? '请填写社会信用代码'
-          : !legalRepresentative.value
-              ? '法定代表人'
-              : !picture.value
-                  ? '请上传营业执照'
-                  : ''
+    const check = firstFailure([
+      [!enterpriseName.value, '请填写公司名称'],
+      [!unifiedSocialCreditCode.value, '请填写社会信用代码'],
+      [!legalRepresentative.value, '法定代表人'],
+      [!picture.value, '请上传营业执照'],
+    ])
     if (check) {
       d.showBToast(check)
       return

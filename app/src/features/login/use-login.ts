@@ -4,6 +4,7 @@ import type { Root } from './use-root'
 import type { OpenWinOptions, PageHandle } from '@/container/types'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
+import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 import { removeSession, storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
@@ -100,15 +101,15 @@ export function createLogin(d: LoginDeps) {
     if (signingIn)
       return
     const byPassword = loginWay.value === 'password'
-    const check = (byPassword
-      ? (!username.value || !password.value)
-      : (!phone.value || !smscode.value))
-      ? (byPassword
-          ? '请输入用户名和密码'
-          : '请输入手机号和短信验证码')
-      : !isAgree.value
-          ? '请先阅读并勾选用户隐私协议'
-          : ''
+    const check = firstFailure(byPassword
+      ? [
+          [!username.value || !password.value, '请输入用户名和密码'],
+          [!isAgree.value, '请先阅读并勾选用户隐私协议'],
+        ]
+      : [
+          [!phone.value || !smscode.value, '请输入手机号和短信验证码'],
+          [!isAgree.value, '请先阅读并勾选用户隐私协议'],
+        ])
     if (check) {
       d.showBToast(check)
       return

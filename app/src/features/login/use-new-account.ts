@@ -5,6 +5,7 @@ import type { PageHandle, WindowName } from '@/container/types'
 import type { dialogBoxChoose } from '@/foundation/ui/messages'
 import { ref } from 'vue'
 import { openCityPicker } from '@/features/places'
+import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 import { storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
@@ -94,15 +95,12 @@ export function createRegister(d: RegisterDeps) {
   function register(): void {
     if (busy.value)
       return
-    const check = !password.value
-      ? '请输入密码'
-      : !adCode.value
-          ? '请选择城市'
-          : password.value.length < 6
-            ? '密码至少6位数'
-            : password.value !== password2.value
-              ? '密码不一致'
-              : ''
+    const check = firstFailure([
+      [!password.value, '请输入密码'],
+      [!adCode.value, '请选择城市'],
+      [password.value.length < 6, '密码至少6位数'],
+      [password.value !== password2.value, '密码不一致'],
+    ])
     if (check) {
       d.showBToast(check)
       return
