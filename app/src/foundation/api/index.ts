@@ -1,20 +1,55 @@
-// Every server call of the app, one wrapper per endpoint, built from the catalogue of the three
-// services. A wrapper adds no field, check or handling of its own: it only places `param`
-// (query, body or path) and hands the callbacks to the request client.
-import type { ApiEntry, ParamOfForm, ServiceName, Wrapper } from './entry'
-import { $httpGet, $httpPost, configGet, configPost } from '@/foundation/http/client'
-import { settings } from '@/settings'
-import { bizCatalogue } from './biz'
-import { orderCatalogue } from './order'
-import { userCatalogue } from './user'
+// Every server call of the app, one wrapper per endpoint. The catalogue is kept by area, one
+// file per area in ./areas (`loginApi`, `orderApi` ...): a screen imports the areas it calls,
+// so that its chunk carries only those. `api` here joins them all, for code that needs many.
+// A wrapper adds no field, check or handling of its own: it only places `param` (query, body
+// or path) and hands the callbacks to the request client; `callAsync` is its promise form.
+import type { ApiEntry, ParamOfForm, Wrapper } from './entry'
+import { agreementCalls } from './areas/agreement'
+import { complaintCalls } from './areas/complaint'
+import { districtCalls } from './areas/district'
+import { gpsCalls } from './areas/gps'
+import { integralMallCalls } from './areas/integralMall'
+import { invoiceCalls } from './areas/invoice'
+import { loginCalls } from './areas/login'
+import { memberCalls } from './areas/member'
+import { myBillCalls } from './areas/myBill'
+import { noticeCalls } from './areas/notice'
+import { orderCalls } from './areas/order'
+import { ownerUserCalls } from './areas/ownerUser'
+import { paymentCalls } from './areas/payment'
+import { personalInfoCalls } from './areas/personalInfo'
+import { positionHistoryCalls } from './areas/positionHistory'
+import { preferredDriverCalls } from './areas/preferredDriver'
+import { questionCalls } from './areas/question'
+import { vehicleModeCalls } from './areas/vehicleMode'
+import { voucherCalls } from './areas/voucher'
+import { makeWrapper } from './wrappers'
 
 export type { ApiEntry, CallOptions, ParamOfForm, RequestForm, ServiceName, Wrapper } from './entry'
+export { callAsync, makeWrapper, SILENT_FAILURE, wrappersOf } from './wrappers'
+
 export type { FailReply, OnClose, OnFail, OnSuccess, Pager, ReplyEnvelope } from '@/foundation/http/client'
 
 export const apiCatalogue = [
-  ...bizCatalogue,
-  ...orderCatalogue,
-  ...userCatalogue,
+  ...agreementCalls,
+  ...districtCalls,
+  ...gpsCalls,
+  ...integralMallCalls,
+  ...orderCalls,
+  ...questionCalls,
+  ...vehicleModeCalls,
+  ...invoiceCalls,
+  ...memberCalls,
+  ...paymentCalls,
+  ...voucherCalls,
+  ...complaintCalls,
+  ...loginCalls,
+  ...myBillCalls,
+  ...noticeCalls,
+  ...ownerUserCalls,
+  ...personalInfoCalls,
+  ...positionHistoryCalls,
+  ...preferredDriverCalls,
 ] as const
 
 type CatalogueEntry = (typeof apiCatalogue)[number]
@@ -23,40 +58,6 @@ type FlatEntry = Exclude<CatalogueEntry, { groupOnly: true }>
 export type ApiName = FlatEntry['name']
 export type ApiGroupName = CatalogueEntry['groups'][number]
 export type Api = { readonly [E in FlatEntry as E['name']]: Wrapper<ParamOfForm[E['form']]> }
-
-const baseSetting: Record<ServiceName, 'BaseUrl_biz' | 'BaseUrl_order' | 'BaseUrl_user'> = {
-  biz: 'BaseUrl_biz',
-  order: 'BaseUrl_order',
-  user: 'BaseUrl_user',
-}
-
-/** The function a screen calls for one catalogue entry. */
-export function makeWrapper(entry: ApiEntry): Wrapper {
-  return (param, onSuccess, onFail, onClose, options) => {
-    // read at call time: the served settings arrive after the modules load
-    const url = settings[baseSetting[entry.service]] + entry.path
-    if (entry.method === 'GET') {
-      // the id becomes part of the signed path; as a query record it adds no field
-      const address = entry.form === 'path id'
-        ? url + encodeURIComponent(String(param))
-        : url
-      $httpGet(address, param, configGet, onSuccess, onFail, onClose)
-      return
-    }
-    const body = entry.form === 'empty body'
-      ? {}
-      : param
-    const config = entry.headers || options?.headers
-      ? {
-          headers: {
-            ...entry.headers,
-            ...options?.headers,
-          },
-        }
-      : configPost
-    $httpPost(url, body, config, onSuccess, onFail, onClose)
-  }
-}
 
 function build(): { flat: Api, groups: Record<ApiGroupName, Record<string, Wrapper>> } {
   const flat: Record<string, Wrapper> = {}

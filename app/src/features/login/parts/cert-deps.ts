@@ -1,7 +1,8 @@
 // What both licence forms hand their view model: the real services and plugins of the app.
 import type { CertDeps } from '../use-certification'
 import type { PageHandle } from '@/container/types'
-import { api } from '@/foundation/api'
+import { loginApi } from '@/foundation/api/areas/login'
+import { orderApi } from '@/foundation/api/areas/order'
 import { convertImgToBase64, dataURItoBlob, showBToast, showTToast } from '@/foundation/ui'
 import { useAlbum } from '@/plugins/album'
 import certInitPic from '../images/cert-placeholder.svg'
@@ -9,7 +10,9 @@ import certInitPic from '../images/cert-placeholder.svg'
 export function certDeps(page: PageHandle): CertDeps {
   return {
     page,
-    api,
+    // the licence picture goes up through the order service's upload; the older company form
+    // saves through the order area's call
+    api: { ...loginApi, filesupload: orderApi.filesupload, completeBusinessInfo: orderApi.completeBusinessInfo },
     album: useAlbum(),
     convertImgToBase64,
     dataURItoBlob,

@@ -1,0 +1,48 @@
+// Server calls of the area "vehicleMode": vehicle models, pictures and charge standards.
+import type { ApiEntry } from '../entry'
+import { wrappersOf } from '../wrappers'
+
+export const vehicleModeCalls = [
+  {
+    service: 'biz',
+    name: 'availableVehicleMode',
+    groups: ['vehicleMode'],
+    method: 'GET',
+    path: 'vehicleModel/availableVehicleMode',
+    form: 'query',
+  },
+  {
+    service: 'biz',
+    name: 'getVehicleModePictures',
+    groups: ['vehicleMode'],
+    method: 'POST',
+    path: 'vehicleModelPicture/getVehicleModePictures',
+    form: 'body',
+  },
+  {
+    service: 'biz',
+    name: 'vehicleModeChargeStandard',
+    groups: ['vehicleMode'],
+    method: 'POST',
+    path: 'vehicleModel/vehicleModeChargeStandard',
+    form: 'param record',
+  },
+  {
+    service: 'biz',
+    name: 'vehicleModeStartingPrice',
+    groups: ['vehicleMode'],
+    method: 'POST',
+    path: 'vehicleModel/vehicleModeStartingPrice',
+    form: 'body',
+  },
+  {
+    service: 'biz',
+    name: 'vehicleModelBean',
+    groups: ['vehicleMode', 'complaint'],
+    method: 'POST',
+    path: 'vehicleModel/vehicleModelBean',
+    form: 'body',
+  },
+] as const satisfies readonly ApiEntry[]
+
+export const vehicleModeApi = wrappersOf(vehicleModeCalls)
