@@ -11,6 +11,12 @@ import { computeSign, signedText, splitQuery } from './core/sign'
 import { buildPlatform } from './index'
 import { exchangeWxCode, grantWxCode } from './modules/wechat'
 
+export { runCli } from './cli'
+export type { PlatformModule } from './core/module'
+export { endSessions } from './core/session'
+export type { BuildOptions } from './index'
+export { modules } from './modules'
+
 export interface TestPlatform extends Platform {
   /** codes sent, newest last, as { phone, code } */
   sms: { phone: string, code: string }[]
@@ -126,4 +132,107 @@ export function wxAccessToken(p: Platform, openId: string): string {
   if (!('access_token' in reply))
     throw new Error(`no WeChat token: ${reply.errmsg}`)
   return reply.access_token
+}
+
+/** What the app's request client and map stand-in let a test change (passed in by the app's tests). */
+export interface AppHooks {
+  setTransport: (fn?: (url: string, init: RequestInit) => Promise<Response>) => void
+  applySettings: (settings: any) => void
+  /** the app's setting defaults, laid under the platform's addresses */
+  defaults: object
+  setMapTransport?: (fn: ((url: string, init?: RequestInit) => Promise<Response>) | null) => void
+}
+
+/** one request the app sent: its path after the service address, and its decoded JSON body */
+export interface SentRequest { path: string, body: any }
+
+export interface AppOverPlatform {
+  p: TestPlatform
+  /** every request the app sent, oldest first */
+  sent: SentRequest[]
+  /** the full address of each request, as signed, oldest first */
+  urls: string[]
+  /** the decoded reply of each request, in the order they were answered */
+  replies: { path: string, body: any }[]
+  /** the app's services as addresses of one host, one port each */
+  addresses: { BaseUrl_biz: string, BaseUrl_order: string, BaseUrl_user: string, mapBaseUrl: string }
+  /** the app's client back to its own transport and settings, and the platform closed */
+  close: () => void
+}
+
+const APP_PORTS = {
+  8081: 'biz',
+  8082: 'order',
+  8083: 'user',
+  8086: 'map',
+} as const
+
+/**
+ * The app's request client (and map stand-in) over a fresh in-process platform: the services'
+ * addresses are set, every request goes to the platform's app of its port and is recorded in
+ * `sent`. The platform's clock follows the real one unless the test moves it.
+ */
+export function appOverPlatform(hooks: AppHooks, options: BuildOptions & { settings?: Record<string, unknown> } = {}): AppOverPlatform {
+  const { settings, ...build } = options
+  const p = testPlatform(build)
+  p.clock.t = Date.now()
+  p.ctx.now = () => Date.now()
+  const addresses = {
+    BaseUrl_biz: 'http://127.0.0.1:8081/',
+    BaseUrl_order: 'http://127.0.0.1:8082/',
+    BaseUrl_user: 'http://127.0.0.1:8083/',
+    mapBaseUrl: 'http://127.0.0.1:8086/',
+  }
+  const sent: SentRequest[] = []
+  const urls: string[] = []
+  const replies: AppOverPlatform['replies'] = []
+  const transport = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    const u = new URL(url)
+    let body: any
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body)
+      }
+      catch {
+        body = init.body
+      }
+    }
+    else {
+      body = init.body
+    }
+    sent.push({
+      path: u.pathname.slice(1),
+      body,
+    })
+    urls.push(url)
+    const service = APP_PORTS[Number(u.port) as keyof typeof APP_PORTS]
+    if (!service)
+      throw new TypeError(`no service on port ${u.port}`)
+    const res = await p.apps[service].request(url, init)
+    replies.push({
+      path: u.pathname.slice(1),
+      body: await res.clone().json().catch(() => undefined),
+    })
+    return res
+  }
+  hooks.applySettings({
+    ...hooks.defaults,
+    ...addresses,
+    ...settings,
+  })
+  hooks.setTransport(transport)
+  hooks.setMapTransport?.(transport)
+  return {
+    p,
+    sent,
+    urls,
+    replies,
+    addresses,
+    close() {
+      hooks.setTransport()
+      hooks.setMapTransport?.(null)
+      hooks.applySettings(hooks.defaults)
+      p.close()
+    },
+  }
 }

@@ -74,6 +74,21 @@ export function hashPlainPassword(plain: string): string {
   return encode(salt, scryptSync(md5Hex(plain).toLowerCase(), salt, KEY_LEN, { N }))
 }
 
+const seedHashes = new Map<string, string>()
+
+/**
+ * The demo seed's hash of an account's plain password, made once per process: every platform
+ * built in a test run seeds the same demo accounts, and a slow hash each would cost every
+ * build. Each account keeps a salt of its own.
+ */
+export function seedPasswordHash(account: string, plain: string): string {
+  const key = `${account}\n${plain}`
+  let hash = seedHashes.get(key)
+  if (!hash)
+    seedHashes.set(key, hash = hashPlainPassword(plain))
+  return hash
+}
+
 export const PASSWORD_DIGEST = /^[0-9a-f]{32}$/i
 
 export const passwordSchema = `

@@ -4,7 +4,7 @@ import type { PlatformContext, PlatformModule } from '../core/module'
 import type { SmsPurpose } from '../core/sms'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { clearPasswordFailures, hashPlainPassword, PASSWORD_DIGEST, recordPasswordFailure, requirePasswordUnlocked, verifyPassword } from '../core/passwords'
+import { clearPasswordFailures, hashPlainPassword, PASSWORD_DIGEST, recordPasswordFailure, requirePasswordUnlocked, seedPasswordHash, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
 
@@ -198,7 +198,7 @@ function seed(ctx: PlatformContext) {
       const st = a.approvalStatus ?? 0
       enterpriseId = Number(addEnterprise.run(nextEnterprise++, a.enterpriseName, st, codes[st] ?? '', st ? a.nickName : '', reasons[st] ?? '', now).lastInsertRowid)
     }
-    addShipper.run(a.phone, hashPlainPassword(ctx.config.demoPassword), enterpriseId, a.nickName, now)
+    addShipper.run(a.phone, seedPasswordHash(a.phone, ctx.config.demoPassword), enterpriseId, a.nickName, now)
   }
 }
 

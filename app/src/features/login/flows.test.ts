@@ -1,57 +1,40 @@
-// The sign-in view models against the real platform in-process: the services' own `request`
-// is the client's fetch, so the replies, codes and stored session are the platform's.
-import type { TestPlatform } from '../../../../platform/src/testing'
 import type { PageHandle, WindowName } from '@/container'
 import type { ChatPlugin } from '@/plugins/chat'
 import type { PushPlugin } from '@/plugins/push'
 import type { WechatPlugin } from '@/plugins/wechat'
+// The sign-in view models against the real platform in-process: the services' own `request`
+// is the client's fetch, so the replies, codes and stored session are the platform's.
+import type { AppOverPlatform, SentRequest, TestPlatform } from '@/test-platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, pageHandleFor, raiseContainerEvent } from '@/container'
 import { api } from '@/foundation/api'
-import { setTransport } from '@/foundation/http/client'
 import { md5Hex } from '@/foundation/http/sign'
 import { dialogBoxChoose } from '@/foundation/ui'
-import { applySettings, defaults } from '@/settings'
-import { demoPhones, testPlatform, wxAccessToken } from '../../../../platform/src/testing'
+import { defaults } from '@/settings'
+import { demoPhones, overPlatform, wxAccessToken } from '@/test-platform'
 import { createLogin } from './use-login'
 import { chooseEdition, createPhoneNum, createRegister } from './use-new-account'
 import { createRoot } from './use-root'
 
+let app: AppOverPlatform
 let p: TestPlatform
-const sent: { url: string, body: any }[] = []
+let sent: SentRequest[]
 
 beforeEach(() => {
-  p = testPlatform()
-  p.ctx.now = () => Date.now()
-  applySettings({
-    ...defaults,
-    BaseUrl_biz: 'http://127.0.0.1:8081/',
-    BaseUrl_order: 'http://127.0.0.1:8082/',
-    BaseUrl_user: 'http://127.0.0.1:8083/',
-  })
-  const byPort: Record<string, TestPlatform['apps']['user']> = { 8081: p.apps.biz, 8082: p.apps.order, 8083: p.apps.user }
-  sent.length = 0
-  setTransport(async (url, init) => {
-    sent.push({
-      url,
-      body: typeof init.body === 'string'
-        ? JSON.parse(init.body)
-        : init.body,
-    })
-    return byPort[new URL(url).port]!.request(url, init)
-  })
+  app = overPlatform()
+  ;({ p, sent } = app)
   createContainer({ rootUrl: 'test/root' })
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  setTransport()
-  p.close()
+  app.close()
 })
 
 const windows = () => inspectContainer().windows.map(w => w.name)
 const toasts = () => inspectContainer().toasts.map(t => t.msg)
-const calls = (path: string) => sent.filter(s => new URL(s.url).pathname.endsWith(path))
+
+const calls = (path: string) => sent.filter(s => `/${s.path}`.endsWith(path))
 const codeOf = (phone: string) => p.sms.filter(m => m.phone === phone).at(-1)!.code
 const handle = (name: WindowName) => pageHandleFor(name)!
 

@@ -1,51 +1,35 @@
 // The picker, its form and the address search against the real map stand-in and the real
 // platform in-process: the gazetteer names the places, the user service keeps the history.
-import type { TestPlatform } from '../../../../platform/src/testing'
+import type { AppOverPlatform } from '@/test-platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
 import { api } from '@/foundation/api'
-import { setTransport } from '@/foundation/http/client'
-import { setMapTransport } from '@/plugins/map/gazetteer-client'
 import { createMapStandin } from '@/plugins/map/standin'
-import { applySettings, defaults } from '@/settings'
-import { signIn, testPlatform } from '../../../../platform/src/testing'
+import { overPlatform, signIn } from '@/test-platform'
 import { createChooseLocation } from './use-choose-location'
 import { createLocationForm } from './use-location-form'
 import { createLocationList } from './use-location-list'
 
-let p: TestPlatform
-let byPort: Record<string, TestPlatform['apps']['user']> = {}
-const serviceOf = (url: string) => byPort[new URL(url).port]
+let app: AppOverPlatform
 
 beforeEach(async () => {
-  p = testPlatform()
-  p.clock.t = Date.now()
-  p.ctx.now = () => Date.now()
-  applySettings({
-    ...defaults,
-    BaseUrl_biz: 'http://127.0.0.1:8081/',
-    BaseUrl_user: 'http://127.0.0.1:8083/',
-    mapBaseUrl: 'http://127.0.0.1:8086/',
-    location: { lon: 120.6265, lat: 31.3115 },
+  app = overPlatform({
+    settings: {
+      location: { lon: 120.6265, lat: 31.3115 },
+    },
   })
-  byPort = { 8081: p.apps.biz, 8083: p.apps.user, 8086: p.apps.map }
-  setTransport(async (url, init) => serviceOf(url).request(url, init))
-  setMapTransport(async (url, init) => serviceOf(url).request(url, init))
   createContainer({
     rootUrl: 'devtest/home',
     measure: () => ({ width: 390, height: 844 }),
   })
-  const { session, user } = await signIn(p)
+  const { session, user } = await signIn(app.p)
   appPrefs.set('token', session.token)
   appPrefs.set('secret', session.secret)
   appPrefs.set('user', user)
 })
 
 afterEach(() => {
-  setTransport()
-  setMapTransport(null)
-  applySettings(defaults)
-  p.close()
+  app.close()
 })
 
 const events = (name: string) => inspectContainer().events.filter(e => e.name === name).map(e => e.payload as any)
@@ -103,15 +87,10 @@ describe('picking a stop against the gazetteer', () => {
     })
 
     // the form does not wait for the history reply; this test does
-    const replies: string[] = []
-    setTransport(async (url, init) => {
-      const r = await serviceOf(url).request(url, init)
-      replies.push(await r.clone().text())
-      return r
-    })
+    const history = () => app.replies.filter(r => r.path === 'positionHistory/createPositionHistory')
     form.confirmContactInfo()
-    await vi.waitFor(() => expect(replies).toHaveLength(1))
-    expect(JSON.parse(replies[0]).code).toBe(200)
+    await vi.waitFor(() => expect(history()).toHaveLength(1))
+    expect(history()[0].body.code).toBe(200)
     expect(events('updateLocation')[0]).toMatchObject({
       opener: 'singleIndex',
       point: { place: '观前街人民商场', lon: pick.lon, lat: pick.lat },

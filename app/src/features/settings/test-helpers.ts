@@ -1,13 +1,11 @@
 // The real platform in-process behind the request client, a signed-in demo shipper, and a
 // native dialog whose answer the test gives.
-import type { TestPlatform } from '../../../../platform/src/testing'
+import type { AppOverPlatform, SentRequest, TestPlatform } from '@/test-platform'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer } from '@/container'
-import { setTransport } from '@/foundation/http/client'
-import { applySettings, defaults } from '@/settings'
-import { demoPhones, signIn, testPlatform } from '../../../../platform/src/testing'
+import { demoPhones, overPlatform, signIn } from '@/test-platform'
 
-export interface Sent { path: string, body: any }
+export type Sent = SentRequest
 
 /** Sets up each test of the file: a fresh platform, a container, `who` signed in (none: nobody). */
 export function usePlatform(who: string | null = demoPhones.single) {
@@ -17,27 +15,11 @@ export function usePlatform(who: string | null = demoPhones.single) {
     user: undefined as any,
     session: undefined as unknown as { token: string, secret: string },
   }
+  let app: AppOverPlatform
   beforeEach(async () => {
-    ctx.p = testPlatform()
-    ctx.p.ctx.now = () => Date.now()
-    ctx.p.clock.t = Date.now()
-    ctx.sent = []
-    applySettings({
-      ...defaults,
-      BaseUrl_biz: 'http://127.0.0.1:8081/',
-      BaseUrl_user: 'http://127.0.0.1:8083/',
-    })
-    const byPort: Record<string, TestPlatform['apps']['user']> = { 8081: ctx.p.apps.biz, 8083: ctx.p.apps.user }
-    setTransport(async (url, init) => {
-      const u = new URL(url)
-      ctx.sent.push({
-        path: u.pathname.slice(1),
-        body: typeof init.body === 'string'
-          ? JSON.parse(init.body)
-          : undefined,
-      })
-      return byPort[u.port]!.request(url, init)
-    })
+    app = overPlatform()
+    ctx.p = app.p
+    ctx.sent = app.sent
     createContainer({ rootUrl: 'test/root' })
     if (who) {
       const { session, user } = await signIn(ctx.p, who)
@@ -51,8 +33,7 @@ export function usePlatform(who: string | null = demoPhones.single) {
   })
   afterEach(() => {
     vi.useRealTimers()
-    setTransport()
-    ctx.p.close()
+    app.close()
   })
   return ctx
 }

@@ -1,18 +1,13 @@
-// The request client against the real platform, in-process: the services' own `request` is
-// the client's fetch, so signing, envelopes and the session end meet the real check.
-import type { PlatformModule } from '../../../../platform/src/core/module'
-import type { TestPlatform } from '../../../../platform/src/testing'
 import type { FailReply, ReplyEnvelope } from './client'
 import type { WindowName } from '@/container'
+// The request client against the real platform, in-process: the services' own `request` is
+// the client's fetch, so signing, envelopes and the session end meet the real check.
+import type { AppOverPlatform, PlatformModule, TestPlatform } from '@/test-platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openWin, pageHandleFor } from '@/container'
 import { api } from '@/foundation/api'
-import { applySettings, defaults } from '@/settings'
-import { runCli } from '../../../../platform/src/cli'
-import { endSessions } from '../../../../platform/src/core/session'
-import { modules } from '../../../../platform/src/modules'
-import { demoPhones, testPlatform } from '../../../../platform/src/testing'
-import { $httpGet, $httpPost, configGet, configPost, setTransport, TIMEOUT_ERROR } from './client'
+import { demoPhones, endSessions, modules, overPlatform, runCli } from '@/test-platform'
+import { $httpGet, $httpPost, configGet, configPost, TIMEOUT_ERROR } from './client'
 import { md5Hex, signAddress } from './sign'
 
 // endpoints the platform has no reason to offer, for the outcomes it never produces itself
@@ -29,48 +24,27 @@ const probe: PlatformModule = {
   },
 }
 
-const bases = {
-  BaseUrl_biz: 'http://127.0.0.1:8081/',
-  BaseUrl_order: 'http://127.0.0.1:8082/',
-  BaseUrl_user: 'http://127.0.0.1:8083/',
-}
-
 type Step = ['success', ReplyEnvelope] | ['fail', FailReply] | ['close']
 
+let app: AppOverPlatform
 let p: TestPlatform
-const sent: string[] = []
+/** the addresses the client asked for, oldest first */
+const urls = () => app.urls
 
 beforeEach(() => {
-  p = testPlatform({
+  app = overPlatform({
     modules: [
       ...modules,
       probe,
     ],
   })
-  // the platform's clock follows the (possibly faked) one the client signs with
-  p.clock.t = Date.now()
-  p.ctx.now = () => Date.now()
-  applySettings({
-    ...defaults,
-    ...bases,
-  })
-  const byPort: Record<string, TestPlatform['apps'][keyof TestPlatform['apps']]> = {
-    8081: p.apps.biz,
-    8082: p.apps.order,
-    8083: p.apps.user,
-  }
-  sent.length = 0
-  setTransport(async (url, init) => {
-    sent.push(url)
-    return byPort[new URL(url).port].request(url, init)
-  })
+  p = app.p
   createContainer({ rootUrl: 'devtest/home' })
 })
 
 afterEach(() => {
-  setTransport()
   vi.useRealTimers()
-  p.close()
+  app.close()
 })
 
 /** one wrapper call; resolves at `onClose` with the callbacks in the order they ran */
@@ -112,7 +86,7 @@ describe('signed calls the platform accepts', () => {
     })
     expect(kinds(steps)).toEqual(['success', 'close'])
     expect((steps[0][1] as ReplyEnvelope).result).toMatchObject({ type: 3, title: '关于我们' })
-    expect(sent[0]).toMatch(/\/article\/selectShipperArticleByType\?type=3&token=&timestamp=\d+000&plateForm=App&plateTarget=owner&sign=[0-9A-F]{32}$/)
+    expect(urls()[0]).toMatch(/\/article\/selectShipperArticleByType\?type=3&token=&timestamp=\d+000&plateForm=App&plateTarget=owner&sign=[0-9A-F]{32}$/)
   })
 
   it('signs in by SMS code and then makes signed calls with the session', async () => {
@@ -136,7 +110,7 @@ describe('signed calls the platform accepts', () => {
     expect(kinds(await run(api.getAgreement, {
       params: { type: 1 },
     }))).toEqual(['success', 'close'])
-    expect(new URL(sent.at(-1)!).searchParams.get('token')).toBe(security.token)
+    expect(new URL(urls().at(-1)!).searchParams.get('token')).toBe(security.token)
   })
 
   it('signs a Chinese query value as characters, escaped in the address', async () => {
@@ -146,7 +120,7 @@ describe('signed calls the platform accepts', () => {
       params: { name: '苏州' },
     })
     expect(Number(steps[0][1]?.code)).not.toBe(150)
-    expect(sent.at(-1)).toContain('?name=%E8%8B%8F%E5%B7%9E&token=')
+    expect(urls().at(-1)).toContain('?name=%E8%8B%8F%E5%B7%9E&token=')
   })
 
   it('passes the doubled slash of the invoice receipt and the id in the track path through the check', async () => {
@@ -158,7 +132,7 @@ describe('signed calls the platform accepts', () => {
     const track = await run(api.getGpsByDeliveryId, 88)
     expect([receipt, track].map(steps => Number(steps[0][1]?.code))).not.toContain(150)
     expect(appPrefs.get('token')).not.toBe('')
-    expect(sent.slice(-2).map(url => new URL(url).pathname)).toEqual([
+    expect(urls().slice(-2).map(url => new URL(url).pathname)).toEqual([
       '//invoice/editInvoice',
       '/gps/getGpsByDeliveryId/88',
     ])
@@ -185,8 +159,8 @@ describe('reply outcomes', () => {
   })
 
   it('status 204 calls only onClose, on GET and POST', async () => {
-    const get = await run((param, ok, fail, close) => $httpGet(`${bases.BaseUrl_biz}probe/empty`, param, configGet, ok, fail, close), {})
-    const post = await run((param, ok, fail, close) => $httpPost(`${bases.BaseUrl_user}probe/empty`, param, configPost, ok, fail, close), {})
+    const get = await run((param, ok, fail, close) => $httpGet(`${app.addresses.BaseUrl_biz}probe/empty`, param, configGet, ok, fail, close), {})
+    const post = await run((param, ok, fail, close) => $httpPost(`${app.addresses.BaseUrl_user}probe/empty`, param, configPost, ok, fail, close), {})
     expect([get, post]).toEqual([
       [
         ['close'],
@@ -198,7 +172,7 @@ describe('reply outcomes', () => {
   })
 
   it('a status-200 reply that is not JSON fails a POST as unreadable', async () => {
-    const steps = await run((param, ok, fail, close) => $httpPost(`${bases.BaseUrl_user}probe/page`, param, configPost, ok, fail, close), {})
+    const steps = await run((param, ok, fail, close) => $httpPost(`${app.addresses.BaseUrl_user}probe/page`, param, configPost, ok, fail, close), {})
     expect(kinds(steps)).toEqual(['fail', 'close'])
     expect((steps[0][1] as FailReply).message).toMatch(/could not be read/)
   })
@@ -232,10 +206,10 @@ describe('reply outcomes', () => {
     })
     vi.setSystemTime(p.clock.t)
     const log: unknown[] = []
-    $httpGet(`${bases.BaseUrl_biz}probe/hang`, {
+    $httpGet(`${app.addresses.BaseUrl_biz}probe/hang`, {
       params: { a: 1 },
     }, configGet, () => log.push('get ok'), () => log.push('get fail'), () => log.push('get close'))
-    $httpPost(`${bases.BaseUrl_user}probe/hang`, {}, configPost, () => log.push('post ok'), res => log.push(res.message), () => log.push('post close'))
+    $httpPost(`${app.addresses.BaseUrl_user}probe/hang`, {}, configPost, () => log.push('post ok'), res => log.push(res.message), () => log.push('post close'))
     await vi.advanceTimersByTimeAsync(19_999)
     expect(log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -319,7 +293,7 @@ describe('session end on code 150', () => {
     })
     await vi.advanceTimersByTimeAsync(1000)
     await signInByPassword()
-    const again = sent.at(-1)!
+    const again = urls().at(-1)!
     const [unsigned, sign] = again.split('&sign=')
     expect(new URL(again).searchParams.get('token')).toBe('')
     expect(sign).toBe(signAddress(unsigned, security.secret))

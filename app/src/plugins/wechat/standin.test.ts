@@ -1,9 +1,9 @@
 // The stand-in against the platform playing WeChat's server: the token it hands the app is one
 // the platform accepts for that WeChat user, and nothing the stand-in makes up is.
-import type { TestPlatform } from '../../../../platform/src/testing'
+import type { TestPlatform } from '@/test-platform'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applySettings, defaults } from '@/settings'
-import { call, testPlatform } from '../../../../platform/src/testing'
+import { call, testPlatform } from '@/test-platform'
 import { createWechatStandin } from './standin'
 import { simulatedWxUsers } from './users'
 
