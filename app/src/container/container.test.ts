@@ -3,6 +3,7 @@ import type { DynamicUrl } from './pages'
 import type { PageHandle } from './types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import ContainerView from './ContainerView.vue'
 import {
   appPrefs,
@@ -12,10 +13,12 @@ import {
   getContainer,
   inspectContainer,
   openWin,
+  PAGE_HANDLE,
   pageHandleFor,
   pressBack,
   sendEvent,
   usePage,
+  withProps,
 } from './index'
 
 const W = (n: string) => n as WindowName
@@ -484,6 +487,51 @@ describe('back key', () => {
     pressBack()
     expect(inspectContainer().closed).toBe('fade')
     expect(names()).toEqual([])
+  })
+})
+
+describe('one screen for several declarations', () => {
+  const withEdition = defineComponent({
+    props: { edition: String, mode: String },
+    setup: p => () => h('p', `${p.edition}/${p.mode}`),
+  })
+  const without = defineComponent({
+    setup: () => () => h('p', 'plain'),
+  })
+
+  it.each([
+    [
+      'a screen with an edition prop gets the declaration\'s',
+      withEdition,
+      { mode: 'reorder' },
+      'business/reorder',
+    ],
+    [
+      'a screen without one gets no such attribute',
+      without,
+      {},
+      'plain',
+    ],
+  ])('%s', async (_, screen, props, text) => {
+    createContainer({
+      rootUrl: 'devtest/home',
+      pages: {
+        'test/biz': { win: 'biz', edition: 'business' },
+      },
+    })
+    openWin({
+      url: dynamicUrl('test/biz'),
+    })
+    const { default: shown } = await withProps(async () => ({ default: screen }), props)()
+    const w = mount(shown, {
+      global: {
+        provide: {
+          [PAGE_HANDLE as symbol]: pageHandleFor(W('biz')),
+        },
+      },
+    })
+    expect(w.text()).toBe(text)
+    expect(w.attributes('edition')).toBeUndefined()
   })
 })
 

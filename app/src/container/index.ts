@@ -1,7 +1,7 @@
 // The container's doors: usePage() for screens, the app-level functions for foundation code and
 // plug-ins, and inspectContainer() for tests. The live Container is swapped only by
 // createContainer() (start-up, tests standing for a restart).
-import type { Component, InjectionKey } from 'vue'
+import type { Component } from 'vue'
 import type { ContainerOptions, DialogRequest, SentEvent, ShownToast } from './core'
 import type { ContainerEvent, ContainerEvents, EventName, GlobalKey, GlobalKeys, SendArgs, WindowName } from './names'
 import type { DynamicUrl, PageUrl } from './pages'
@@ -10,9 +10,10 @@ import type { ConfirmOptions, OpenWinOptions, PageHandle, PageParams, ProgressOp
 import { inject, shallowRef } from 'vue'
 import { Container } from './core'
 import { mountOverlayHost } from './overlay'
+import { PAGE_HANDLE } from './page-key'
 
 export type { AnyEvent, AppEvents, ContainerEvent, ContainerEvents, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, PrefKeys, WindowName, WindowNames } from './names'
-export { definePages, dynamicUrl, installedPages, installPages, normalizePagePath, params } from './pages'
+export { definePages, dynamicUrl, installedPages, installPages, normalizePagePath, params, withProps } from './pages'
 export type { BareUrl, DynamicUrl, Edition, NoParams, PageDecl, PagePath, PageRegistry, PagesOf, PageTable, PageUrl, ParamsOf, ParamUrl } from './pages'
 export { appPrefs, clearPageStorage, PERMISSION_PREFIX, PREF_PREFIX, STORAGE_PREFIX } from './storage'
 export type { AppPrefs } from './storage'
@@ -21,7 +22,7 @@ export { Container }
 export type { ContainerOptions, DialogRequest, SentEvent, ShownToast }
 export type { Sheet, SheetSpec }
 
-export const PAGE_HANDLE: InjectionKey<PageHandle> = Symbol('zv.page')
+export { PAGE_HANDLE }
 
 /** screens already loaded, so that a window reopened on one shows it at once */
 export const loadedScreens = new Map<string, Component>()

@@ -3,7 +3,8 @@
 // merges the tables and installs them here. The container itself knows no feature.
 import type { Component } from 'vue'
 import type { WindowNames } from './names'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, inject } from 'vue'
+import { PAGE_HANDLE } from './page-key'
 
 /** individual edition, enterprise edition, or one page for both */
 export type Edition = 'single' | 'business' | 'shared'
@@ -100,15 +101,30 @@ export function normalizePagePath(url: string): string {
   return p
 }
 
+function declaresEdition(c: Component): boolean {
+  const props = (c as { props?: unknown }).props
+  return Array.isArray(props)
+    ? props.includes('edition')
+    : !!props && typeof props === 'object' && 'edition' in props
+}
+
 /**
  * A screen shown with fixed props, so that one screen serves several declarations (a form and
- * its re-order mode). The edition comes from the declaration (`page.edition`), not from here.
+ * its re-order mode). A screen with an `edition` prop gets the edition of the declaration it
+ * was opened by (the handle's); the table does not say it twice.
  */
-export function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown>) {
+export function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown> = {}) {
   return () => load().then(m => ({
     default: defineComponent({
       name: 'WithProps',
-      setup: () => () => h(m.default, props),
+      setup: () => {
+        const edition = declaresEdition(m.default)
+          ? inject(PAGE_HANDLE)?.edition
+          : undefined
+        return () => h(m.default, edition
+          ? { edition, ...props }
+          : props)
+      },
     }),
   }))
 }

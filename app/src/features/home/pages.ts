@@ -1,19 +1,7 @@
 // The home screens, the vehicle model details and the charge standards: one screen each for
-// both editions, told apart by the page path.
-import type { Component } from 'vue'
-import type { HomeEdition } from './editions'
+// both editions; each gets its edition from the declaration.
 import type { PagesOf } from '@/container/pages'
-import { defineComponent, h } from 'vue'
-import { definePages } from '@/container/pages'
-
-function forEdition(load: () => Promise<{ default: Component }>, edition: HomeEdition) {
-  return () => load().then(m => ({
-    default: defineComponent({
-      name: `${edition}-${(m.default as { __name?: string }).__name ?? 'screen'}`,
-      setup: () => () => h(m.default, { edition }),
-    }),
-  }))
-}
+import { definePages, withProps } from '@/container/pages'
 
 const home = () => import('./Home.vue')
 const carDetail = () => import('./CarDetail.vue')
@@ -22,32 +10,32 @@ const chargeStandard = () => import('./ChargeStandard.vue')
 export const homePages = definePages({
   'single/singleIndex': {
     win: 'singleIndex',
-    load: forEdition(home, 'single'),
+    load: withProps(home),
     edition: 'single',
   },
   'business/businessIndex': {
     win: 'businessIndex',
-    load: forEdition(home, 'business'),
+    load: withProps(home),
     edition: 'business',
   },
   'single/car/carDetail': {
     win: 'carDetail',
-    load: forEdition(carDetail, 'single'),
+    load: withProps(carDetail),
     edition: 'single',
   },
   'business/car/bizCarDetail': {
     win: 'bizCarDetail',
-    load: forEdition(carDetail, 'business'),
+    load: withProps(carDetail),
     edition: 'business',
   },
   'single/price/chargeStandard': {
     win: 'chargeStandard',
-    load: forEdition(chargeStandard, 'single'),
+    load: withProps(chargeStandard),
     edition: 'single',
   },
   'business/price/bizChargeStandard': {
     win: 'bizChargeStandard',
-    load: forEdition(chargeStandard, 'business'),
+    load: withProps(chargeStandard),
     edition: 'business',
   },
 })

@@ -12,22 +12,22 @@ export const orderPages = definePages({
   'business/order/bizOrder': {
     win: 'bizOrder',
     edition: 'business',
-    load: withProps(form, { edition: 'business', mode: 'order' }),
+    load: withProps(form, { mode: 'order' }),
   },
   'single/order/order': {
     win: 'order',
     edition: 'single',
-    load: withProps(form, { edition: 'single', mode: 'order' }),
+    load: withProps(form, { mode: 'order' }),
   },
   'business/order/bizResetOrder': {
     win: 'bizResetOrder',
     edition: 'business',
-    load: withProps(form, { edition: 'business', mode: 'reorder' }),
+    load: withProps(form, { mode: 'reorder' }),
   },
   'single/order/resetOrder': {
     win: 'resetOrder',
     edition: 'single',
-    load: withProps(form, { edition: 'single', mode: 'reorder' }),
+    load: withProps(form, { mode: 'reorder' }),
   },
   'business/order/bizAdditional': { win: 'additional', edition: 'business', load: additional },
   'single/order/additional': { win: 'additional', edition: 'single', load: additional },
@@ -36,34 +36,34 @@ export const orderPages = definePages({
   'business/order/bizVoucher': {
     win: 'voucher',
     edition: 'business',
-    load: withProps(voucher, { edition: 'business' }),
+    load: withProps(voucher),
   },
   'single/order/voucher': {
     win: 'voucher',
     edition: 'single',
-    load: withProps(voucher, { edition: 'single' }),
+    load: withProps(voucher),
   },
   'business/order/bizPreferred': { win: 'bizPreferred', edition: 'business', load: preferred },
   'single/order/preferred': { win: 'preferred', edition: 'single', load: preferred },
   'business/price/bizPriceDetail': {
     win: 'price',
     edition: 'business',
-    load: withProps(price, { edition: 'business' }),
+    load: withProps(price),
   },
   'business/price/bizResetPriceDetail': {
     win: 'price',
     edition: 'business',
-    load: withProps(price, { edition: 'business' }),
+    load: withProps(price),
   },
   'single/price/priceDetail': {
     win: 'price',
     edition: 'single',
-    load: withProps(price, { edition: 'single' }),
+    load: withProps(price),
   },
   'single/price/resetPriceDetail': {
     win: 'price',
     edition: 'single',
-    load: withProps(price, { edition: 'single', distanceInKm: true }),
+    load: withProps(price, { distanceInKm: true }),
   },
 })
 

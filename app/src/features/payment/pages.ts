@@ -7,12 +7,12 @@ export const paymentPages = definePages({
   'business/payment/bizPayment': {
     win: 'payment',
     edition: 'business',
-    load: withProps(payment, { edition: 'business' }),
+    load: withProps(payment),
   },
   'single/payment/payment': {
     win: 'payment',
     edition: 'single',
-    load: withProps(payment, { edition: 'single' }),
+    load: withProps(payment),
   },
 })
 

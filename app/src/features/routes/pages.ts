@@ -16,13 +16,13 @@ export const routesPages = definePages({
     win: 'bill',
     edition: 'business',
     params: params<RouteListParams>(),
-    load: withProps(main, { edition: 'business' }),
+    load: withProps(main),
   },
   'business/order/bizLocationRout': {
     win: 'bill',
     edition: 'business',
     params: params<RouteListParams>(),
-    load: withProps(list, { edition: 'business' }),
+    load: withProps(list),
   },
   'business/order/bizAddRoute': {
     win: 'addRoute',
@@ -39,13 +39,13 @@ export const routesPages = definePages({
     win: 'locationRouteMain',
     edition: 'single',
     params: params<RouteListParams>(),
-    load: withProps(main, { edition: 'single' }),
+    load: withProps(main),
   },
   'single/order/locationRout': {
     win: 'locationRouteMain',
     edition: 'single',
     params: params<RouteListParams>(),
-    load: withProps(list, { edition: 'single' }),
+    load: withProps(list),
   },
   'single/order/addRoute': {
     win: 'addRoute',

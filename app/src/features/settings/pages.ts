@@ -16,22 +16,22 @@ export const settingsPages = definePages({
   'business/setting/bizSetting': {
     win: 'setting',
     edition: 'business',
-    load: withProps(setting, { edition: 'business' }),
+    load: withProps(setting),
   },
   'single/setting/setting': {
     win: 'setting',
     edition: 'single',
-    load: withProps(setting, { edition: 'single' }),
+    load: withProps(setting),
   },
   'business/setting/bizSetPassword': {
     win: 'setPwd',
     edition: 'business',
-    load: withProps(setPassword, { edition: 'business' }),
+    load: withProps(setPassword),
   },
   'single/setting/setPassword': {
     win: 'setPwd',
     edition: 'single',
-    load: withProps(setPassword, { edition: 'single' }),
+    load: withProps(setPassword),
   },
   'business/setting/bizAgreement': {
     win: 'bizAgreement',
