@@ -4,7 +4,7 @@ import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { endpoint, field } from '../core/fields'
-import { ok, pageRequest, pagerOf } from '../core/http'
+import { ApiError, ok, pageRequest, pagerOf } from '../core/http'
 import { Canvas } from '../orders/pictures'
 import { accountScope, enterpriseIdOf } from '../orders/scope'
 import { findShipperByPhone } from './accounts'
@@ -290,11 +290,17 @@ export const drivers: PlatformModule = {
       body: {
         id: field.int('司机编号', { min: 1 }),
       },
-    }, (c, { body }) => {
+    }, (c, { session, body }) => {
       const d = findDriver(ctx, body.id)
-      return ok(c, d
-        ? driverUser(ctx, d)
-        : null)
+      if (!d)
+        return ok(c, null)
+      // a driver's phone number only for an account the driver drives for or is preferred by
+      const scope = accountScope(session)
+      const linked = preferredDrivers(ctx, session).some(x => x.id === d.id)
+        || !!ctx.db.prepare(`SELECT 1 FROM deliveries WHERE driver_id = ? AND ${scope.sql} LIMIT 1`).get(d.id, ...scope.args)
+      if (!linked)
+        throw new ApiError('无权查看该司机的信息')
+      return ok(c, driverUser(ctx, d))
     }))
   },
 }

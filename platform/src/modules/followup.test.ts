@@ -307,6 +307,31 @@ describe('lists and records', () => {
   })
 })
 
+it('tells a driver\'s phone number only to an account the driver drives for or is preferred by', async () => {
+  const id = await placed({ payType: '3', model: 4 })
+  const phone = (driverId: number, session = single) => call(p, 'user', 'POST', '/driverUser/selectPersonalDataById', {
+    session,
+    body: { id: driverId },
+  })
+  const truckDriver = (p.ctx.db.prepare('SELECT id FROM drivers WHERE vehicle_model_id = 4').get() as { id: number }).id
+  expect((await phone(truckDriver)).body.message).toMatch(/无权/)
+  await cli('dispatch', 'accept', String(id))
+  expect(deliveryRow(p, id)!.driver_id).toBe(truckDriver)
+  expect((await phone(truckDriver)).body.result).toMatchObject({
+    id: truckDriver,
+    username: expect.stringMatching(/^1\d{10}$/),
+  })
+  const approved = await signIn(p, demoPhones.approved)
+  expect((await phone(truckDriver, approved.session)).body.message).toMatch(/无权/)
+  const preferred = (await call(p, 'user', 'POST', '/preferred/getAllPreferredInfo', {
+    session: approved.session,
+    body: {
+      param: { vehicleModelId: 1 },
+    },
+  })).body.result[0]
+  expect((await phone(preferred.driverId, approved.session)).body.code).toBe(200)
+})
+
 describe('rating', () => {
   const rate = (body: Record<string, unknown>) => call(p, 'order', 'POST', '/deliveryEvaluate/insertDeliveryEvaluateI', { session: single, body })
 
