@@ -40,7 +40,7 @@ export function describeSpeeds(ctx: PlatformContext): string {
   return `${acceptText}; a delivery under way moves on every ${s.stepMs / 1000} s`
 }
 
-const SUBCOMMANDS = 'speed <acceptMs|never> [stepMs] | accept <delivery> | cancel <delivery> | finish <delivery> | list'
+const SUBCOMMANDS = 'speed <acceptMs|never|default> [stepMs] | accept <delivery> | cancel <delivery> | finish <delivery> | list'
 
 export const dispatch: PlatformModule = {
   name: 'dispatch',
@@ -63,6 +63,10 @@ export const dispatch: PlatformModule = {
       run(ctx, [what, ...args]) {
         switch (what) {
           case 'speed': {
+            if (args[0] === 'default') {
+              ctx.db.prepare('DELETE FROM dispatch_settings').run()
+              return describeSpeeds(ctx)
+            }
             setSpeeds(ctx, {
               acceptAfterMs: millisArg(args[0], true),
               ...(args[1] === undefined

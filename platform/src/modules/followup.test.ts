@@ -130,6 +130,8 @@ describe('dispatch simulator', () => {
     expect((await cli('dispatch', 'accept', deliveryRow(p, id)!.delivery_no)).ok).toBe(true)
     expect(deliveryRow(p, id)).toMatchObject({ is_accept: 1, delivery_status: 2 })
     expect((await cli('dispatch', 'finish', String(id))).out).toMatch(/已完成/)
+    // back to the speeds the platform started with
+    expect((await cli('dispatch', 'speed', 'default')).out).toMatch(/1 s after/)
   })
 })
 
