@@ -7,6 +7,8 @@ const DEMO = { phone: '13800000001', password: 'zorvan2027' }
 const HOME = '.zv-window[data-window="singleIndex"]'
 const PICKER = '.zv-window[data-window="chooseLocation"]'
 const PICKS = 5
+/** fresh sign-ins, each in a new context; the figures are their medians */
+const SIGN_INS = 3
 
 /** signs in by password; resolves with the times of the tap, the home window, its first paint and its models */
 async function signIn(page) {
@@ -75,28 +77,35 @@ async function pick(page, stop, keyword, name, timed) {
  * production build.
  */
 export async function homeFigures(newPage, appUrl, median) {
-  const { page, context } = await newPage()
-  try {
-    await page.goto(appUrl)
-    const t = await signIn(page)
-    await pick(page, 'stop-start', '观前', '观前街人民商场', false)
-    const times = []
-    // the destination alternates, so that every timed pick gives another price
-    const ends = [
-      ['金鸡湖', '金鸡湖'],
-      ['苏州站', '苏州站'],
-    ]
-    for (let i = 0; i < PICKS; i++) {
-      const [keyword, name] = ends[i % 2]
-      times.push(await pick(page, 'stop-end', keyword, name, true))
+  const signIns = []
+  let pickToPrice = Number.NaN
+  for (let run = 0; run < SIGN_INS; run++) {
+    const { page, context } = await newPage()
+    try {
+      await page.goto(appUrl)
+      signIns.push(await signIn(page))
+      if (run > 0)
+        continue
+      await pick(page, 'stop-start', '观前', '观前街人民商场', false)
+      const times = []
+      // the destination alternates, so that every timed pick gives another price
+      const ends = [
+        ['金鸡湖', '金鸡湖'],
+        ['苏州站', '苏州站'],
+      ]
+      for (let i = 0; i < PICKS; i++) {
+        const [keyword, name] = ends[i % 2]
+        times.push(await pick(page, 'stop-end', keyword, name, true))
+      }
+      pickToPrice = median(times)
     }
-    return {
-      signInToInteractive: t.interactive - t.t0,
-      homeFirstPaint: t.painted - t.opened,
-      pickToPrice: median(times),
+    finally {
+      await context.close()
     }
   }
-  finally {
-    await context.close()
+  return {
+    signInToInteractive: median(signIns.map(t => t.interactive - t.t0)),
+    homeFirstPaint: median(signIns.map(t => t.painted - t.opened)),
+    pickToPrice,
   }
 }
