@@ -1,7 +1,7 @@
 // The home screens, the vehicle model details and the charge standards: one screen each for
-// both editions; each gets its edition from the declaration.
+// both editions; each reads its edition from the declaration (`page.edition`).
 import type { PagesOf } from '@/container/pages'
-import { definePages, withProps } from '@/container/pages'
+import { definePages } from '@/container/pages'
 
 const home = () => import('./Home.vue')
 const carDetail = () => import('./CarDetail.vue')
@@ -10,32 +10,32 @@ const chargeStandard = () => import('./ChargeStandard.vue')
 export const homePages = definePages({
   'single/singleIndex': {
     win: 'singleIndex',
-    load: withProps(home),
+    load: home,
     edition: 'single',
   },
   'business/businessIndex': {
     win: 'businessIndex',
-    load: withProps(home),
+    load: home,
     edition: 'business',
   },
   'single/car/carDetail': {
     win: 'carDetail',
-    load: withProps(carDetail),
+    load: carDetail,
     edition: 'single',
   },
   'business/car/bizCarDetail': {
     win: 'bizCarDetail',
-    load: withProps(carDetail),
+    load: carDetail,
     edition: 'business',
   },
   'single/price/chargeStandard': {
     win: 'chargeStandard',
-    load: withProps(chargeStandard),
+    load: chargeStandard,
     edition: 'single',
   },
   'business/price/bizChargeStandard': {
     win: 'bizChargeStandard',
-    load: withProps(chargeStandard),
+    load: chargeStandard,
     edition: 'business',
   },
 })
