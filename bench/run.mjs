@@ -19,7 +19,9 @@ const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = name => join(repo, 'node_modules', '.bin', name)
 const THROTTLE = 4
 const COLD_RUNS = 5
-const OPENS = 20
+const OPENS = Number(process.env.BENCH_OPENS) || 20
+/** BENCH_ONLY=<part of a window's label> measures that window alone, without the cold starts */
+const ONLY = process.env.BENCH_ONLY
 const KB = 1024
 
 /** what the first screen may carry, as transferred */
@@ -227,15 +229,10 @@ function row(figure, value, fmt, limit, ref = '') {
   ])
 }
 
-try {
-  // cold starts, interleaved so that the machine's state weighs on all pages alike
-  const runs = { app: [], vant: [], bare: [] }
-  for (let i = 0; i < COLD_RUNS; i++) {
-    for (const name of Object.keys(runs))
-      runs[name].push(await coldStart(urls[name], starts[name].ready))
-  }
+/** the rows of the cold starts: bytes per chunk and paint times against the yardsticks */
+function coldStartRows(runs) {
   const mid = (name, key) => median(runs[name].map(r => r[key]))
-  const first = runs.app[0].bytes
+  const first = runs.app[0]?.bytes
   row('first-screen JS (transferred)', first.js, kb, FIRST_SCREEN.js, `Vue+Vant ${kb(runs.vant[0].bytes.js)}`)
   row('first-screen CSS (transferred)', first.css, kb, FIRST_SCREEN.css, `Vue+Vant ${kb(runs.vant[0].bytes.css)}`)
   for (const c of first.chunks) {
@@ -257,9 +254,20 @@ try {
       ? COLD_START_RATIO
       : undefined, `Vue ${x(app / bare)}`)
   }
+}
+
+try {
+  // cold starts, interleaved so that the machine's state weighs on all pages alike
+  const runs = { app: [], vant: [], bare: [] }
+  for (let i = 0; i < (ONLY ? 0 : COLD_RUNS); i++) {
+    for (const name of Object.keys(runs))
+      runs[name].push(await coldStart(urls[name], starts[name].ready))
+  }
+  if (!ONLY)
+    coldStartRows(runs)
 
   let bareWindowCold = Number.NaN
-  for (const spec of windows) {
+  for (const spec of windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))) {
     const app = await opens(`${servers.bench.url}?root=bench/home`, spec)
     if (spec.bare)
       bareWindowCold = app.cold
@@ -275,11 +283,13 @@ try {
       row(`${spec.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, spec.targets.heap)
   }
 
-  const home = await homeFigures(() => newPage(), urls.app, median)
-  row('home: sign-in tap to its models shown', home.signInToInteractive, ms)
-  row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(bareWindowCold)}`)
-  row('  ratio to a bare window\'s first open', home.homeFirstPaint / bareWindowCold, x, HOME_PAINT_RATIO)
-  row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
+  if (!ONLY || 'home'.includes(ONLY)) {
+    const home = await homeFigures(() => newPage(), urls.app, median)
+    row('home: sign-in tap to its models shown', home.signInToInteractive, ms)
+    row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(bareWindowCold)}`)
+    row('  ratio to a bare window\'s first open', home.homeFirstPaint / bareWindowCold, x, HOME_PAINT_RATIO)
+    row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
+  }
 }
 finally {
   await browser.close()

@@ -26,9 +26,12 @@ export function parseCityTable(text: string): CityGroup[] {
     : []
 }
 
-/** the whole table in one read */
+let table: CityGroup[] | null = null
+
+/** the whole table, parsed on the first read of a run; the table ships with the app */
 export function readCityTable(): CityGroup[] {
-  return parseCityTable(cityText)
+  table ??= parseCityTable(cityText)
+  return table
 }
 
 export { cityText }

@@ -44,6 +44,18 @@ export interface CityPickerDeps {
   readTable: () => CityGroup[]
 }
 
+const builtLines = new WeakMap<CityGroup[], CityLine[]>()
+
+/** the lines of a table, built once per table: the picker's lines are only read */
+function linesOf(table: CityGroup[]): CityLine[] {
+  let lines = builtLines.get(table)
+  if (!lines) {
+    lines = buildCityLines(table)
+    builtLines.set(table, lines)
+  }
+  return lines
+}
+
 /** one heading per group, empty groups included, then a line per city */
 export function buildCityLines(table: CityGroup[]): CityLine[] {
   const out: CityLine[] = []
@@ -78,8 +90,8 @@ function isOff(flag: unknown): boolean {
 
 export function createCityPicker(d: CityPickerDeps) {
   const { page, map } = d
-  // read whole before the screen starts, so that search and letters see every city
-  const lines = buildCityLines(d.readTable())
+  // whole before the screen starts, so that search and letters see every city
+  const lines = linesOf(d.readTable())
   const location = reactive({
     adCode: '',
     cityName: '',

@@ -47,9 +47,9 @@ export function ensureMapStyles(): void {
     return
   styled = true
   const s = document.createElement('style')
-  s.textContent = `.zv-map-label{background:transparent;border:0;box-shadow:none;padding:0 2px;font-size:11px;color:#5b5346;}
-.zv-map-label::before{display:none}
-.zv-map-far .zv-map-label{display:none}
+  s.textContent = `.zv-map-place{width:0;height:0;overflow:visible;pointer-events:none}
+.zv-map-dot{position:absolute;left:-4px;top:-4px;width:8px;height:8px;box-sizing:border-box;border-radius:50%;border:1px solid #8a7f6b;background:#c9a96b}
+.zv-map-label{position:absolute;left:6px;top:-8px;white-space:nowrap;padding:0 2px;font-size:11px;line-height:16px;color:#5b5346}
 .zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
 .zv-map{isolation:isolate}`
   document.head.append(s)

@@ -3,9 +3,11 @@
 // service; driving routes are planned here, deterministically. Every answer is asynchronous,
 // as a native plug-in's callback would be.
 import type { Annotation, Bubble, LineStyle, LonLat, MapOpenOptions, MapPlugin, MapResult, MapView, Marker, RouteDrawOptions, RoutePath, RouteQuery } from './index'
+import type { GazetteerPlace } from './places-view'
 import { settings } from '@/settings'
 import { mapGet } from './gazetteer-client'
 import { ensureMapStyles, pictureFor } from './pictures'
+import { viewChange } from './places-view'
 import { drivingDistance } from './route'
 
 /** where a view starts when neither a centre nor a location is known: central Suzhou */
@@ -154,9 +156,9 @@ function headlessView(opts: MapOpenOptions): MapView {
   }
 }
 
-let placesOnce: Promise<{ id: string, name: string, lon: number, lat: number }[]> | null = null
+let placesOnce: Promise<GazetteerPlace[]> | null = null
 function gazetteerPlaces() {
-  placesOnce ??= mapGet<{ places: { id: string, name: string, lon: number, lat: number }[] }>('place/all', {})
+  placesOnce ??= mapGet<{ places: GazetteerPlace[] }>('place/all', {})
     .then(r => (r.status
       ? r.places
       : []))
@@ -204,26 +206,62 @@ async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]
   })
   map.setView([start.lat, start.lon], opts.zoomLevel ?? 15, { animate: false })
 
+  // the gazetteer's places in view, drawn a little after the view opens and again after each
+  // move: nothing that opens the map waits for them
   const labels = L.layerGroup().addTo(map)
-  gazetteerPlaces().then((list) => {
-    for (const p of list) {
-      L.circleMarker([p.lat, p.lon], {
-        radius: 4,
-        color: '#8a7f6b',
-        weight: 1,
-        fillColor: '#c9a96b',
-        fillOpacity: 0.9,
-        interactive: false,
-      })
-        .bindTooltip(p.name, {
-          permanent: true,
-          direction: 'right',
-          className: 'zv-map-label',
-          offset: [4, 0],
-        })
-        .addTo(labels)
+  const drawnPlaces = new Map<string, ReturnType<typeof L.marker>>()
+  let drawnLabelled = false
+  let places: GazetteerPlace[] = []
+  let drawTimer: ReturnType<typeof setTimeout> | undefined
+  let closed = false
+  function drawPlaces() {
+    drawTimer = undefined
+    if (closed)
+      return
+    const b = map.getBounds()
+    const change = viewChange(drawnPlaces, drawnLabelled, places, {
+      west: b.getWest(),
+      east: b.getEast(),
+      south: b.getSouth(),
+      north: b.getNorth(),
+    }, map.getZoom())
+    for (const id of change.remove) {
+      drawnPlaces.get(id)?.remove()
+      drawnPlaces.delete(id)
     }
+    drawnLabelled = change.labelled
+    for (const p of change.add) {
+      // one element per place, dot and name together; the name is text, never markup
+      const html = document.createElement('div')
+      const dot = document.createElement('span')
+      dot.className = 'zv-map-dot'
+      html.append(dot)
+      if (change.labelled) {
+        const label = document.createElement('span')
+        label.className = 'zv-map-label'
+        label.textContent = p.name
+        html.append(label)
+      }
+      const place = L.marker([p.lat, p.lon], {
+        icon: L.divIcon({
+          html,
+          className: 'zv-map-place',
+          iconSize: [0, 0],
+        }),
+        interactive: false,
+        keyboard: false,
+      }).addTo(labels)
+      drawnPlaces.set(p.id, place)
+    }
+  }
+  const scheduleDraw = () => {
+    drawTimer ??= setTimeout(drawPlaces, 0)
+  }
+  gazetteerPlaces().then((list) => {
+    places = list
+    scheduleDraw()
   })
+  map.on('moveend zoomend', scheduleDraw)
   if (opts.showUserLocation && settings.location) {
     L.circleMarker([settings.location.lat, settings.location.lon], {
       radius: 7,
@@ -234,11 +272,6 @@ async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]
       interactive: false,
     }).addTo(map)
   }
-
-  // labels crowd each other when zoomed out
-  const showLabels = () => host.classList.toggle('zv-map-far', map.getZoom() < 13)
-  map.on('zoomend', showLabels)
-  showLabels()
 
   const changes = new Set<() => void>()
   let pending = false
@@ -441,11 +474,13 @@ async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]
       drawn.delete(id)
     },
     close() {
+      closed = true
+      clearTimeout(drawTimer)
       changes.clear()
       map.remove()
       mapEl.remove()
       overlay.remove()
-      host.classList.remove('zv-map', 'zv-map-far')
+      host.classList.remove('zv-map')
     },
   }
 }
