@@ -64,7 +64,8 @@ test('the back key goes to the top page; a page that does not take it is closed'
 
 test('a confirm dialog answers with the button tapped', async ({ page }) => {
   await tap(page, '确认框')
-  const dialog = page.getByRole('dialog')
+  // the sheet is named by its title
+  const dialog = page.getByRole('dialog', { name: '确认' })
   await expect(dialog).toContainText('确认')
   await expect(dialog).toContainText('继续吗？')
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -19,6 +19,16 @@ export interface PushStandinOptions {
   EventSourceCtor?: typeof EventSource
 }
 
+/** resolves once the page has painted the frame after this call: registering is no part of the first screen */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined')
+      setTimeout(resolve, 0)
+    else
+      requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
 function readStored(key = REG_KEY): string {
   try {
     return localStorage.getItem(key) ?? ''
@@ -110,7 +120,7 @@ export function createPushStandin(opts: PushStandinOptions = {}): PushPlugin & {
 
   return {
     init({ appKey, channel }) {
-      starting ??= register(appKey, channel).catch((e) => {
+      starting ??= afterPaint().then(() => register(appKey, channel)).catch((e) => {
         starting = null
         throw e
       })
