@@ -134,6 +134,8 @@ export interface MapPlugin {
   inputTips: (q: { keyword: string, city?: string }) => Promise<MapResult<{ tips: Tip[] }>>
   /** stored under its id, for drawRoute */
   searchRoute: (q: RouteQuery) => Promise<MapResult<{ paths: RoutePath[] }>>
+  /** starts loading what a visible view needs, so that a screen about to open one waits less */
+  prepare?: () => void
 }
 
 const slot = pluginSlot<MapPlugin>('map')

@@ -25,10 +25,20 @@ function validPoint(p: unknown): p is LonLat {
     && Math.abs(Number(q.lon)) <= 180 && Math.abs(Number(q.lat)) <= 90
 }
 
+/** Leaflet and its styles, loaded once; the gazetteer's places are asked for beside them */
+function loadLeaflet() {
+  void gazetteerPlaces()
+  return Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
+}
+
 export function createMapStandin(): MapPlugin {
   const routes = new Map<number, RoutePath[]>()
 
   return {
+    prepare() {
+      void loadLeaflet()
+    },
+
     async open(opts: MapOpenOptions) {
       const visible = !!opts.el && opts.rect.w > 0 && opts.rect.h > 0
       const view = visible
@@ -181,7 +191,7 @@ function lineOptions(style: LineStyle | undefined) {
 }
 
 async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]>): Promise<MapView> {
-  const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
+  const [{ default: L }] = await loadLeaflet()
   ensureMapStyles()
   const host = opts.el!
   host.classList.add('zv-map')
