@@ -61,21 +61,36 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zorvan-e2e-'))
-      const ports: Record<Service, number> = await servicePorts()
-      const appPort = await freePort()
-      const platformEnv: NodeJS.ProcessEnv = {
-        ...process.env,
-        ZORVAN_DATA_DIR: dataDir,
-        ZORVAN_FRESH_DB: '1',
-        ZORVAN_HOST: '127.0.0.1',
-        // faults per endpoint through env.cli('fault', ...); drivers accept and drive at test speed
-        ZORVAN_TEST_CONTROLS: '1',
-        ZORVAN_DISPATCH_ACCEPT_MS: '2000',
-        ZORVAN_DISPATCH_STEP_MS: '500',
-        ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
-        ...portEnv(ports),
+      // free ports are picked before the platform binds them, so a worker starting at the same
+      // moment may take one: pick again then
+      let ports!: Record<Service, number>
+      let appPort!: number
+      let platformEnv!: NodeJS.ProcessEnv
+      let platform!: ChildProcess
+      for (let attempt = 1; ; attempt++) {
+        ports = await servicePorts()
+        appPort = await freePort()
+        platformEnv = {
+          ...process.env,
+          ZORVAN_DATA_DIR: dataDir,
+          ZORVAN_FRESH_DB: '1',
+          ZORVAN_HOST: '127.0.0.1',
+          // faults per endpoint through env.cli('fault', ...); drivers accept and drive at test speed
+          ZORVAN_TEST_CONTROLS: '1',
+          ZORVAN_DISPATCH_ACCEPT_MS: '2000',
+          ZORVAN_DISPATCH_STEP_MS: '500',
+          ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+          ...portEnv(ports),
+        }
+        try {
+          platform = await startPlatform(platformEnv)
+          break
+        }
+        catch (err) {
+          if (attempt >= 3 || !String(err).includes('EADDRINUSE'))
+            throw err
+        }
       }
-      const platform = await startPlatform(platformEnv)
       let over: Record<string, unknown> = {}
       const app = await serveApp({
         dir: e2eDist,

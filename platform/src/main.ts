@@ -2,7 +2,7 @@
 // listen and which demo accounts to sign in with.
 import { settingsFromEnv } from './core/config'
 import { startPlatform } from './index'
-import { demoAccounts } from './modules/accounts'
+import { demoAccountLines } from './modules/accounts'
 import { describeSpeeds } from './modules/dispatch'
 
 const s = settingsFromEnv()
@@ -34,13 +34,13 @@ console.log('Zorvan platform is up:')
 for (const [name, url] of Object.entries(running.urls))
   console.log(`  ${name.padEnd(5)} ${url}  (${labels[name as keyof typeof labels]})`)
 console.log(`  data  ${s.dataDir}${s.fresh ? ' (fresh database)' : ''}`)
-console.log(`Demo accounts (password "${s.demoPassword}", or sign in by SMS: codes appear below and in sms-outbox.log):`)
-for (const a of demoAccounts)
-  console.log(`  ${a.phone}  ${a.edition.padEnd(8)} ${a.enterpriseName ?? a.nickName}  ${a.note}`)
-
+console.log(`Demo accounts, as the database has them (password "${s.demoPassword}", or sign in by SMS: codes appear below and in sms-outbox.log):`)
+for (const line of await demoAccountLines(running.ctx))
+  console.log(`  ${line}`)
 console.log(`Dispatch simulator: ${describeSpeeds(running.ctx)}.`)
 console.log('  Faster: ZORVAN_DISPATCH_ACCEPT_MS=1000 ZORVAN_DISPATCH_STEP_MS=500 npm start, or while running: npm run platform -- dispatch speed 1000 500')
 console.log('  By hand: npm run platform -- dispatch accept|cancel|finish <delivery id or number>; dispatch speed never stops drivers accepting by themselves')
+console.log('Stop with Ctrl+C. `npm test` may run meanwhile: it starts its own platform on free ports.')
 
 let closing = false
 function stop() {

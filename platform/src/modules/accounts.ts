@@ -4,6 +4,7 @@ import type { PlatformContext, PlatformModule } from '../core/module'
 import type { SmsPurpose } from '../core/sms'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
+import { md5Hex } from '../core/digest'
 import { clearPasswordFailures, hashPlainPassword, PASSWORD_DIGEST, recordPasswordFailure, requirePasswordUnlocked, seedPasswordHash, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
@@ -145,7 +146,6 @@ export interface DemoAccount {
   nickName: string
   enterpriseName?: string
   approvalStatus?: number
-  note: string
 }
 
 export const demoAccounts: DemoAccount[] = [
@@ -153,7 +153,6 @@ export const demoAccounts: DemoAccount[] = [
     phone: '13800000001',
     edition: 'single',
     nickName: '王建国',
-    note: '个人货主',
   },
   {
     phone: '13800000002',
@@ -161,7 +160,6 @@ export const demoAccounts: DemoAccount[] = [
     nickName: '李敏',
     enterpriseName: '苏州恒通物流有限公司',
     approvalStatus: 2,
-    note: '企业货主，已通过审核',
   },
   {
     phone: '13800000003',
@@ -169,7 +167,6 @@ export const demoAccounts: DemoAccount[] = [
     nickName: '陈晓峰',
     enterpriseName: '苏州禾丰贸易有限公司',
     approvalStatus: 0,
-    note: '企业货主，未提交认证',
   },
   {
     phone: '13800000004',
@@ -177,9 +174,37 @@ export const demoAccounts: DemoAccount[] = [
     nickName: '赵丽',
     enterpriseName: '苏州远帆电子科技有限公司',
     approvalStatus: 3,
-    note: '企业货主，认证被驳回',
   },
 ]
+
+const approvalText: Record<number, string> = {
+  0: '未提交认证',
+  1: '认证审核中',
+  2: '已通过审核',
+  3: '认证被驳回',
+}
+
+/** The demo accounts as the database has them now: edition, name, certification, and whether the demo password still opens them. */
+export async function demoAccountLines(ctx: PlatformContext): Promise<string[]> {
+  const digest = md5Hex(ctx.config.demoPassword)
+  return Promise.all(demoAccounts.map(async (a) => {
+    const s = findShipperByPhone(ctx, a.phone)
+    const u = s
+      ? ownerUserOf(ctx, s.id)
+      : null
+    if (!s || !u)
+      return `${a.phone}  已注销`
+    const business = u.enterpriseId !== '0'
+    const notes = [
+      business
+        ? `企业货主，${approvalText[u.approvalStatus] ?? `审核状态 ${u.approvalStatus}`}`
+        : '个人货主',
+    ]
+    if (!await verifyPassword(digest, s.password_hash))
+      notes.push('密码已修改')
+    return `${a.phone}  ${(business ? 'business' : 'single').padEnd(8)} ${(business ? u.enterpriseName : u.nickName) || u.nickName}  ${notes.join('，')}`
+  }))
+}
 
 function seed(ctx: PlatformContext) {
   const { db } = ctx

@@ -340,6 +340,8 @@ describe('reply dispatch', () => {
     const boom = () => {
       throw new Error('cannot read properties of undefined')
     }
+    // the GET road only logs the screen's fault
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await call('GET', boom)).toEqual([
       ['success', envelope],
       ['close'],
@@ -352,6 +354,8 @@ describe('reply dispatch', () => {
       ],
       ['close'],
     ])
+    expect(logged).toHaveBeenCalledWith('request callback failed:', 'cannot read properties of undefined')
+    logged.mockRestore()
   })
 
   it('absent callbacks are skipped, and an error in onFail still lets onClose run', async () => {
