@@ -105,11 +105,21 @@ describe('password sign-in', () => {
 describe('demo accounts at start', () => {
   it('are listed as the database has them, not as they were seeded', async () => {
     const lines = async () => (await demoAccountLines(p.ctx)).map(l => l.split(/\s{2,}/).slice(-1)[0])
-    expect(await lines()).toEqual(['个人货主', '企业货主，已通过审核', '企业货主，未提交认证', '企业货主，认证被驳回'])
+    expect(await lines()).toEqual([
+      '个人货主',
+      '企业货主，已通过审核',
+      '企业货主，未提交认证',
+      '企业货主，认证被驳回',
+    ])
     p.ctx.db.prepare(`UPDATE enterprises SET approval_status = 1 WHERE enterprise_name = '苏州禾丰贸易有限公司'`).run()
     p.ctx.db.prepare('UPDATE shippers SET password_hash = ? WHERE username = ?').run(hashPlainPassword('changed'), demoPhones.single)
     p.ctx.db.prepare('UPDATE shippers SET deleted_at = 1 WHERE username = ?').run(demoPhones.refused)
-    expect(await lines()).toEqual(['个人货主，密码已修改', '企业货主，已通过审核', '企业货主，认证审核中', '已注销'])
+    expect(await lines()).toEqual([
+      '个人货主，密码已修改',
+      '企业货主，已通过审核',
+      '企业货主，认证审核中',
+      '已注销',
+    ])
   })
 })
 

@@ -2,9 +2,9 @@
 // here (ownerUserOf, signInReply, findShipperByPhone) rather than through the tables.
 import type { PlatformContext, PlatformModule } from '../core/module'
 import type { SmsPurpose } from '../core/sms'
+import { md5Hex } from '../core/digest'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { md5Hex } from '../core/digest'
 import { clearPasswordFailures, hashPlainPassword, PASSWORD_DIGEST, recordPasswordFailure, requirePasswordUnlocked, seedPasswordHash, verifyPassword } from '../core/passwords'
 import { createSession } from '../core/session'
 import { issueSmsCode, proveSmsPhone, requireSmsCode } from '../core/sms'
