@@ -79,6 +79,8 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
           ZORVAN_TEST_CONTROLS: '1',
           ZORVAN_DISPATCH_ACCEPT_MS: '2000',
           ZORVAN_DISPATCH_STEP_MS: '500',
+          // flows send a phone several codes within a minute; the limit itself is unit-tested
+          ZORVAN_SMS_INTERVAL_S: '0',
           ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
           ...portEnv(ports),
         }
