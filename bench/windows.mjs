@@ -9,6 +9,44 @@
 //   bare      also open the bare Vue page's window, for a ratio against the floor
 export const FRAME = 1000 / 60
 
+function benchDraft() {
+  const stop = (place, lon, pointType) => ({
+    place,
+    address: `苏州市${place}`,
+    contact: '王先生',
+    contact_number: '13800000001',
+    contact_address: '1号门',
+    lon,
+    lat: 31.3,
+    pickupOrDeliver: pointType === 3
+      ? 2
+      : 1,
+    pointType,
+  })
+  return {
+    originatingPlaceList: [
+      stop('观前街', 120.62, 1),
+    ],
+    viaPlaceList: [
+      stop('石路', 120.6, 2),
+    ],
+    destinationPlaceList: [
+      stop('金鸡湖', 120.7, 3),
+    ],
+    vehicleModelId: 1,
+    vehicleModel: '小面包车',
+    adcode: '320500',
+    amount: 35.5,
+    vehicleTiming: '1',
+    vehicleTime: '2027/01/01 10:05',
+    distance: 8500,
+    startingDistance: 5,
+    startingPrice: 30,
+    renewalPrice: 2.5,
+    multiDestinationPirce: 10,
+  }
+}
+
 export const windows = [
   {
     label: 'bare window',
@@ -39,5 +77,36 @@ export const windows = [
     // the picker is usable once the door-point form lies over the map
     ready: '.zv-frame[data-frame="page3"] .zv-door',
     targets: { cold: 300, warm: 300, heap: 1.2 },
+  },
+  {
+    label: 'order form',
+    name: 'order',
+    url: 'single/order/order',
+    // the draft a home screen hands over
+    pageParam: {
+      orderInfo: benchDraft(),
+      id: 0,
+    },
+    ready: '.order-form [data-row="apply"]',
+    targets: { cold: 200, warm: 2 * FRAME, heap: 1.2 },
+  },
+  {
+    label: 'price breakdown',
+    name: 'price',
+    url: 'single/price/priceDetail',
+    pageParam: {
+      amount: 37.5,
+      distance: 13400,
+      coupon: 10,
+      tip: '12.00',
+      viaPlaceListLength: 1,
+      startingDistance: 5,
+      startingPrice: 30,
+      adcode: '320500',
+      vehicleModelId: 1,
+      id: 0,
+    },
+    ready: '.price-detail__line',
+    targets: { cold: 150, warm: 2 * FRAME, heap: 1.2 },
   },
 ]
