@@ -1,13 +1,31 @@
 // What other features use of the order forms: opening the confirmation form with a home
 // screen's draft, and the edition table of the screens an order leads to.
-import type { OrderInfo } from './use-order-form'
+import type { OrderInfo, ResetOrderInfo } from './use-order-form'
 import type { PageHandle } from '@/container/types'
 import { FORM_PAGES } from './editions'
 
 export { FORM_PAGES, ROAD_TABLE } from './editions'
 export type { FormMode, OrderEdition } from './editions'
+export { resetOrderInfoOf } from './reset-order-info'
+export type { ReorderList } from './reset-order-info'
 export { nowUseTime, parseUseTime } from './rules'
 export type { DeliveryAdditional, PreferredInfo } from './rules'
+
+/**
+ * Opens the re-order form with a cancelled delivery: the enterprise form as `bizResetOrder`
+ * from the four-tab list and `resetOrder` from the cancelled list, the individual one as
+ * `resetOrder`. A form already open under that name starts afresh with the new order.
+ */
+export function openReorderForm(page: Pick<PageHandle, 'open'>, edition: 'single' | 'business', orderInfo: ResetOrderInfo, from: 'all' | 'cancelled'): void {
+  page.open({
+    name: edition === 'business' && from === 'all'
+      ? 'bizResetOrder'
+      : 'resetOrder',
+    url: FORM_PAGES[edition].reorder,
+    reload: true,
+    pageParam: { orderInfo },
+  })
+}
 
 /**
  * Opens the order confirmation form with a new draft: the enterprise form of an immediate

@@ -1,7 +1,8 @@
 import type { FormMode, OrderEdition } from './editions'
 import type { OrderInfo, ResetOrderInfo } from './use-order-form'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createContainer, getContainer, inspectContainer, openTestPage } from '@/container'
+import { createContainer, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
+import { openOrderForm, resetOrderInfoOf } from './index'
 import { events, fakeApi, settle, toasts, topWindow } from './test-helpers'
 import { createOrderForm, FORM_TEXTS } from './use-order-form'
 
@@ -354,6 +355,41 @@ describe('choices', () => {
 })
 
 describe('reload', () => {
+  it('reopens an open form by its window name with the new draft', () => {
+    const home = openTestPage({ name: 'businessIndex' })
+    openOrderForm(home, 'business', draft({ amount: 10 }), 1)
+    openOrderForm(home, 'business', draft({ amount: 20 }), 2)
+    openOrderForm(home, 'business', draft({ amount: 30, vehicleTiming: '2' }), 3)
+    const wins = inspectContainer().windows.filter(w => w.name === 'bizOrder' || w.name === 'order')
+    expect(wins.map(w => [
+      w.name,
+      w.url,
+      w.params.orderInfo.amount,
+      w.params.id,
+    ])).toEqual([
+      [
+        'bizOrder',
+        'business/order/bizOrder',
+        20,
+        2,
+      ],
+      [
+        'order',
+        'business/order/bizOrder',
+        30,
+        3,
+      ],
+    ])
+    const form = createOrderForm({
+      page: pageHandleFor('bizOrder')!,
+      edition: 'business',
+      mode: 'order',
+      api: fakeApi().api as any,
+    })
+    form.start()
+    expect(form.view.payText).toBe('20.00')
+  })
+
   it('drops every choice and ignores replies to the earlier build', () => {
     const t = open('single')
     const oldPay = t.last('getPayType')
@@ -944,5 +980,82 @@ describe('re-order', () => {
       url: 'single/price/resetPriceDetail',
       params: { distance: 12.3, id: 0 },
     })
+  })
+})
+
+describe('re-order parameters from a stored delivery', () => {
+  const record = (over: object = {}) => ({
+    id: 'D5',
+    vehicleTime: new Date(2027, 0, 1, 9, 5).getTime(),
+    vehicleTimeString: '2027/01/01 09:05',
+    vehicleModel: '小面包车',
+    vehicleModelId: 3,
+    freight: 40,
+    tip: 5,
+    paymentType: 2,
+    remark: '轻放',
+    deliveryPointList: [
+      stored('终点', 3),
+      stored('起点', 1),
+      stored('途一', 2),
+      stored('其他', 9),
+      stored('途二', 2),
+    ],
+    deliveryAdditionalServiceList: [
+      { ruleId: 1, additionalService: '搬运', remark: '' },
+    ],
+    deliveryOrderHistory: { deliveryId: 'D5', orderId: 'O1' },
+    personalOrder: { id: 'O2' },
+    startingDistance: 5,
+    totalDistance: 12.3,
+    renewalPrice: 2.5,
+    multiDestinationPirce: 10,
+    startingPrice: 30,
+    ...over,
+  })
+  const user = { adcode: '320500' }
+
+  it.each([
+    // now, timing, use time
+    [
+      new Date(2027, 0, 1, 9, 6),
+      1,
+      '2027/1/1 09:06',
+    ],
+    [
+      new Date(2027, 0, 1, 9, 5),
+      2,
+      '2027/01/01 09:05',
+    ],
+    [
+      new Date(2026, 11, 31, 8, 0),
+      2,
+      '2027/01/01 09:05',
+    ],
+  ])('at %s re-orders with timing %j at %j', (now, timing, time) => {
+    const info = resetOrderInfoOf(record(), user, 'single all', now) as ResetOrderInfo
+    expect([info.vehicleTiming, info.vehicleTime]).toEqual([timing, time])
+  })
+
+  it('sorts the stops by type, takes the account\'s city, and the order id of each list', () => {
+    const now = new Date(2027, 0, 2)
+    const info = resetOrderInfoOf(record(), user, 'business', now) as ResetOrderInfo
+    expect([info.originatingPlaceList, info.viaPlaceList, info.destinationPlaceList].map(l => l.map(p => p.mapAddressName))).toEqual([
+      ['起点'],
+      ['途一', '途二'],
+      ['终点'],
+    ])
+    expect(Object.keys(info)).toHaveLength(18)
+    expect([info.adcode, info.amount, info.orderId]).toEqual(['320500', 40, 'D5'])
+    expect((resetOrderInfoOf(record(), user, 'single all', now) as ResetOrderInfo).orderId).toBe('O1')
+    expect((resetOrderInfoOf(record(), user, 'single cancelled', now) as ResetOrderInfo).orderId).toBe('O2')
+  })
+
+  it('refuses a delivery placed again already, except from the individual cancelled list', () => {
+    const moved = record({
+      deliveryOrderHistory: { deliveryId: 'D6', orderId: 'O1' },
+    })
+    expect(resetOrderInfoOf(moved, user, 'business', new Date())).toEqual({ refused: '该订单已被重新下单' })
+    expect(resetOrderInfoOf(moved, user, 'single cancelled', new Date())).not.toHaveProperty('refused')
   })
 })
