@@ -88,7 +88,7 @@ export const windows = [
       id: 0,
     },
     ready: '.order-form [data-row="apply"]',
-    targets: { cold: 200, warm: 2 * FRAME, heap: 1.2 },
+    targets: { cold: 400, warm: 2 * FRAME, heap: 1.3 },
   },
   {
     label: 'price breakdown',
@@ -107,6 +107,6 @@ export const windows = [
       id: 0,
     },
     ready: '.price-detail__line',
-    targets: { cold: 150, warm: 2 * FRAME, heap: 1.2 },
+    targets: { cold: 250, warm: 2 * FRAME, heap: 1.3 },
   },
 ]

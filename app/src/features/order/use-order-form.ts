@@ -120,6 +120,8 @@ export interface OrderFormDeps {
   api: FormApi
   /** the enterprise re-order form measures the stored route for the price breakdown */
   map?: Pick<MapPlugin, 'searchRoute'>
+  /** runs the opening loads; the screen sends them once its first frame is shown */
+  defer?: (fn: () => void) => void
 }
 
 interface Voucher { denomination: string, itemId: string, threshold: string }
@@ -275,7 +277,11 @@ export function createOrderForm(d: OrderFormDeps) {
       if (edition === 'business')
         measureRoute(starts[0], vias, ends[0])
     }
-    load()
+    const g = generation
+    ;(d.defer ?? (fn => fn()))(() => {
+      if (g === generation)
+        load()
+    })
   }
 
   function load(): void {

@@ -28,7 +28,7 @@ function charge(price: unknown, count: number): string {
     : v)
 }
 
-export function createPriceDetail(d: { page: PageHandle, edition: OrderEdition, distanceInKm: boolean, api: { getCost: Wrapper } }) {
+export function createPriceDetail(d: { page: PageHandle, edition: OrderEdition, distanceInKm: boolean, api: { getCost: Wrapper }, defer?: (fn: () => void) => void }) {
   const { page } = d
   const p = page.params
   // tenths of a km; null when the form had no distance (a route not yet measured)
@@ -77,6 +77,10 @@ export function createPriceDetail(d: { page: PageHandle, edition: OrderEdition, 
   })
 
   function start(): void {
+    ;(d.defer ?? (fn => fn()))(askCost)
+  }
+
+  function askCost(): void {
     d.api.getCost({
       adcode: p.adcode,
       vehicleModelId: p.vehicleModelId,
