@@ -2,6 +2,7 @@
 // would, from opening the app to the home screen.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
+import { expect } from './fixtures'
 
 export const DEMO_PASSWORD = 'zorvan2027'
 export const demo = {
@@ -38,4 +39,31 @@ export async function passwordSignIn(page: Page, phone: string, password = DEMO_
   await page.getByPlaceholder('请输入用户名').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** fills the stop through the map picker: a searched place, a contact and a number */
+export async function pickStop(page: Page, stop: ReturnType<Page['getByTestId']>, keyword: string, name: string) {
+  await stop.click()
+  const picker = win(page, 'chooseLocation')
+  await picker.locator('.zv-frame[data-frame="page2"]').getByTestId('search-box').click()
+  const search = win(page, 'chooseLocationList')
+  await search.getByTestId('search-input').fill(keyword)
+  await search.getByTestId('result-row').filter({ hasText: name }).first().click()
+  const form = picker.locator('.zv-frame[data-frame="page3"]')
+  await expect(form.getByTestId('place')).toHaveValue(name)
+  await form.getByTestId('contact').fill('王师傅')
+  await form.getByTestId('phone').fill('13912345678')
+  // the enter key lowers the raised form again
+  await form.getByTestId('phone').press('Enter')
+  await form.getByTestId('confirm').click()
+  await expect(picker).toHaveCount(0)
+}
+
+/** signed in with a demo account, on the home screen of its edition */
+export async function signedIn(page: Page, env: E2EEnv, phone: string, edition: string) {
+  await start(page, env)
+  await passwordSignIn(page, phone)
+  const home = top(page).locator(`.zv-home[data-edition="${edition}"]`)
+  await expect(home).toBeVisible()
+  return home
 }

@@ -9,7 +9,7 @@ import Database from 'better-sqlite3'
 import { chargeFreight } from '../app/src/features/home/freight'
 import { drivingDistance } from '../app/src/plugins/map/route'
 import { CITIES } from '../platform/src/map/places-data'
-import { demo, passwordSignIn, start, top, win, windows } from './app'
+import { demo, pickStop, signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
 
 const EDITIONS = [
@@ -52,24 +52,6 @@ async function standards(page: Page, env: E2EEnv, adcode: string) {
   return (await res.json()).result as Record<string, any>[]
 }
 
-/** fills the stop through the map picker: a searched place, a contact and a number */
-async function pickStop(page: Page, stop: ReturnType<Page['getByTestId']>, keyword: string, name: string) {
-  await stop.click()
-  const picker = win(page, 'chooseLocation')
-  await picker.locator('.zv-frame[data-frame="page2"]').getByTestId('search-box').click()
-  const search = win(page, 'chooseLocationList')
-  await search.getByTestId('search-input').fill(keyword)
-  await search.getByTestId('result-row').filter({ hasText: name }).first().click()
-  const form = picker.locator('.zv-frame[data-frame="page3"]')
-  await expect(form.getByTestId('place')).toHaveValue(name)
-  await form.getByTestId('contact').fill('王师傅')
-  await form.getByTestId('phone').fill('13912345678')
-  // the enter key lowers the raised form again
-  await form.getByTestId('phone').press('Enter')
-  await form.getByTestId('confirm').click()
-  await expect(picker).toHaveCount(0)
-}
-
 /** records every text the price box shows, so that a short "计价中" is seen too */
 async function watchPrice(page: Page) {
   await page.evaluate(() => {
@@ -84,14 +66,6 @@ async function watchPrice(page: Page) {
   })
 }
 const priceTexts = (page: Page) => page.evaluate(() => (window as any).priceTexts as string[])
-
-async function signedIn(page: Page, env: E2EEnv, phone: string, edition: string) {
-  await start(page, env)
-  await passwordSignIn(page, phone)
-  const home = top(page).locator(`.zv-home[data-edition="${edition}"]`)
-  await expect(home).toBeVisible()
-  return home
-}
 
 for (const e of EDITIONS) {
   test(`${e.edition} home: stops, price, model and city, booking handed to the order form`, async ({ page, env }) => {

@@ -1,0 +1,252 @@
+// From the home screen to a placed and paid order, in both editions: the confirmation form with
+// two services, a voucher and a tip, the breakdown against the home estimate, payment by each
+// wallet (a cancel first), a booked order paid on delivery, ten fast taps, and placement under a
+// refusal and a time-out retried into exactly one order.
+import type { Locator, Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { demo, pickStop, signedIn, top, win, windows } from './app'
+import { expect, test } from './fixtures'
+
+const EDITIONS = [
+  {
+    edition: 'single',
+    phone: demo.single,
+    home: 'singleIndex',
+    form: 'order',
+    placement: 'orderDelivery/insertOrderInfo',
+  },
+  {
+    edition: 'business',
+    phone: demo.approved,
+    home: 'businessIndex',
+    form: 'bizOrder',
+    placement: 'orderDelivery/insertEnterpriseOrderInfo',
+  },
+] as const
+type Edition = (typeof EDITIONS)[number]
+
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+const fenOf = (text: string) => Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100)
+
+function db(env: E2EEnv, readonly = true) {
+  return new Database(join(env.dataDir, 'zorvan.db'), { readonly })
+}
+
+/** a voucher of its own for one test, handed to the account as an operator would */
+function giveVoucher(env: E2EEnv, phone: string, value: number, threshold: number): string {
+  const name = `测试券${Math.random().toString(36).slice(2, 8)}`
+  const d = db(env, false)
+  try {
+    d.prepare(`INSERT INTO vouchers (owner_id, enterprise_id, voucher_name, denomination_fen, threshold_fen, remark, expire_at, is_use, used_at, created_at)
+      SELECT id, enterprise_id, ?, ?, ?, '测试', ?, 0, NULL, ? FROM shippers WHERE username = ?`).run(name, value * 100, threshold * 100, Date.now() + 86_400_000, Date.now(), phone)
+  }
+  finally {
+    d.close()
+  }
+  return name
+}
+
+/** the account's deliveries, newest last */
+function deliveries(env: E2EEnv, phone: string) {
+  const d = db(env)
+  try {
+    return d.prepare(`SELECT d.id, d.is_payment, d.payment_type, d.tip_fen, d.freight_fen, p.pay_money_fen, p.discount_money_fen,
+      (SELECT COUNT(*) FROM payment_orders o WHERE o.delivery_id = d.id AND o.state = 'paid') AS paid_payments,
+      (SELECT COUNT(*) FROM delivery_additionals a WHERE a.delivery_id = d.id) AS services
+      FROM deliveries d JOIN delivery_payments p ON p.delivery_id = d.id
+      WHERE d.owner_id = (SELECT id FROM shippers WHERE username = ?) ORDER BY d.id`).all(phone) as Record<string, number>[]
+  }
+  finally {
+    d.close()
+  }
+}
+
+async function toast(page: Page, text: string) {
+  await expect(page.locator('.zv-toast').filter({ hasText: text }).last()).toBeVisible()
+}
+
+/** home with a priced route, then the form of "现在用车" or of a booking; the home estimate in fen */
+async function openForm(page: Page, env: E2EEnv, e: Edition, booked = false): Promise<{ form: Locator, estimate: number }> {
+  const home = await signedIn(page, env, e.phone, e.edition)
+  await pickStop(page, home.getByTestId('stop-start'), '观前', '观前街人民商场')
+  await pickStop(page, home.getByTestId('stop-end'), '金鸡湖', '金鸡湖')
+  const amount = home.getByTestId('home-amount')
+  await expect(amount).not.toHaveText('0.00')
+  const estimate = fenOf(await amount.textContent() ?? '')
+  if (booked) {
+    await home.getByRole('button', { name: '预约' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, 'order'])
+  }
+  else {
+    await home.getByRole('button', { name: '现在用车' }).click()
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form])
+  }
+  const form = top(page).locator(`.order-form[data-edition="${e.edition}"]`)
+  await expect(form).toBeVisible()
+  return { form, estimate }
+}
+
+async function choosePayType(page: Page, form: Locator, text: string) {
+  await form.locator('[data-row="payType"]').click()
+  await top(page).locator('.order-form__pay-popup').getByText(text).click()
+  await expect(form.locator('[data-row="payType"]')).toContainText(text)
+}
+
+for (const e of EDITIONS) {
+  for (const wallet of ['WeChat', 'Alipay'] as const) {
+    test(`${e.edition}: an immediate prepaid order with services, a voucher and a tip, paid by ${wallet}`, async ({ page, env }) => {
+      const voucher = {
+        name: giveVoucher(env, e.phone, 10, 30),
+        value: 10,
+      }
+      const { form, estimate } = await openForm(page, env, e)
+      const before = deliveries(env, e.phone).length
+
+      // two additional services
+      await form.locator('[data-row="additional"]').click()
+      const services = win(page, 'additional')
+      await services.locator('[data-row="service"]').nth(0).click()
+      await services.locator('[data-row="service"]').nth(1).click()
+      await services.locator('[data-row="confirm"]').click()
+      await expect(services).toHaveCount(0)
+      await expect(form.locator('[data-row="additional"]')).toContainText('|')
+
+      // a tip of 12, then a voucher
+      const tip = form.locator('[data-row="tip"]')
+      await tip.fill('12')
+      await tip.blur()
+      await expect(tip).toHaveValue('12.00')
+      await form.locator('[data-row="voucher"]').click()
+      const vouchers = win(page, 'voucher')
+      await vouchers.locator('[data-row="voucher"]').filter({ hasText: voucher.name }).click()
+      await vouchers.locator('[data-row="confirm"]').click()
+      await expect(vouchers).toHaveCount(0)
+      const order = estimate + 1200
+      const pay = order - voucher.value * 100
+      await expect(form.locator('[data-row="amount"]')).toContainText(`￥${yuan(pay)}`)
+      await expect(form.locator('[data-row="amount"]')).toContainText(`￥${yuan(order)}`)
+      await expect(form.locator('[data-row="amount"]')).toContainText(`优惠券已抵扣${voucher.value}`)
+
+      // the breakdown: the amount to pay, and lines that add up to the home's estimate
+      await form.locator('.order-form__link').click()
+      const price = win(page, 'price')
+      await expect(price.locator('.price-detail__amount')).toHaveText(`￥${yuan(pay)}`)
+      const lines = price.locator('.price-detail__line')
+      await expect(lines.nth(1)).not.toContainText('续费金额（公里）')
+      const charges = await lines.evaluateAll(ls => ls.map(l => l.lastElementChild!.textContent!))
+      expect(fenOf(charges[0]!) + fenOf(charges[1]!) + fenOf(charges[2]!)).toBe(estimate)
+      expect(charges.slice(3)).toEqual([`-￥${yuan(voucher.value * 100)}`, '￥12.00'])
+      await price.getByRole('button', { name: '返回' }).click()
+      await expect(price).toHaveCount(0)
+
+      await form.locator('[data-row="apply"]').click()
+      const payment = win(page, 'payment')
+      await expect(payment.locator('[data-row="fee"]')).toHaveText(`￥${yuan(order)}`)
+      await expect(payment.locator('[data-row="voucher"]')).toHaveText(`￥-${yuan(voucher.value * 100)}`)
+      await expect(payment.locator('[data-row="pay"]')).toHaveText(`￥${yuan(pay)}`)
+      const placed = deliveries(env, e.phone)
+      expect(placed).toHaveLength(before + 1)
+      expect(placed.at(-1)).toMatchObject({
+        is_payment: 0,
+        payment_type: 1,
+        tip_fen: 1200,
+        freight_fen: estimate,
+        pay_money_fen: pay,
+        discount_money_fen: voucher.value * 100,
+        services: 2,
+      })
+
+      const sheet = page.locator('.zv-pay-sheet')
+      if (wallet === 'Alipay')
+        await payment.locator('[data-row="ali"]').click()
+      // a cancelled payment keeps the payment screen and pays nothing
+      await payment.locator('[data-row="pay-button"]').click()
+      await expect(sheet).toContainText(yuan(pay))
+      await sheet.getByText('取消支付').click()
+      await toast(page, wallet === 'WeChat'
+        ? '用户取消支付'
+        : '用户中途取消')
+      expect(await windows(page)).toEqual(['root', e.home, e.form, 'payment'])
+      expect(deliveries(env, e.phone).at(-1)!.is_payment).toBe(0)
+
+      await payment.locator('[data-row="pay-button"]').click()
+      if (wallet === 'WeChat') {
+        await sheet.getByText('确认支付').click()
+        await toast(page, '支付成功')
+      }
+      else {
+        await sheet.getByText('支付处理中').click()
+        await toast(page, '正在处理中，支付结果未知（有可能已经支付成功），请查询租赁状态')
+      }
+      await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+      await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(placed.at(-1)!.id))
+      expect(deliveries(env, e.phone).at(-1)).toMatchObject({ is_payment: 1, paid_payments: 1 })
+    })
+  }
+
+  test(`${e.edition}: a booked order paid on delivery goes to the order list`, async ({ page, env }) => {
+    const { form } = await openForm(page, env, e, true)
+    await choosePayType(page, form, '线下到付')
+    await expect(form.locator('[data-row="voucher"]')).toHaveCount(0)
+    await form.locator('[data-row="apply"]').click()
+    await toast(page, '订单保存成功')
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, 'order', 'myOrder'])
+    expect(deliveries(env, e.phone).at(-1)).toMatchObject({ payment_type: 3, is_payment: 0 })
+  })
+
+  test(`${e.edition}: ten fast taps on 确认 place one order`, async ({ page, env }) => {
+    const { form } = await openForm(page, env, e)
+    await choosePayType(page, form, '线上到付')
+    const before = deliveries(env, e.phone).length
+    await form.locator('[data-row="apply"]').evaluate((b: HTMLElement) => {
+      for (let i = 0; i < 10; i++)
+        b.click()
+    })
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+    await page.waitForTimeout(500)
+    expect(deliveries(env, e.phone)).toHaveLength(before + 1)
+  })
+
+  test(`${e.edition}: placement refused, then timed out, retried into exactly one order each`, async ({ page, env }) => {
+    test.setTimeout(120_000)
+    const { form } = await openForm(page, env, e)
+    await choosePayType(page, form, '线上到付')
+    const tip = form.locator('[data-row="tip"]')
+    await tip.fill('8')
+    await tip.blur()
+    const before = deliveries(env, e.phone).length
+
+    await env.cli('fault', e.placement, 'code', '500', '服务繁忙，请稍后再试')
+    await form.locator('[data-row="apply"]').click()
+    await toast(page, e.edition === 'single'
+      ? '服务繁忙，请稍后再试'
+      : '保存失败')
+    await expect(tip).toHaveValue('8.00')
+    expect(deliveries(env, e.phone)).toHaveLength(before)
+    await form.locator('[data-row="apply"]').click()
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+    expect(deliveries(env, e.phone)).toHaveLength(before + 1)
+
+    // back on the form: the platform makes the order but the answer comes too late
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form])
+    await env.cli('fault', e.placement, 'timeout')
+    await form.locator('[data-row="apply"]').click()
+    const progress = page.getByTestId('zv-progress')
+    await expect(progress).toContainText('派单中...')
+    await expect.poll(() => deliveries(env, e.phone).length, { timeout: 10_000 }).toBe(before + 2)
+    await expect(progress).toHaveCount(0, { timeout: 25_000 })
+    if (e.edition === 'business')
+      await toast(page, '保存失败')
+    expect(await windows(page)).toEqual(['root', e.home, e.form])
+    // the retry is answered with the order the timed-out request made
+    await form.locator('[data-row="apply"]').click()
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+    const all = deliveries(env, e.phone)
+    expect(all).toHaveLength(before + 2)
+    await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(all.at(-1)!.id))
+  })
+}
