@@ -11,7 +11,7 @@ import { followupPages } from './features/followup/pages'
 import { homePages } from './features/home/pages'
 import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
-import { orderPages } from './features/order/pages'
+import { orderDevPages, orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
@@ -58,6 +58,7 @@ export const pages: PageTable = {
         ...devtestPages,
         ...benchPages,
         ...placesDevPages,
+        ...orderDevPages,
         ...settingsDevPages,
       }
     : {}),

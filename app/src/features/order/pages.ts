@@ -70,3 +70,11 @@ export const orderPages = definePages({
 declare module '@/container/pages' {
   interface PageRegistry extends PagesOf<typeof orderPages> {}
 }
+
+/** the re-order test page; left out of production builds */
+export const orderDevPages: PageTable = {
+  'devtest/reorder': {
+    edition: 'shared',
+    load: () => import('./DevReorder.vue'),
+  },
+}
