@@ -2,7 +2,7 @@ import type { FormMode, OrderEdition } from './editions'
 import type { OrderInfo, ResetOrderInfo } from './use-order-form'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
-import { openOrderForm, resetOrderInfoOf } from './index'
+import { openOrderForm, openReorderForm, resetOrderInfoOf } from './index'
 import { events, fakeApi, settle, toasts, topWindow } from './test-helpers'
 import { createOrderForm, FORM_TEXTS } from './use-order-form'
 
@@ -388,6 +388,35 @@ describe('reload', () => {
     })
     form.start()
     expect(form.view.payText).toBe('20.00')
+  })
+
+  it.each([
+    [
+      'business',
+      'all',
+      'bizResetOrder',
+      'business/order/bizResetOrder',
+    ],
+    [
+      'business',
+      'cancelled',
+      'resetOrder',
+      'business/order/bizResetOrder',
+    ],
+    [
+      'single',
+      'all',
+      'resetOrder',
+      'single/order/resetOrder',
+    ],
+  ] as const)('reopens the %s re-order form from the %s list as %s with the new order', (edition, from, name, url) => {
+    const list = openTestPage({ name: 'myOrder' })
+    openReorderForm(list, edition, resetInfo({ amount: 10 }), from)
+    openReorderForm(list, edition, resetInfo({ amount: 20 }), from)
+    const wins = inspectContainer().windows.filter(w => w.name === name)
+    expect(wins.map(w => [w.url, w.params.orderInfo.amount])).toEqual([
+      [url, 20],
+    ])
   })
 
   it('drops every choice and ignores replies to the earlier build', () => {
