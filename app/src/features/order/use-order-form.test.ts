@@ -817,6 +817,9 @@ describe('re-order', () => {
     t.form.turn(true)
     typeTip(t.form, '50')
     t.form.apply()
+    t.form.apply()
+    expect(t.of('insertREnterpriseOrderInfo')).toHaveLength(1)
+    expect(t.last('insertREnterpriseOrderInfo').options?.headers?.['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
     expect(inspectContainer().progress).toMatchObject({ title: '努力加载中...', modal: true })
     expect(t.last('insertREnterpriseOrderInfo').param).toEqual({
       param: {
