@@ -161,3 +161,44 @@ for (const e of EDITIONS) {
     await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(all.at(-1)!.id))
   })
 }
+
+test('single: payment requests refused and cut off, then paid once', async ({ page, env }) => {
+  const e = EDITIONS[0]
+  const { form } = await openForm(page, env, e)
+  await form.locator('[data-row="apply"]').click()
+  const payment = win(page, 'payment')
+  await expect(payment.locator('[data-row="pay-button"]')).toBeVisible()
+
+  await env.cli('fault', 'order/wxPay/orderPayment', 'code', '500', '支付服务暂不可用')
+  await payment.locator('[data-row="pay-button"]').click()
+  await toast(page, '支付服务暂不可用')
+  await expect(payment.locator('[data-row="pay-button"]')).toBeVisible()
+
+  await payment.locator('[data-row="ali"]').click()
+  // the browser may send a POST again on a connection that broke: every try is dropped
+  await env.cli('fault', 'order/aliPay/orderPayment', 'drop', '--times', '3')
+  await payment.locator('[data-row="pay-button"]').click()
+  await toast(page, '网络已断开，请检查网络连接后重试')
+  await expect(payment.locator('[data-row="pay-button"]')).toBeVisible()
+  expect(deliveries(env, e.phone).at(-1)).toMatchObject({ is_payment: 0, paid_payments: 0 })
+  await env.cli('fault', 'order/aliPay/orderPayment', 'clear')
+
+  await payment.locator('[data-row="pay-button"]').click()
+  await page.locator('.zv-pay-sheet').getByText('确认支付').click()
+  await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+  expect(deliveries(env, e.phone).at(-1)).toMatchObject({ is_payment: 1, paid_payments: 1 })
+})
+
+test('business: a placement answered without its order leads nowhere; the retry places one', async ({ page, env }) => {
+  const e = EDITIONS[1]
+  const { form } = await openForm(page, env, e)
+  const before = deliveries(env, e.phone).length
+  await env.cli('fault', e.placement, 'null')
+  await form.locator('[data-row="apply"]').click()
+  await toast(page, '保存失败')
+  expect(await windows(page)).toEqual(['root', e.home, e.form])
+  expect(deliveries(env, e.phone)).toHaveLength(before)
+  await form.locator('[data-row="apply"]').click()
+  await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'payment'])
+  expect(deliveries(env, e.phone)).toHaveLength(before + 1)
+})

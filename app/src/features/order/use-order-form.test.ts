@@ -686,6 +686,22 @@ describe('placement', () => {
       : ['订单保存成功'])
   })
 
+  it.each([
+    ['single', null],
+    ['business', ''],
+  ] as const)('%s: a success naming no delivery (%j) leads nowhere and may be tried again', (edition, result) => {
+    const t = open(edition)
+    t.form.apply()
+    const call = edition === 'single'
+      ? 'insertOrderInfo'
+      : 'insertEnterpriseOrderInfo'
+    t.last(call).ok(result)
+    expect(toasts()).toEqual(['保存失败'])
+    expect(topWindow().name).toBe(WIN.order[edition])
+    t.form.apply()
+    expect(t.of(call)).toHaveLength(2)
+  })
+
   it('hands a voucher worth more than the order to the payment screen as a negative amount', () => {
     const t = open('business', 'order', draft({ amount: 8 }))
     answer(t, 'voucher', { denomination: '10', itemId: 'v1' })

@@ -35,6 +35,7 @@ export const FORM_TEXTS = {
   routeFailed: '路线规划失败',
   switchLabel: '优先发送给我的司机',
   couponUsed: '优惠券已抵扣',
+  failed: '保存失败',
 } as const
 
 /** a stop as the home screen's draft holds it */
@@ -756,6 +757,11 @@ export function createOrderForm(d: OrderFormDeps) {
       draftKey = newDraftKey()
     }
     const id = row.idOf(result)
+    // a success that names no delivery leads nowhere: the shipper may try again
+    if (id === undefined || id === null || id === '') {
+      say(row.failText ?? FORM_TEXTS.failed, row.failAt)
+      return
+    }
     if (to.prepaid) {
       page.open({
         name: 'payment',

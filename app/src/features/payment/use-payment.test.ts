@@ -253,6 +253,36 @@ describe('alipay', () => {
   })
 })
 
+describe('nothing prepared', () => {
+  it('pays nothing when the reply holds no payment', async () => {
+    const a = open()
+    a.pay.pay()
+    await settle()
+    a.last('wxPayment').ok(null)
+    await settle()
+    expect([
+      a.wxPay.payOrder.mock.calls.length,
+      toasts(),
+      a.pay.s.payShown,
+    ]).toEqual([
+      0,
+      ['支付失败'],
+      true,
+    ])
+    const b = open()
+    b.pay.choose('2')
+    b.pay.pay()
+    b.last('aliPayment').ok({})
+    await settle()
+    expect([
+      b.aliPay.payOrder.mock.calls.length,
+      toasts().at(-1),
+      b.pay.s.payShown,
+      inspectContainer().progress,
+    ]).toEqual([0, '失败', true, null])
+  })
+})
+
 describe('leaving', () => {
   it('leaves to the waiting screen on the back key only after 确定', async () => {
     const t = open()

@@ -130,6 +130,12 @@ export function createPayment(d: PaymentDeps) {
     }, (res) => {
       page.hideProgress()
       const r = res.result ?? {}
+      // nothing prepared: there is nothing for WeChat to pay
+      if (!r.prepayid) {
+        ready()
+        say(PAY_TEXTS.wxFailed)
+        return
+      }
       d.wxPay.payOrder({
         apiKey: r.appid,
         orderId: r.prepayid,
@@ -171,6 +177,13 @@ export function createPayment(d: PaymentDeps) {
       body: 'Zorvan',
       callBackUrl: road.notifyHandler,
     }, (res) => {
+      const orderString = res.result?.orderString
+      if (!orderString) {
+        say(PAY_TEXTS.aliFailed)
+        ready()
+        page.hideProgress()
+        return
+      }
       d.aliPay.payOrder({
         orderInfo: String(res.result?.orderString ?? ''),
       }).then(
