@@ -8,6 +8,13 @@ export type FormMode = 'order' | 'reorder'
 
 export interface Target { name: WindowName, url: BareUrl }
 
+/** the edition of an order page, as its declaration gives it */
+export function orderEdition(page: { edition: string }): OrderEdition {
+  return page.edition === 'business'
+    ? 'business'
+    : 'single'
+}
+
 export type PlaceCall = 'insertOrderInfo' | 'insertEnterpriseOrderInfo' | 'insertReOrderInfo' | 'insertREnterpriseOrderInfo'
 
 export interface FormRow {

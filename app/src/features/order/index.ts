@@ -4,7 +4,7 @@ import type { OrderInfo, ResetOrderInfo } from './use-order-form'
 import type { PageHandle } from '@/container/types'
 import { FORM_PAGES } from './editions'
 
-export { FORM_PAGES, ROAD_TABLE } from './editions'
+export { FORM_PAGES, orderEdition, ROAD_TABLE } from './editions'
 export type { FormMode, OrderEdition } from './editions'
 export { resetOrderInfoOf } from './reset-order-info'
 export type { ReorderList } from './reset-order-info'

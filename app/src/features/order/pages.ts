@@ -67,14 +67,15 @@ export const orderPages = definePages({
   },
 })
 
-declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof orderPages> {}
-}
-
-/** the re-order test page; left out of production builds */
-export const orderDevPages: PageTable = {
+/** the re-order test page, standing in for the order lists' "重新下单"; left out of production builds */
+export const orderDevPages = definePages({
   'devtest/reorder': {
+    win: 'devReorder',
     edition: 'shared',
     load: () => import('./DevReorder.vue'),
   },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof orderPages>, PagesOf<typeof orderDevPages> {}
 }
