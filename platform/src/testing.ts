@@ -16,6 +16,7 @@ export type { PlatformModule } from './core/module'
 export { endSessions } from './core/session'
 export type { BuildOptions } from './index'
 export { modules } from './modules'
+export { finishedDeliveries } from './modules/invoice-fixtures'
 
 export interface TestPlatform extends Platform {
   /** codes sent, newest last, as { phone, code } */

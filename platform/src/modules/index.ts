@@ -8,6 +8,7 @@ import { deliveries } from './deliveries'
 import { dispatch } from './dispatch'
 import { drivers } from './drivers'
 import { followup } from './followup'
+import { invoices } from './invoices'
 import { messages } from './messages'
 import { oss } from './oss'
 import { paygate } from './paygate'
@@ -43,6 +44,7 @@ export const modules: PlatformModule[] = [
   deliveries,
   followup,
   reorder,
+  invoices,
   dispatch,
   wechat,
   payments,
