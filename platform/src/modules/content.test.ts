@@ -59,13 +59,15 @@ describe('object store', () => {
   }
 
   it.each([
-    ['order', 1],
-    ['user', 3],
-  ] as const)('%s filesupload stores %d picture(s) under fresh names and lists their paths', async (service, count) => {
+    ['order', 1, ''],
+    ['user', 3, 'http://127.0.0.1:8084/'],
+  ] as const)('%s filesupload stores %d picture(s) under fresh names and lists them as %j + path', async (service, count, base) => {
     const r = await upload(service, count)
     expect(r.body.code).toBe(200)
-    const paths: string[] = r.body.result
-    expect(paths).toHaveLength(count)
+    const answered: string[] = r.body.result
+    expect(answered).toHaveLength(count)
+    expect(answered.every(a => a.startsWith(base))).toBe(true)
+    const paths = answered.map(a => a.slice(base.length))
     for (const path of paths) {
       expect(path).toMatch(/^upload\/202701\/[0-9a-f]{32}\.png$/)
       expect(await get(path)).toEqual({ status: 200, type: 'image/png', bytes: picture })

@@ -17,6 +17,7 @@ import { places } from './places'
 import { push } from './push'
 import { reorder } from './reorder'
 import { routes } from './routes'
+import { service } from './service'
 import { signup } from './signup'
 import { testControls } from './test-controls'
 import { vehicles } from './vehicles'
@@ -42,6 +43,7 @@ export const modules: PlatformModule[] = [
   drivers,
   vouchers,
   deliveries,
+  service,
   followup,
   reorder,
   invoices,

@@ -1,9 +1,14 @@
 // The platform's announcements (to every shipper, or those of one city) and the messages to
 // one shipper or enterprise, with who has read what. The home screens poll the unread count.
-import type { PlatformContext, PlatformModule, Session } from '../core/module'
+import type { Context } from 'hono'
+import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
-import { ok, requireSelf } from '../core/http'
+import { ApiError, ok, pageRequest, pagerOf, requireSelf } from '../core/http'
 import { findShipperByPhone } from './accounts'
+import { storeAddress } from './oss'
+import { queueNotice } from './push'
+
+type Ctx = Context<Env, any, any>
 
 const schema = `
 CREATE TABLE IF NOT EXISTS shipper_messages (
@@ -57,6 +62,63 @@ export function addMessage(ctx: PlatformContext, to: { shipperId?: number, enter
     VALUES (${MESSAGE}, ?, ?, ?, ?, ?)`).run(to.shipperId ?? null, to.enterpriseId ?? null, title, content, ctx.now()).lastInsertRowid)
 }
 
+interface MessageRow {
+  id: number
+  type: number
+  title: string
+  content: string
+  send_time: number
+  is_read: number
+}
+
+/** "2027-01-05 08:05:09", the send time as the lists show it (the platform's local time) */
+export function sendTimeText(ms: number): string {
+  const t = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
+}
+
+// seeded content names the object store's pictures by this mark, the store's address where the request came in
+const STORE_MARK = '{{store}}'
+
+function messageJson(ctx: PlatformContext, c: Ctx, m: MessageRow) {
+  return {
+    id: m.id,
+    type: m.type,
+    title: m.title,
+    content: m.content.split(STORE_MARK).join(storeAddress(ctx, c, '')),
+    sendTime: m.send_time,
+    sendTimeFormat: sendTimeText(m.send_time),
+    pushTime: sendTimeText(m.send_time),
+    isReadShipper: m.is_read,
+    readState: m.is_read
+      ? '0'
+      : '1',
+  }
+}
+
+function visibleMessages(ctx: PlatformContext, s: Session, where: string, extra: Record<string, unknown> = {}, tail = '') {
+  return ctx.db.prepare(`SELECT m.*, EXISTS (SELECT 1 FROM shipper_message_reads r WHERE r.message_id = m.id AND r.shipper_id = @shipperId) AS is_read
+    FROM shipper_messages m WHERE ${visibleMessagesSql()} AND ${where} ORDER BY m.send_time DESC, m.id DESC ${tail}`)
+    .all({
+      ...messageScope(ctx, s),
+      ...extra,
+    }) as MessageRow[]
+}
+
+/** One message or announcement the session may see, marked read for it. */
+export function readMessage(ctx: PlatformContext, s: Session, id: number): MessageRow {
+  const [m] = visibleMessages(ctx, s, 'm.id = @id', { id })
+  if (!m) {
+    const exists = ctx.db.prepare('SELECT 1 FROM shipper_messages WHERE id = ?').get(id)
+    throw new ApiError(exists
+      ? '无权查看该消息'
+      : '消息不存在')
+  }
+  ctx.db.prepare('INSERT OR IGNORE INTO shipper_message_reads (message_id, shipper_id, read_at) VALUES (?, ?, ?)').run(id, s.userId, ctx.now())
+  return m
+}
+
 function seed(ctx: PlatformContext): void {
   const { db } = ctx
   const day = 24 * 3600 * 1000
@@ -65,7 +127,10 @@ function seed(ctx: PlatformContext): void {
   const read = db.prepare('INSERT INTO shipper_message_reads (message_id, shipper_id, read_at) VALUES (?, ?, ?)')
   const welcome = Number(announce.run('', '平台服务升级公告', '<p>为提升用车体验，平台将于本周日凌晨 2:00-4:00 进行系统升级，期间下单和支付可能短暂不可用，敬请谅解。</p>', t0 - 6 * day).lastInsertRowid)
   announce.run('', '春节期间运费说明', '<p>春节期间（除夕至初六）部分车型运力紧张，订单可能需要更长的派单时间，建议提前预约用车。</p>', t0 - 3 * day)
-  announce.run('320500', '苏州市区货车限行提醒', '<p>苏州市区部分道路工作日 7:00-9:00、17:00-19:00 禁止货车通行，请合理安排用车时间。</p>', t0 - 1 * day)
+  announce.run('320500', '苏州市区货车限行提醒', `<p>苏州市区部分道路工作日 7:00-9:00、17:00-19:00 禁止货车通行，请合理安排用车时间。</p><p><img src="${STORE_MARK}vehicle/model-1-large.png" alt="限行示意"></p>`, t0 - 1 * day)
+  // a text pasted from elsewhere, with markup that must never run in the app
+  announce.run('320500', '系统维护通知', '<p>维护期间暂停服务。</p><script>window.__announcementRan = true</script><img src="x" onerror="window.__announcementRan = true"><a href="javascript:window.__announcementRan = true">详情</a>', t0 - 2 * 3600 * 1000)
+  announce.run('110000', '北京市区限行提醒', '<p>北京五环内货车限行，请提前办理通行证。</p>', t0 - 2 * day)
   const shipperOf = (phone: string) => findShipperByPhone(ctx, phone)
   const messages: [string, string, string, boolean][] = [
     [
@@ -126,6 +191,21 @@ function seed(ctx: PlatformContext): void {
     read.run(welcome, single.id, t0)
 }
 
+/** Leaves a message for the shipper of `phone` and, when that phone has push registered, sends a push notice of it. */
+export function pushMessage(ctx: PlatformContext, phone: string, title: string, content: string): string {
+  const shipper = findShipperByPhone(ctx, phone)
+  if (!shipper)
+    throw new Error(`no shipper with phone ${phone}`)
+  const id = addMessage(ctx, { shipperId: shipper.id }, title, content)
+  const pushed = /^[0-9a-f]{32}$/.test(shipper.registration_id ?? '')
+    && !!ctx.db.prepare('SELECT 1 FROM push_devices WHERE registration_id = ?').get(shipper.registration_id)
+  if (pushed)
+    queueNotice(ctx, shipper.registration_id, title, content.replace(/<[^>]*>/g, '').slice(0, 100) || title)
+  return `message ${id} left for ${phone}${pushed
+    ? ', push notice queued'
+    : ' (no phone with push registered: no notice sent)'}`
+}
+
 export const messages: PlatformModule = {
   name: 'messages',
   schema,
@@ -142,5 +222,56 @@ export const messages: PlatformModule = {
         requireSelf(s, body.id)
       return ok(c, unreadCount(ctx, s))
     }))
+
+    r.user.post('/message/selectShipperMessage', endpoint({
+      session: true,
+      body: {
+        type: field.int('消息类型', { optional: true, min: 1, max: 2 }),
+        adcode: field.text('城市', { optional: true, max: 12, allowEmpty: true }),
+        enterpriseId: field.id('企业', { optional: true }),
+        id: field.id('账户', { optional: true }),
+        pageIndex: field.pageIndex(),
+        param: field.record('条件', {}, { optional: true }),
+      },
+    }, (c, { session: s, body }) => {
+      for (const id of [body.id, body.enterpriseId]) {
+        // an individual's stored enterpriseId is "0"
+        if (id !== undefined && id !== '0')
+          requireSelf(s, id)
+      }
+      if (body.type === undefined) {
+        // the older paged message list: the shipper's messages, a page at a time
+        const req = pageRequest(body.pageIndex)
+        const all = visibleMessages(ctx, s, `m.type = ${MESSAGE}`)
+        const rows = visibleMessages(ctx, s, `m.type = ${MESSAGE}`, { limit: req.pageSize, offset: req.offset }, 'LIMIT @limit OFFSET @offset')
+        return ok(c, rows.map(m => messageJson(ctx, c, m)), pagerOf(req, all.length))
+      }
+      // the notice lists: the whole list of one type; the city is the account's own
+      return ok(c, visibleMessages(ctx, s, 'm.type = @type', { type: body.type }).map(m => messageJson(ctx, c, m)))
+    }))
+
+    r.user.get('/message/selectShipperMessageDetail', endpoint({
+      session: true,
+      query: {
+        messageId: field.id('消息', { optional: true }),
+        id: field.id('消息', { optional: true }),
+      },
+    }, (c, { session: s, query }) => {
+      const id = query.messageId ?? query.id
+      if (id === undefined)
+        throw new ApiError('缺少消息')
+      return ok(c, messageJson(ctx, c, readMessage(ctx, s, Number(id))))
+    }))
+  },
+  commands: {
+    message: {
+      usage: '<phone> <title> [html text]',
+      describe: 'leave a message for a shipper (the message list and the unread count show it) and push a notice of it to the shipper\'s phone',
+      run(ctx, [phone, title, ...text]) {
+        if (!phone || !title)
+          throw new Error('give the shipper\'s phone number and a title')
+        return pushMessage(ctx, phone, title, text.join(' ') || `<p>${title.replace(/[<>&]/g, '')}</p>`)
+      },
+    },
   },
 }

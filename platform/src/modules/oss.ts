@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import sharp from 'sharp'
-import { limits } from '../core/config'
+import { defaultPorts, limits } from '../core/config'
 import { endpoint } from '../core/fields'
 import { ApiError, ok } from '../core/http'
 
@@ -41,6 +41,12 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at INTEGER NOT NULL
 );
 `
+
+/** A full address in the object store, on the host name the request came in by. */
+export function storeAddress(ctx: PlatformContext, c: Context<Env, any, any>, rel: string): string {
+  const host = new URL(c.req.url).hostname
+  return `http://${host}:${ctx.ports.oss ?? defaultPorts.oss}/${rel}`
+}
 
 export function uploadsDir(ctx: PlatformContext): string {
   return join(ctx.config.dataDir, 'uploads')
@@ -113,7 +119,7 @@ export async function isPicture(bytes: Uint8Array): Promise<boolean> {
   }
 }
 
-async function upload(c: Context<Env>, ctx: PlatformContext, s: Session) {
+async function upload(c: Context<Env>, ctx: PlatformContext, s: Session, answer: (rel: string) => string) {
   let form: FormData
   try {
     form = await c.req.formData()
@@ -136,16 +142,16 @@ async function upload(c: Context<Env>, ctx: PlatformContext, s: Session) {
     pictures.push(bytes)
   }
   // every file is checked before any is stored, so a refused upload leaves nothing behind
-  return ok(c, pictures.map(b => storePicture(ctx, b, s.userId)), undefined, '上传成功')
+  return ok(c, pictures.map(b => answer(storePicture(ctx, b, s.userId))), undefined, '上传成功')
 }
 
 export const oss: PlatformModule = {
   name: 'oss',
   schema,
   routes(r, ctx) {
-    const uploadRoute = endpoint({ session: true, upload: true }, (c, { session }) => upload(c, ctx, session))
-    r.order.post('/filesupload', uploadRoute)
-    r.user.post('/filesupload', uploadRoute)
+    // the order service answers store paths, the user service the pictures' full addresses
+    r.order.post('/filesupload', endpoint({ session: true, upload: true }, (c, { session }) => upload(c, ctx, session, rel => rel)))
+    r.user.post('/filesupload', endpoint({ session: true, upload: true }, (c, { session }) => upload(c, ctx, session, rel => storeAddress(ctx, c, rel))))
 
     r.oss.get('/*', endpoint({ query: {} }, async (c) => {
       let rel: string

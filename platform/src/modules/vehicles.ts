@@ -6,12 +6,11 @@ import type { ChargeStandard } from '../orders/freight'
 import type { TruckLook } from '../orders/pictures'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { defaultPorts } from '../core/config'
 import { endpoint, field } from '../core/fields'
 import { ok } from '../core/http'
 import { km, yuan } from '../orders/freight'
 import { truckPicture } from '../orders/pictures'
-import { uploadsDir } from './oss'
+import { storeAddress, uploadsDir } from './oss'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS vehicle_models (
@@ -315,8 +314,7 @@ function seed(ctx: PlatformContext): void {
 
 /** A full address in the object store, on the host name the request came in by. */
 export function pictureUrl(ctx: PlatformContext, c: Context<Env, any, any>, rel: string): string {
-  const host = new URL(c.req.url).hostname
-  return `http://${host}:${ctx.ports.oss ?? defaultPorts.oss}/${rel}`
+  return storeAddress(ctx, c, rel)
 }
 
 interface StandardRow {
