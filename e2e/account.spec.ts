@@ -69,8 +69,9 @@ test.describe('passwords', () => {
     await expect(top(page)).toHaveAttribute('data-window', 'forgetPw')
     await expect(top(page).getByRole('heading', { name: '忘记密码' })).toBeVisible()
     await top(page).getByPlaceholder('请输入注册时填写的手机号码').fill(phone)
+    const sent = env.smsCodes(phone).length
     await top(page).getByRole('button', { name: '获取验证码' }).click()
-    const code = await env.waitSmsCode(phone)
+    const code = await env.waitSmsCode(phone, sent)
     await expect(top(page).getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled()
     await top(page).getByPlaceholder('请输入验证码').fill(code)
     await top(page).getByPlaceholder('请输入密码').fill('second2')

@@ -11,6 +11,7 @@ import type { RoutePoint } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
 import { computed, ref, shallowRef } from 'vue'
 import { answersMe, openLocationPicker } from '@/features/places'
+import { firstFailure } from '@/foundation/checks'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
 
 export type EditorMode = 'add' | 'edit'
@@ -253,18 +254,19 @@ export function createRouteEditor(d: RouteEditorDeps) {
   }
 
   function buildBody(): { body: Record<string, unknown> } | { refusal: string } {
-    const second: PersonalRoutePoint[] = []
-    for (const via of viaPlaceList.value) {
-      if (!via || form.name(via) === PROMPT.via)
-        return { refusal: PROMPT.via }
-      second.push(form.entry(via))
-    }
-    if (!routeName.value)
-      return { refusal: '请填写路线名称' }
-    if (form.name(startPoint.value) === PROMPT.start)
-      return { refusal: '请填写始发地信息' }
-    if (form.name(endPoint.value) === PROMPT.end)
-      return { refusal: '请填写目的地信息' }
+    // an unpicked via point is named before a missing name, a name before the start or end
+    const refusal = firstFailure([
+      [
+        () => viaPlaceList.value.some(via => !via || form.name(via) === PROMPT.via),
+        PROMPT.via,
+      ],
+      [!routeName.value, '请填写路线名称'],
+      [form.name(startPoint.value) === PROMPT.start, '请填写始发地信息'],
+      [form.name(endPoint.value) === PROMPT.end, '请填写目的地信息'],
+    ])
+    if (refusal)
+      return { refusal }
+    const second: PersonalRoutePoint[] = viaPlaceList.value.map(form.entry)
     return {
       body: {
         ...(editing

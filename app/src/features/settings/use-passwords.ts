@@ -6,6 +6,7 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
 import { createCodeButton, requestSmsCode } from '@/features/login'
+import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 
 import { parseUser } from '@/foundation/session'
@@ -66,17 +67,12 @@ export function createForgetPassword(d: ForgetPasswordDeps) {
     requestSmsCode(newPhoneNum.value, d.api.sendSmsForget, code, d.showBToast)
   }
 
-  function check(): string {
-    if (!newPhoneNum.value || !newPassword.value)
-      return '请输入用户名或密码'
-    if (!authCode.value)
-      return '请输入验证码'
-    if (newPassword.value.length < MIN_PASSWORD)
-      return '密码至少6位数'
-    if (newPassword.value !== newPassword1.value)
-      return '两次密码不一致'
-    return ''
-  }
+  const check = () => firstFailure([
+    [!newPhoneNum.value || !newPassword.value, '请输入用户名或密码'],
+    [!authCode.value, '请输入验证码'],
+    [newPassword.value.length < MIN_PASSWORD, '密码至少6位数'],
+    [newPassword.value !== newPassword1.value, '两次密码不一致'],
+  ])
 
   function confirm(): void {
     submit(check(), {
@@ -135,19 +131,13 @@ export function createSetPassword(d: SetPasswordDeps) {
     }, () => code.start(), res => d.showBToast(failMessage(res)))
   }
 
-  function check(): string {
-    if (!newUsername.value || !newPassword.value)
-      return '请输入用户名或密码'
-    if (phoneLocked && newUsername.value !== myphone)
-      return '请输入此账户的手机号码'
-    if (!smsCode.value)
-      return '请输入验证码'
-    if (newPassword.value.length < MIN_PASSWORD)
-      return '密码至少6位数'
-    if (newPassword.value !== newPassword2.value)
-      return '密码不一致'
-    return ''
-  }
+  const check = () => firstFailure([
+    [!newUsername.value || !newPassword.value, '请输入用户名或密码'],
+    [phoneLocked && newUsername.value !== myphone, '请输入此账户的手机号码'],
+    [!smsCode.value, '请输入验证码'],
+    [newPassword.value.length < MIN_PASSWORD, '密码至少6位数'],
+    [newPassword.value !== newPassword2.value, '密码不一致'],
+  ])
 
   /** the account's other sessions ended with the change: sign in again, now */
   function signInAgain(): void {
