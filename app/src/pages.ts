@@ -13,13 +13,22 @@ import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
 import { orderDevPages, orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
+import { personalPages } from './features/personal/pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
 import { settingsDevPages, settingsPages } from './features/settings/pages'
 
 export const pendingPages = definePages({
-  'single/personal/personal': { win: 'personal', edition: 'single' },
-  'business/personal/bizPersonal': { win: 'personal', edition: 'business' },
+  'business/order/bizMyOrderIng': { win: 'bizMyOrderIng', edition: 'business' },
+  'single/order/myOrderIng': { win: 'myOrderIng', edition: 'single' },
+  'business/order/bizMyOrderEvalute': { win: 'bizMyOrderEvalute', edition: 'business' },
+  'single/order/myOrderEvalute': { win: 'myOrderEvalute', edition: 'single' },
+  'business/order/bizMyOrderCancel': { win: 'bizMyOrderCancel', edition: 'business' },
+  'single/order/myOrderCancel': { win: 'myOrderCancel', edition: 'single' },
+  'business/invoice/myInvoiceBiz': { win: 'myInvoiceBiz', edition: 'business' },
+  'single/invoice/myInvoice': { win: 'myInvoice', edition: 'single' },
+  'business/service/bizCustomerService': { win: 'bill', edition: 'business' },
+  'single/service/customerService': { win: 'customService', edition: 'single' },
   'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
   'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
 })
@@ -52,6 +61,7 @@ export const pages: PageTable = {
   ...orderPages,
   ...paymentPages,
   ...followupPages,
+  ...personalPages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
     ? {

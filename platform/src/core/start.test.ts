@@ -32,7 +32,7 @@ describe('database', () => {
     expect([
       count(first, 'shippers'),
       count(first, 'articles'),
-    ]).toEqual([4, 3])
+    ]).toEqual([5, 3])
     expect((await runCli(['approve', demoPhones.uncertified], first.ctx)).ok).toBe(true)
     first.close()
 
@@ -41,14 +41,14 @@ describe('database', () => {
       count(again, 'shippers'),
       count(again, 'articles'),
       status(again, demoPhones.uncertified),
-    ]).toEqual([4, 3, 2])
+    ]).toEqual([5, 3, 2])
     again.close()
 
     const fresh = open(true)
     expect([
       count(fresh, 'shippers'),
       status(fresh, demoPhones.uncertified),
-    ]).toEqual([4, 0])
+    ]).toEqual([5, 0])
     fresh.close()
   })
 })
@@ -301,7 +301,7 @@ describe('operator command line', () => {
     const p = open()
     const list = await runCli(['accounts'], p.ctx)
     expect(list.ok).toBe(true)
-    expect(list.out.split('\n').filter(l => /^1\d{10} /.test(l)).map(l => l.match(/approvalStatus (\d)/)?.[1])).toEqual(['0', '2', '0', '3'])
+    expect(list.out.split('\n').filter(l => /^1\d{10} /.test(l)).map(l => l.match(/approvalStatus (\d)/)?.[1])).toEqual(['0', '2', '0', '3', '0'])
     const unknown = await runCli(['frobnicate'], p.ctx)
     expect(unknown.ok).toBe(false)
     expect(unknown.out).toMatch(/^usage: npm run platform -- <command>/)

@@ -52,12 +52,12 @@ describe('demo accounts', () => {
   it('keeps passwords only as salted scrypt hashes of the digest', () => {
     const rows = p.ctx.db.prepare('SELECT password_hash AS h FROM shippers').all() as { h: string }[]
     const digest = md5Hex(p.ctx.config.demoPassword)
-    expect(rows).toHaveLength(4)
+    expect(rows).toHaveLength(5)
     for (const { h } of rows) {
       expect(h).toMatch(/^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
       expect(h).not.toContain(digest)
     }
-    expect(new Set(rows.map(r => r.h)).size).toBe(4)
+    expect(new Set(rows.map(r => r.h)).size).toBe(5)
   })
 })
 

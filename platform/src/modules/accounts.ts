@@ -175,6 +175,12 @@ export const demoAccounts: DemoAccount[] = [
     enterpriseName: '苏州远帆电子科技有限公司',
     approvalStatus: 3,
   },
+  {
+    phone: '13800000009',
+    edition: 'single',
+    nickName: '周停',
+    note: '个人货主，资料已停用：个人中心读不到资料，退出登录',
+  },
 ]
 
 const approvalText: Record<number, string> = {

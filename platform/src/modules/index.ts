@@ -13,6 +13,7 @@ import { messages } from './messages'
 import { oss } from './oss'
 import { paygate } from './paygate'
 import { payments } from './payments'
+import { personal } from './personal'
 import { places } from './places'
 import { push } from './push'
 import { reorder } from './reorder'
@@ -42,6 +43,7 @@ export const modules: PlatformModule[] = [
   codes,
   drivers,
   vouchers,
+  personal,
   deliveries,
   service,
   followup,

@@ -1,0 +1,47 @@
+// The personal centre and the account screens behind it, one screen per kind for both
+// editions (the edition comes from the declaration). Declarations without `load` are screens
+// still to come: they open the "页面不存在" page until then.
+import type { PagesOf } from '@/container/pages'
+import { definePages, withProps } from '@/container/pages'
+
+const hub = () => import('./Personal.vue')
+const member = () => import('./MemberDetail.vue')
+
+export const personalPages = definePages({
+  'business/personal/bizPersonal': {
+    win: 'personal',
+    edition: 'business',
+    load: withProps(hub),
+  },
+  'single/personal/personal': {
+    win: 'personal',
+    edition: 'single',
+    load: withProps(hub),
+  },
+  'business/member/bizMyMemberDetail': {
+    win: 'price',
+    edition: 'business',
+    load: withProps(member),
+  },
+  'single/member/myMemberDetail': {
+    win: 'price',
+    edition: 'single',
+    load: withProps(member),
+  },
+  'business/personal/bizPersonalInfo': { win: 'personalInfo', edition: 'business' },
+  'single/personal/personalInfo': { win: 'personalInfo', edition: 'single' },
+  'business/billBiz/myBillBiz': { win: 'myBill', edition: 'business' },
+  'single/bill/myBill': { win: 'myBill', edition: 'single' },
+  'business/voucher/bizMyVoucher': { win: 'bizMyVoucher', edition: 'business' },
+  'single/voucher/myVoucher': { win: 'myVoucher', edition: 'single' },
+  'business/bizShop/integralMall': { win: 'bizShop', edition: 'business' },
+  'single/shop/integralMall': { win: 'integralMall', edition: 'single' },
+  'business/driver/bizPreferredDriver': { win: 'bizPreferredDriver', edition: 'business' },
+  'single/driver/preferredDriver': { win: 'preferredDriver', edition: 'single' },
+  'business/order/bizInvitationGift': { win: 'bill', edition: 'business' },
+  'single/order/invitationGift': { win: 'invitationGift', edition: 'single' },
+})
+
+declare module '@/container/pages' {
+  interface PageRegistry extends PagesOf<typeof personalPages> {}
+}

@@ -1,0 +1,130 @@
+// The personal centre of both editions: the head from the user service's profile, the entries
+// table, `reload` and the back key, and the sign-out when the service has no profile.
+import type { Edition, EntryKey } from './editions'
+import type { PageHandle } from '@/container/types'
+import type { Wrapper } from '@/foundation/api'
+import { ref, watch } from 'vue'
+import { openChargeStandard } from '@/features/home'
+import { openSavedRoutes } from '@/features/routes'
+import { openSettings } from '@/features/settings'
+import { FALLBACK_PICTURE } from '@/foundation/components'
+import { PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
+import './names'
+
+const SIGN_OUT_CLOSE_MS = 1000
+
+/** the fields of `getPersonalInfo` the head shows */
+export interface PersonalProfile {
+  icon?: string | null
+  username?: string | null
+  levelName?: string | null
+  enterpriseName?: string | null
+  isMaster?: number | string | null
+  [k: string]: unknown
+}
+
+export interface PersonalDeps {
+  page: PageHandle
+  edition: Edition
+  api: { getPersonalInfo: Wrapper }
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+export function isAdministrator(p: Pick<PersonalProfile, 'isMaster'>): boolean {
+  return String(p.isMaster ?? '') === '1'
+}
+
+export function createPersonal(d: PersonalDeps) {
+  const { page } = d
+  const ed = PERSONAL_EDITIONS[d.edition]
+  /** the whole record for the enterprise centre; the individual one keeps the three head values */
+  const profile = ref<PersonalProfile>({})
+  const icon = ref(FALLBACK_PICTURE)
+  const username = ref<string | null | undefined>('')
+  const levelName = ref<string | null | undefined>('')
+  let signingOut = false
+
+  function signOut(): void {
+    if (signingOut)
+      return
+    signingOut = true
+    page.send('refresh')
+    page.setTimeout(() => page.closeTo('root'), SIGN_OUT_CLOSE_MS)
+  }
+
+  if (ed.watchesUsername) {
+    // changes only: the empty start value itself signs nobody out
+    watch(username, (now) => {
+      if (blank(now))
+        signOut()
+    }, { flush: 'sync' })
+  }
+
+  function load(): void {
+    d.api.getPersonalInfo({ param: {} }, (ret) => {
+      const r = ret.result as PersonalProfile | null | undefined | ''
+      if (blank(r) || typeof r !== 'object') {
+        signOut()
+        return
+      }
+      const shown = blank(r.icon)
+        ? FALLBACK_PICTURE
+        : String(r.icon)
+      if (ed.showsEnterprise)
+        profile.value = { ...r, icon: shown }
+      icon.value = shown
+      username.value = r.username
+      levelName.value = r.levelName
+    }, () => {})
+  }
+
+  function open(key: EntryKey): void {
+    switch (key) {
+      case 'setting':
+        openSettings(page, d.edition)
+        return
+      case 'routes':
+        openSavedRoutes(page, { edition: d.edition, name: SHARED_BILL_WINDOW, choosing: false })
+        return
+      case 'chargeStandard':
+        openChargeStandard(page, { edition: d.edition, id: 0, name: SHARED_BILL_WINDOW })
+        return
+    }
+    const entry = ed.entries[key]
+    page.open({
+      name: entry.name,
+      url: entry.url,
+      pageParam: {},
+      // the individual drivers' list swipes its rows: the window's own swipe-back would take the gesture
+      ...(key === 'drivers' && d.edition === 'single'
+        ? { slidBackEnabled: false }
+        : {}),
+    })
+  }
+
+  function start(): void {
+    page.on('reload', load)
+    page.on('keyback', () => {
+      load()
+      page.send('reload')
+      page.open({ name: ed.home.name, url: ed.home.url, pageParam: {} })
+    })
+    load()
+  }
+
+  return {
+    profile,
+    icon,
+    username,
+    levelName,
+    /** the second line of the enterprise name block */
+    userLine: () => `${username.value ?? ''}${ed.showsEnterprise && isAdministrator(profile.value)
+      ? '(管理员)'
+      : ''}`,
+    showsEnterprise: ed.showsEnterprise,
+    start,
+    load,
+    open,
+  }
+}

@@ -1,0 +1,99 @@
+// The personal centre and its screens in Chromium, both editions: reached from the home screen,
+// every entry opened and left again.
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { demo, passwordSignIn, start, top, windows } from './app'
+import { expect, test } from './fixtures'
+
+const EDITIONS = [
+  {
+    edition: 'single',
+    phone: demo.single,
+    home: 'singleIndex',
+    name: demo.single,
+    level: '白银会员',
+  },
+  {
+    edition: 'business',
+    phone: demo.approved,
+    home: 'businessIndex',
+    name: `${demo.approved}(管理员)`,
+    level: '黄金会员',
+  },
+] as const
+
+async function centre(page: Page, env: E2EEnv, phone: string, edition: string) {
+  await start(page, env)
+  await passwordSignIn(page, phone)
+  await expect(top(page).locator(`.zv-home[data-edition="${edition}"]`)).toBeVisible()
+  await top(page).getByTestId('home-personal').click()
+  const hub = top(page).locator(`.personal[data-edition="${edition}"]`)
+  await expect(hub).toBeVisible()
+  return hub
+}
+
+/** taps an entry, sees the window it opened on top, and closes it again with the browser's back */
+async function reach(page: Page, hub: ReturnType<Page['locator']>, tap: () => Promise<void>) {
+  const before = (await windows(page)).length
+  await tap()
+  await expect.poll(async () => (await windows(page)).length).toBe(before + 1)
+  await page.keyboard.press('Escape')
+  await expect.poll(async () => (await windows(page)).length).toBe(before)
+  await expect(hub).toBeVisible()
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition} centre: the head from the platform and every entry reached`, async ({ page, env }) => {
+    const hub = await centre(page, env, e.phone, e.edition)
+    await expect(hub.locator('.personal__user')).toHaveText(e.name)
+    await expect(hub.locator('.personal__level')).toHaveText(e.level)
+    await page.screenshot({
+      path: test.info().outputPath('centre.png'),
+    })
+    await reach(page, hub, () => hub.getByTestId('gear').click())
+    await reach(page, hub, () => hub.getByTestId('avatar').click())
+    await reach(page, hub, () => hub.getByTestId('names').click())
+    for (const text of [
+      '我的账单',
+      '我的优惠券',
+      '积分商城',
+      '全部订单',
+      '进行中',
+      '待评价',
+      '已取消',
+      '常用路线',
+      '优选司机',
+      '我的发票',
+      '邀请有奖',
+      '收费标准',
+      '客服中心',
+    ])
+      await reach(page, hub, () => hub.getByText(text, { exact: true }).click())
+  })
+}
+
+test('member level: the bar stands where the points are', async ({ page, env }) => {
+  const hub = await centre(page, env, demo.single, 'single')
+  await hub.getByTestId('names').click()
+  const card = top(page).getByTestId('level-card')
+  await expect(card.getByTestId('level-name')).toHaveText('白银会员')
+  await expect(card.getByTestId('history')).toHaveText('历史积分：1500')
+  await expect(card.getByTestId('marker')).toHaveText('1500积分')
+  const [bar, fill] = await Promise.all([
+    card.getByTestId('bar').boundingBox(),
+    card.getByTestId('fill').boundingBox(),
+  ])
+  expect(fill!.width / bar!.width).toBeCloseTo(0.25, 1)
+  await page.screenshot({
+    path: test.info().outputPath('member.png'),
+  })
+})
+
+test('an account without a profile is signed out from the centre', async ({ page, env }) => {
+  await start(page, env)
+  await passwordSignIn(page, '13800000009')
+  await expect(top(page).locator('.zv-home[data-edition="single"]')).toBeVisible()
+  await top(page).getByTestId('home-personal').click()
+  await expect.poll(() => windows(page)).toEqual(['root'])
+  await expect(top(page).getByRole('tab', { name: '账号密码登录' })).toBeVisible()
+})
