@@ -110,6 +110,7 @@ describe('demo accounts at start', () => {
       '企业货主，已通过审核',
       '企业货主，未提交认证',
       '企业货主，认证被驳回',
+      '个人货主',
     ])
     p.ctx.db.prepare(`UPDATE enterprises SET approval_status = 1 WHERE enterprise_name = '苏州禾丰贸易有限公司'`).run()
     p.ctx.db.prepare('UPDATE shippers SET password_hash = ? WHERE username = ?').run(hashPlainPassword('changed'), demoPhones.single)
@@ -119,6 +120,7 @@ describe('demo accounts at start', () => {
       '企业货主，已通过审核',
       '企业货主，认证审核中',
       '已注销',
+      '个人货主',
     ])
   })
 })

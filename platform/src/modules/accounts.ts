@@ -178,8 +178,8 @@ export const demoAccounts: DemoAccount[] = [
   {
     phone: '13800000009',
     edition: 'single',
+    // its profile is suspended (module personal): the personal centre signs it out
     nickName: '周停',
-    note: '个人货主，资料已停用：个人中心读不到资料，退出登录',
   },
 ]
 
