@@ -9,6 +9,7 @@ import { benchPages } from './features/bench/pages'
 import { devtestPages } from './features/devtest/pages'
 import { followupPages } from './features/followup/pages'
 import { homePages } from './features/home/pages'
+import { invoicePages } from './features/invoice/pages'
 import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
 import { orderDevPages, orderPages } from './features/order/pages'
@@ -25,12 +26,8 @@ export const pendingPages = definePages({
   'single/order/myOrderEvalute': { win: 'myOrderEvalute', edition: 'single' },
   'business/order/bizMyOrderCancel': { win: 'bizMyOrderCancel', edition: 'business' },
   'single/order/myOrderCancel': { win: 'myOrderCancel', edition: 'single' },
-  'business/invoice/myInvoiceBiz': { win: 'myInvoiceBiz', edition: 'business' },
-  'single/invoice/myInvoice': { win: 'myInvoice', edition: 'single' },
   'business/service/bizCustomerService': { win: 'bill', edition: 'business' },
   'single/service/customerService': { win: 'customService', edition: 'single' },
-  'single/personal/personalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'single' },
-  'business/personal/bizPersonalInvoiceInfo': { win: 'personalInvoiceInfo', edition: 'business' },
 })
 
 declare module './container/pages' {
@@ -62,6 +59,7 @@ export const pages: PageTable = {
   ...paymentPages,
   ...followupPages,
   ...personalPages,
+  ...invoicePages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
     ? {

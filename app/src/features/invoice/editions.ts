@@ -1,0 +1,51 @@
+// What differs between the editions' invoice screens: pages, windows and a few texts, never
+// the rules.
+export type Edition = 'single' | 'business'
+
+export const invoiceEditions = {
+  business: {
+    myInvoice: { win: 'myInvoiceBiz', url: 'business/invoice/myInvoiceBiz' },
+    approve: { win: 'invoiceApproveBiz', url: 'business/invoice/invoiceApproveBiz' },
+    detail: { win: 'invoiceApproveDetailBiz', url: 'business/invoice/invoiceApproveDetailBiz' },
+    titles: { win: 'invoiceApproveBizTitle', url: 'business/invoice/invoiceApproveBizTitle' },
+    add: 'business/invoice/invoiceAdd',
+    edit: 'business/invoice/invoiceEdit',
+    info: 'business/personal/bizPersonalInvoiceInfo',
+    /** receipt confirmation: progress while under way, the failure's message as a toast */
+    receiptFeedback: false,
+    /** order choice: the request names the enterprise; an empty list says so */
+    sendsEnterprise: true,
+    emptyOrders: '暂无数据',
+    /** order choice: "申请开票" greyed while the last first page held nothing */
+    greyWhenNone: false,
+    isEnterprise: 1,
+    titlePlaceholder: '请选择',
+    prefill: false,
+    successToast: '开票成功',
+    failToast: '数据异常',
+  },
+  single: {
+    myInvoice: { win: 'myInvoice', url: 'single/invoice/myInvoice' },
+    approve: { win: 'invoiceApprove', url: 'single/invoice/invoiceApprove' },
+    detail: { win: 'invoiceApproveDetail', url: 'single/invoice/invoiceApproveDetail' },
+    titles: { win: 'invoiceApproveTitle', url: 'single/invoice/invoiceApproveTitle' },
+    add: 'single/invoice/invoiceAdd',
+    edit: 'single/invoice/invoiceEdit',
+    info: 'single/personal/personalInvoiceInfo',
+    receiptFeedback: true,
+    sendsEnterprise: false,
+    emptyOrders: '',
+    greyWhenNone: true,
+    isEnterprise: 0,
+    titlePlaceholder: '请填写',
+    prefill: true,
+    successToast: '',
+    failToast: '',
+  },
+} as const
+
+export function editionOf(page: { edition: string }): Edition {
+  return page.edition === 'business'
+    ? 'business'
+    : 'single'
+}
