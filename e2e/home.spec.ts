@@ -122,8 +122,8 @@ for (const e of EDITIONS) {
     await expect.poll(() => windows(page)).toEqual(['root', e.home, e.bookedWindow])
     // the order form shows the draft it was handed
     const form = top(page).locator(`.order-form[data-edition="${e.edition}"]`)
-    await expect(form.locator('.van-cell').filter({ hasText: '用车时间' })).toContainText(at.text)
-    await expect(form.locator('.van-cell').filter({ hasText: '用车类型' })).toContainText(nanjing[2]!.vehicleModel)
+    await expect(form.locator('[data-row="useTime"]')).toContainText(at.text)
+    await expect(form.locator('[data-row="model"]')).toContainText(nanjing[2]!.vehicleModel)
     await expect(form.locator('.order-form__stops')).toContainText('观前街人民商场')
     await expect(form.locator('.order-form__stops')).toContainText('石路步行街')
     await expect(form.locator('.order-form__stops')).toContainText('金鸡湖')
