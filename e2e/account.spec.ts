@@ -194,11 +194,16 @@ test.describe('saved routes', () => {
     await expect(list.getByText('已经到底了哟')).toBeVisible()
   })
 
-  test('a route with two via points is added, edited, chosen and deleted', async ({ page, env }) => {
+  test('a route with two via points is added and edited from the home screen, chosen there, and deleted', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
-    await devSignIn(page, env, phone, 'first1')
-    await page.getByRole('button', { name: '管理常用路线' }).click()
-    await routeList(page).getByRole('button', { name: '添加常用路线' }).click()
+    await start(page, env)
+    await passwordSignIn(page, phone, 'first1')
+    const home = win(page, 'singleIndex').locator('.zv-home[data-edition="single"]')
+    await expect(home).toBeVisible()
+    const homeStart = (await home.getByTestId('stop-start').textContent())!
+    await home.getByTestId('stop-routes').click()
+    const list = routeList(page, 'locationRouteMain')
+    await list.getByRole('button', { name: '添加常用路线' }).click()
     const editor = win(page, 'addRoute')
     await expect(editor.getByText('添加常用路线')).toBeVisible()
     await editor.getByRole('button', { name: '保存' }).click()
@@ -206,7 +211,7 @@ test.describe('saved routes', () => {
     await editor.getByPlaceholder('请输入路线名称，如：常用路线1(选填)').fill('每周补货')
 
     await editor.getByText('请输入始发地').click()
-    const start = await pickPlace(page, '苏州站', '起点人')
+    const first = await pickPlace(page, '苏州站', '起点人')
     await editor.getByText('添加途径地').click()
     await editor.getByText('添加途径地').click()
     await editor.getByText('请输入途径地').first().click()
@@ -215,38 +220,42 @@ test.describe('saved routes', () => {
     const via2 = await pickPlace(page, '玄妙观', '途经二')
     await editor.getByText('请输入目的地').click()
     const end = await pickPlace(page, '金鸡湖', '终点人')
-    await expect(editor.locator('.route-editor__place')).toHaveText([start, via1, via2, end])
+    await expect(editor.locator('.route-editor__place')).toHaveText([first, via1, via2, end])
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('保存成功')).toBeVisible()
 
-    const card = routeList(page).locator('.route-card').filter({ hasText: '每周补货' })
-    await expect(card).toContainText(start)
+    // the editor's picks stayed with the editor: the home under it kept its start
+    await expect(home.getByTestId('stop-start')).toHaveText(homeStart)
+    const card = list.locator('.route-card').filter({ hasText: '每周补货' })
+    await expect(card).toContainText(first)
     await expect(card).toContainText(end)
     await expect(card).not.toContainText(via1)
 
     await card.getByText('编辑').click()
     const edit = win(page, 'updateRoute')
     await expect(edit.getByText('编辑常用路线')).toBeVisible()
-    await expect(edit.locator('.route-editor__place')).toHaveText([start, via1, via2, end])
+    await expect(edit.locator('.route-editor__place')).toHaveText([first, via1, via2, end])
     await edit.locator('.route-editor__del').first().click()
     await edit.getByPlaceholder('请输入路线名称，如：常用路线1(选填)').fill('每周补货二')
     await edit.getByRole('button', { name: '保存' }).click()
-    await expect(routeList(page).locator('.route-card').filter({ hasText: '每周补货二' })).toBeVisible()
+    await expect(list.locator('.route-card').filter({ hasText: '每周补货二' })).toBeVisible()
 
-    // the list opened as a home screen opens it hands the tapped route over and goes
-    await top(page).getByRole('button', { name: '返回' }).click()
-    await page.getByRole('button', { name: '选择常用路线' }).click()
-    await routeList(page, 'locationRouteMain').locator('.route-card__name', { hasText: '每周补货二' }).click()
-    await expect(page.getByTestId('dev-route')).toHaveText(`每周补货二|${start}|${via2}|${end}`)
-    expect(await windows(page)).toEqual(['root'])
+    // a tap on the card hands the route to the home screen, whose stops it replaces
+    await list.locator('.route-card__name', { hasText: '每周补货二' }).click()
+    await expect(top(page)).toHaveAttribute('data-window', 'singleIndex')
+    await expect(home.getByTestId('stop-start')).toContainText(first)
+    await expect(home.getByTestId('stop-via-0')).toContainText(via2)
+    await expect(home.getByTestId('stop-end')).toContainText(end)
+    await expect(home.getByTestId('stop-via-1')).toHaveCount(0)
+    await expect(home.getByTestId('home-amount')).toHaveText(/^\d+\.\d{2}$/)
 
-    await page.getByRole('button', { name: '管理常用路线' }).click()
-    await routeList(page).locator('.route-card').getByText('编辑').click()
+    await home.getByTestId('stop-routes').click()
+    await list.locator('.route-card').getByText('编辑').click()
     await win(page, 'updateRoute').getByText('删除', { exact: true }).first().click()
     await expect(page.getByText('是否删除路线?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).last().click()
     await expect(page.getByText('删除成功')).toBeVisible()
-    await expect(routeList(page).locator('.route-card')).toHaveCount(0)
+    await expect(list.locator('.route-card')).toHaveCount(0)
   })
 
   test('a route chosen from the home screen replaces its stops and is priced', async ({ page, env }) => {
