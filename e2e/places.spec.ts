@@ -166,3 +166,77 @@ test('with a field focused, the first tap on the pick-up field or the confirm bu
     await expect(form).toHaveCSS('top', `${844 - 280}px`)
   }
 })
+
+// each earlier picker page: what its stop is named after a search pick, the role it gives a
+// destination, and whether the search results show in its own frame too
+const PICKERS = [
+  [
+    'amap/chooseLocation_new0_bk20200117',
+    '观前街人民商场',
+    '送货',
+    0,
+  ],
+  [
+    'amap/chooseLocation_bk',
+    /.+/,
+    '送货',
+    1,
+  ],
+  [
+    'amap/chooseLocation_new',
+    /.+/,
+    '送货',
+    1,
+  ],
+] as const
+
+for (const [path, pickedName, role, resultFrames] of PICKERS) {
+  test(`${path} opens at its path and answers its opener with the picked point`, async ({ page, env }) => {
+    await openDevPage(page, env.appUrl)
+    await signIn(page)
+    const root = win(page, 'root')
+    await root.getByTestId(`older-${path}`).click()
+    const form = frame(page, 'page3')
+    await expect(form.getByTestId('place')).not.toHaveValue('')
+    await expect(form.getByTestId('pickup')).toHaveValue(role)
+    await form.getByTestId('door-number').fill('5号楼')
+    await form.getByTestId('door-number').press('Enter')
+
+    await frame(page, 'page2').getByTestId('search-box').click()
+    const search = win(page, 'chooseLocationList')
+    await search.getByTestId('search-input').fill('观前')
+    await expect(frame(page, 'location_address').getByTestId('result-row').first()).toHaveCount(resultFrames)
+    await search.getByTestId('result-row').filter({ hasText: '观前街人民商场观前街245号' }).click()
+    await expect(search).toHaveCount(0)
+    // the earliest pages show results in a frame of their own and close it on the pick
+    await expect(frame(page, 'location_address')).toHaveCount(0)
+    await expect(form.getByTestId('place')).toHaveValue(pickedName)
+    await expect(form.getByTestId('door-number')).toHaveValue('5号楼')
+    await form.getByTestId('contact').fill('李雷')
+    await form.getByTestId('phone').fill('13912345678')
+    await form.getByTestId('phone').press('Enter')
+
+    await form.getByTestId('confirm').click()
+    await expect(win(page, 'chooseLocation')).toHaveCount(0)
+    const place = (await root.getByTestId('dev-stop').textContent())!.split('|')
+    expect(place.slice(1, 4)).toEqual(['李雷', '13912345678', role])
+    expect(place[0]).toMatch(typeof pickedName === 'string'
+      ? pickedName
+      : /.+/)
+  })
+}
+
+test('the earlier top bar searches in place and hands the tapped place on', async ({ page, env }) => {
+  await openDevPage(page, env.appUrl)
+  await win(page, 'root').getByRole('button', { name: '旧版顶栏' }).click()
+  const bar = win(page, 'chooseLocation')
+  await expect(bar.getByTestId('city-label')).toHaveText(/苏州/)
+  await bar.getByTestId('search-input').fill('观前')
+  await bar.getByTestId('result-row').filter({ hasText: '观前街人民商场' }).first().click()
+  await expect(win(page, 'root').getByTestId('dev-clicked')).toHaveText('观前街人民商场')
+  await expect(bar).toHaveCount(1)
+  await bar.getByTestId('search-clear').click()
+  await expect(bar.getByTestId('result-row')).toHaveCount(0)
+  await bar.getByTestId('back').click()
+  await expect(bar).toHaveCount(0)
+})

@@ -2,6 +2,7 @@
 // the city picker.
 import type { RoutePoint } from './use-choose-location'
 import type { PagesOf, WindowName } from '@/container'
+import type { Poi } from '@/plugins/map'
 import { definePages, params } from '@/container/pages'
 
 /** 1 pick-up, 2 delivery, 3 a stop between */
@@ -27,19 +28,38 @@ export interface PickerFrameParams {
   data?: RoutePoint
 }
 
+/** the map point picker's window; its earlier forms load the same screen */
+const picker = {
+  win: 'chooseLocation',
+  edition: 'shared',
+  params: params<LocationPickerParams>(),
+  load: () => import('./ChooseLocation.vue'),
+} as const
+
+/** its top bar, and the earlier one that searched in place */
+const topBar = {
+  win: 'chooseLocation',
+  edition: 'shared',
+  params: params<PickerFrameParams>(),
+  load: () => import('./ChooseLocationTop.vue'),
+} as const
+
 export const placesPages = definePages({
-  'amap/chooseLocation_new0': {
+  'amap/chooseLocation_new0': picker,
+  // the picker's earlier forms: the same window, their differences in picker-variants.ts
+  'amap/chooseLocation_new0_bk20200117': picker,
+  'amap/chooseLocation_bk': picker,
+  'amap/chooseLocation_new': picker,
+  /** the results of an older picker's search, under its top bar */
+  'amap/chooseLocation_address': {
     win: 'chooseLocation',
     edition: 'shared',
-    params: params<LocationPickerParams>(),
-    load: () => import('./ChooseLocation.vue'),
+    params: params<{ address?: Poi[] }>(),
+    load: () => import('./ChooseLocationAddress.vue'),
   },
-  'amap/chooseLocation_top': {
-    win: 'chooseLocation',
-    edition: 'shared',
-    params: params<PickerFrameParams>(),
-    load: () => import('./ChooseLocationTop.vue'),
-  },
+  /** an earlier top bar that searched in place */
+  'amap/chooseLocation_top_bk20200116': topBar,
+  'amap/chooseLocation_top': topBar,
   'amap/chooseLocation_bottom': {
     win: 'chooseLocation',
     edition: 'shared',

@@ -1,8 +1,10 @@
+import type { PickerVariant } from './picker-variants'
 // The map point picker's window: a full-screen map under a fixed centre pin. Every move of the
 // map is reverse-geocoded into the stop, which goes to the door-point form (frame page3) as
 // `setAddress`; the top bar (frame page2) opens the address search and the city picker.
 import type { PageHandle } from '@/container/types'
-import type { LonLat, MapPlugin, MapView } from '@/plugins/map'
+import type { LonLat, MapPlugin, MapView, Poi } from '@/plugins/map'
+import { pickerVariant, RESULTS_HEIGHT } from './picker-variants'
 import { cutCityName, isEmptyText, isPromptText, samePoint, shortPlaceName, validLonLat } from './rules'
 
 export const ZOOM = 15
@@ -40,6 +42,8 @@ export interface ChooseLocationDeps {
   map: MapPlugin
   /** where the map draws */
   el: () => HTMLElement | null
+  /** which form of the picker; by default the one of the page's path */
+  variant?: PickerVariant
 }
 
 export function pinPicture(pointType: unknown): string {
@@ -50,6 +54,7 @@ export function pinPicture(pointType: unknown): string {
 
 export function createChooseLocation(d: ChooseLocationDeps) {
   const { page, map } = d
+  const v = d.variant ?? pickerVariant(page.path)
   const pointType = String(page.params.pointType ?? '')
   const index = page.params.index
   const opener = typeof page.params.opener === 'string'
@@ -86,7 +91,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       marginBottom: 0,
       marginTop: page.winHeight - (focused
         ? FORM_HEIGHT_FOCUSED
-        : FORM_HEIGHT),
+        : v.formHeight),
     }
   }
 
@@ -128,9 +133,48 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     listening = true
     view.onViewChange(getCenter)
     page.on('addressClick', onAddressClick)
-    page.on('getAddress', setTopFrameAttr)
-    page.on('closeAddress', setTopFrameAttr)
-    page.on('updateCity', p => getCityLocation(p?.cityName))
+    page.on('getAddress', p => onResults(p?.key1))
+    page.on('closeAddress', onResultsGone)
+    if (v.followsCity)
+      page.on('updateCity', p => getCityLocation(p?.cityName))
+  }
+
+  function onResults(list: unknown): void {
+    if (v.results === 'bar') {
+      setTopFrameAttr()
+    }
+    else if (v.results === 'tallBar') {
+      const r = topRect()
+      page.setFrame('page2', { ...r, h: r.h + RESULTS_HEIGHT })
+    }
+    else {
+      openResultFrame(Array.isArray(list)
+        ? list
+        : [])
+    }
+  }
+
+  function onResultsGone(): void {
+    if (v.results === 'frame')
+      page.closeFrame('location_address')
+    else
+      setTopFrameAttr()
+  }
+
+  /** the search results in a frame of their own, right under the top bar */
+  function openResultFrame(list: Poi[]): void {
+    page.openFrame({
+      name: 'location_address',
+      url: 'amap/chooseLocation_address',
+      rect: {
+        x: 0,
+        y: topRect().h,
+        w: page.winWidth,
+        h: RESULTS_HEIGHT,
+      },
+      reload: true,
+      pageParam: { address: list },
+    })
   }
 
   function setCenter(p: LonLat): void {
@@ -174,7 +218,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       r.number,
     ].map(v => v ?? '').join('')
     setBunbble(short, subTitle)
-    const onIt = samePoint(nowAddress, centre) && !isEmptyText(nowAddress.name)
+    const onIt = v.remembers && samePoint(nowAddress, centre) && !isEmptyText(nowAddress.name)
     contactInfo.place = onIt
       ? nowAddress.name
       : short
@@ -185,12 +229,24 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       : ''
     // the two address fields describe the place under the pin: the remembered one while the
     // centre stays on it, else what the geocoder names there
-    contactInfo.address_detail = onIt && !isEmptyText(nowAddress.address)
+    const picked = onIt && !isEmptyText(nowAddress.address)
       ? nowAddress.address
-      : r.address
-    contactInfo.address_name = onIt
-      ? nowAddress.name
-      : short
+      : undefined
+    if (v.detail === 'geocoder')
+      contactInfo.address_detail = picked ?? r.address
+    else if (v.detail === 'picked' && picked !== undefined)
+      contactInfo.address_detail = picked
+    else
+      delete contactInfo.address_detail
+    if (v.remembers) {
+      contactInfo.address_name = onIt
+        ? nowAddress.name
+        : short
+    }
+    else {
+      // an opener's name of another place would travel with the new point
+      delete contactInfo.address_name
+    }
     if (!flag) {
       flag = true
       openWinbottom()
@@ -220,8 +276,10 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       bounces: false,
       scrollEnabled: false,
       reload: true,
-      bgColor: 'rgba(0,0,0,0)',
-      softInputMode: 'pan',
+      bgColor: v.transparentForm
+        ? 'rgba(0,0,0,0)'
+        : undefined,
+      softInputMode: v.softInputMode,
       animation: { type: 'movein', subType: 'from_bottom', duration: 1000 },
       pageParam: {
         data: { ...contactInfo },
@@ -238,17 +296,19 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     if (!validLonLat(e))
       return
     const { name, address } = e as { name?: unknown, address?: unknown }
-    nowAddress = {
-      name: typeof name === 'string'
-        ? name
-        : '',
-      address: typeof address === 'string'
-        ? address
-        : '',
-      lon: Number(e.lon),
-      lat: Number(e.lat),
+    if (v.remembers) {
+      nowAddress = {
+        name: typeof name === 'string'
+          ? name
+          : '',
+        address: typeof address === 'string'
+          ? address
+          : '',
+        lon: Number(e.lon),
+        lat: Number(e.lat),
+      }
     }
-    setTopFrameAttr()
+    onResultsGone()
     setCenter({
       lon: Number(e.lon),
       lat: Number(e.lat),
@@ -302,23 +362,37 @@ export function createChooseLocation(d: ChooseLocationDeps) {
 
   /** the opening steps, in the order the picker takes them */
   async function start(): Promise<void> {
-    page.on('getFocus', p => setButtomAttr(p?.key1))
+    if (v.formFocus)
+      page.on('getFocus', p => setButtomAttr(p?.key1))
     await initGaode()
     if (disposed)
       return
-    if (isEmptyText(contactInfo.pickupOrDeliver) || contactInfo.pickupOrDeliver === 0 || contactInfo.pickupOrDeliver === '0') {
+    if (v.role === 'pointType') {
+      const start = pointType === '1'
+      contactInfo.pickupOrDeliver = start
+        ? 1
+        : 2
+      contactInfo.pickupOrDeliverName = start
+        ? '提货'
+        : '送货'
+    }
+    else if (isEmptyText(contactInfo.pickupOrDeliver) || contactInfo.pickupOrDeliver === 0 || contactInfo.pickupOrDeliver === '0') {
       contactInfo.pickupOrDeliver = 1
       contactInfo.pickupOrDeliverName = '提货'
     }
-    nowAddress = {
-      // a prompt text is not a place name
-      name: isPromptText(data.place)
-        ? ''
-        : data.place,
-      lon: data.lon,
-      lat: data.lat,
-      contact_address: data.contact_address,
-    }
+    // the door number is the opener's (the form keeps what is typed); the pages that remember
+    // no place never name the stop after one
+    nowAddress = v.remembers
+      ? {
+          // a prompt text is not a place name
+          name: isPromptText(data.place)
+            ? ''
+            : data.place,
+          lon: data.lon,
+          lat: data.lat,
+          contact_address: data.contact_address,
+        }
+      : { contact_address: data.contact_address }
     if (!validLonLat(data)) {
       void getLocation()
     }
@@ -330,7 +404,47 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       setCenter(p)
       addTips(p)
     }
-    page.on('resetPosition', () => void getLocation())
+    if (v.formFocus)
+      page.on('resetPosition', () => void getLocation())
+  }
+
+  // Members that no control of the picker reaches: earlier ways of searching and choosing.
+  function closeWintop(): void {
+    page.closeFrame('page2')
+  }
+  function chooseCity(): void {
+    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+  }
+  /** the results in the frame under the top bar, with the search input focused around it */
+  function openCity(list: Poi[]): void {
+    page.send('focus')
+    openResultFrame(list)
+    page.send('focus')
+  }
+  async function searchArea(keyword: string): Promise<Poi[]> {
+    const r = await map.searchInCity({
+      city: cityName,
+      keyword,
+      offset: 50,
+      page: 1,
+      sortrule: 0,
+    })
+    return r.status
+      ? r.pois
+      : []
+  }
+  async function searchNearyBy(keyword: string, p: LonLat): Promise<Poi[]> {
+    const r = await map.searchNearby({
+      keyword,
+      lon: p.lon,
+      lat: p.lat,
+      radius: 2000,
+      offset: 20,
+      page: 1,
+    })
+    return r.status
+      ? r.pois
+      : []
   }
 
   function dispose(): void {
@@ -347,6 +461,14 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     getCityLocation,
     setCenter,
     setButtomAttr,
+    unused: {
+      closeWintop,
+      chooseCity,
+      openCity,
+      searchArea,
+      searchNearyBy,
+      back: () => page.close(),
+    },
     /** for tests and the shell: what the picker holds now */
     state: () => ({
       contactInfo: { ...contactInfo },

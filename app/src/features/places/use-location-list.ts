@@ -25,6 +25,8 @@ export interface LocationListDeps {
   api: { selectPositionHistory: Wrapper }
   /** puts the keyboard focus into the search input */
   focusInput: () => void
+  /** the earlier top bar's search: results under the bar, no history, a pick leaves it open */
+  inPlace?: boolean
 }
 
 /** the history as the window shows and hands it on; entries without a name are left out */
@@ -96,7 +98,8 @@ export function createLocationList(d: LocationListDeps) {
 
   function choose(row: Poi | HistoryEntry): void {
     page.send('addressClick', { key1: row })
-    page.setTimeout(() => page.close(), CLOSE_DELAY_MS)
+    if (!d.inPlace)
+      page.setTimeout(() => page.close(), CLOSE_DELAY_MS)
   }
 
   function backToMap(): void {
@@ -116,6 +119,8 @@ export function createLocationList(d: LocationListDeps) {
     page.on('updateCity', (p) => {
       searchCity.value = cutCityName(p?.cityName)
     })
+    if (d.inPlace)
+      return
     void map.open({
       rect: { x: 0, y: 0, w: 0, h: 0 },
       zoomLevel: 15,
