@@ -97,3 +97,30 @@ test('an account without a profile is signed out from the centre', async ({ page
   await expect.poll(() => windows(page)).toEqual(['root'])
   await expect(top(page).getByRole('tab', { name: '账号密码登录' })).toBeVisible()
 })
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: a voucher bought in the points mall shows under "未使用"`, async ({ page, env }) => {
+    const hub = await centre(page, env, e.phone, e.edition)
+    await hub.getByText('积分商城', { exact: true }).click()
+    const mall = top(page).locator('.mall')
+    const before = Number((await mall.getByTestId('credit').locator('b').textContent({ timeout: 10_000 }))!.trim() || 'NaN')
+    await expect(mall.locator('[data-row="offer"]').first()).toBeVisible()
+    const cost = Number(await mall.locator('[data-row="offer"]').first().locator('.mall__cost span').textContent())
+    await mall.locator('[data-row="offer"]').first().click()
+    if (e.edition === 'single')
+      await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('兑换成功')).toBeVisible()
+    await expect(mall.getByTestId('credit').locator('b')).toHaveText(String(before - cost))
+    await page.keyboard.press('Escape')
+    await hub.getByText('我的优惠券', { exact: true }).click()
+    const vouchers = top(page).locator('.my-voucher')
+    await vouchers.getByRole('tab', { name: '未使用' }).click()
+    await expect(vouchers.locator('[data-row="voucher"]').first()).toContainText('积分兑换抵用券')
+    await expect(vouchers.locator('[data-row="voucher"]').first()).toHaveAttribute('data-spent', '0')
+    await vouchers.getByRole('tab', { name: '已使用' }).click()
+    await expect(vouchers.locator('[data-row="voucher"]').first()).toHaveAttribute('data-spent', '1')
+    await page.screenshot({
+      path: test.info().outputPath('vouchers.png'),
+    })
+  })
+}

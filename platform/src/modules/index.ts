@@ -9,6 +9,7 @@ import { dispatch } from './dispatch'
 import { drivers } from './drivers'
 import { followup } from './followup'
 import { invoices } from './invoices'
+import { mall } from './mall'
 import { messages } from './messages'
 import { oss } from './oss'
 import { paygate } from './paygate'
@@ -44,6 +45,7 @@ export const modules: PlatformModule[] = [
   drivers,
   vouchers,
   personal,
+  mall,
   deliveries,
   service,
   followup,

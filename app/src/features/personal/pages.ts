@@ -6,6 +6,8 @@ import { definePages, withProps } from '@/container/pages'
 
 const hub = () => import('./Personal.vue')
 const member = () => import('./MemberDetail.vue')
+const vouchers = () => import('./MyVoucher.vue')
+const mall = () => import('./IntegralMall.vue')
 
 export const personalPages = definePages({
   'business/personal/bizPersonal': {
@@ -32,10 +34,26 @@ export const personalPages = definePages({
   'single/personal/personalInfo': { win: 'personalInfo', edition: 'single' },
   'business/billBiz/myBillBiz': { win: 'myBill', edition: 'business' },
   'single/bill/myBill': { win: 'myBill', edition: 'single' },
-  'business/voucher/bizMyVoucher': { win: 'bizMyVoucher', edition: 'business' },
-  'single/voucher/myVoucher': { win: 'myVoucher', edition: 'single' },
-  'business/bizShop/integralMall': { win: 'bizShop', edition: 'business' },
-  'single/shop/integralMall': { win: 'integralMall', edition: 'single' },
+  'business/voucher/bizMyVoucher': {
+    win: 'bizMyVoucher',
+    edition: 'business',
+    load: withProps(vouchers),
+  },
+  'single/voucher/myVoucher': {
+    win: 'myVoucher',
+    edition: 'single',
+    load: withProps(vouchers),
+  },
+  'business/bizShop/integralMall': {
+    win: 'bizShop',
+    edition: 'business',
+    load: withProps(mall),
+  },
+  'single/shop/integralMall': {
+    win: 'integralMall',
+    edition: 'single',
+    load: withProps(mall),
+  },
   'business/driver/bizPreferredDriver': { win: 'bizPreferredDriver', edition: 'business' },
   'single/driver/preferredDriver': { win: 'preferredDriver', edition: 'single' },
   'business/order/bizInvitationGift': { win: 'bill', edition: 'business' },
