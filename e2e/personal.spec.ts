@@ -117,7 +117,7 @@ for (const e of EDITIONS) {
     await vouchers.getByRole('tab', { name: '未使用' }).click()
     await expect(vouchers.locator('[data-row="voucher"]').first()).toContainText('积分兑换抵用券')
     await expect(vouchers.locator('[data-row="voucher"]').first()).toHaveAttribute('data-spent', '0')
-    await vouchers.getByRole('tab', { name: '已使用' }).click()
+    await vouchers.getByRole('tab', { name: '已过期' }).click()
     await expect(vouchers.locator('[data-row="voucher"]').first()).toHaveAttribute('data-spent', '1')
     await page.screenshot({
       path: test.info().outputPath('vouchers.png'),

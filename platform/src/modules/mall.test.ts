@@ -41,7 +41,20 @@ function buy(voucherRuleId: number, who = single, over: Record<string, unknown> 
 }
 
 describe('my vouchers', () => {
-  it('pages each state of the account\'s own vouchers', async () => {
+  it.each([
+    ['single'],
+    ['approved'],
+  ] as const)('pages each state of the %s account\'s own vouchers', async (who) => {
+    const me = who === 'single'
+      ? single
+      : biz
+    const other = who === 'single'
+      ? biz
+      : single
+    const vouchers = (type: number, pageIndex: number, w = me) => post('order', '/voucher/getAllVoucherInfo', {
+      param: { type },
+      pageIndex,
+    }, w.session)
     const all = [
       ...(await vouchers(0, 1)).result,
       ...(await vouchers(0, 2)).result,
@@ -52,8 +65,9 @@ describe('my vouchers', () => {
     const states = await Promise.all([1, 2, 3].map(t => vouchers(t, 1)))
     expect(states.reduce((n, r) => n + r.pager.total, 0)).toBe(all.length)
     expect(states[0].result.every((v: any) => !v.isUse)).toBe(true)
+    expect(states[1].result.every((v: any) => v.isUse)).toBe(true)
     expect(states[2].result.every((v: any) => v.isUse)).toBe(true)
-    const theirs = (await vouchers(0, 1, biz)).result.map((v: any) => v.id)
+    const theirs = (await vouchers(0, 1, other)).result.map((v: any) => v.id)
     expect(theirs.some((id: number) => all.some((v: any) => v.id === id))).toBe(false)
   })
 })

@@ -135,16 +135,15 @@ const RULES: [string, 'single' | 'business', number, number, number, number, str
   ],
 ]
 
-/** demo vouchers beyond the first page of each list: name, yuan off, threshold, days valid (negative: expired), used */
-const MORE_VOUCHERS: [string, number, number, number, boolean][] = [
-  ['春运返乡券', 6, 30, 40, false],
-  ['夜间用车券', 8, 40, 25, false],
-  ['长途专享券', 30, 150, 45, false],
-  ['小面包车券', 5, 20, 10, false],
-  ['会员日券', 12, 60, 5, false],
-  ['春节过期券', 10, 50, -30, false],
-  ['元旦已用券', 10, 30, 20, true],
-  ['端午已用券', 15, 60, 20, true],
+/** a short page, so that the demo accounts' vouchers fill more than one */
+const VOUCHER_PAGE_SIZE = 4
+
+/** the enterprise's further demo vouchers: name, yuan off, threshold, days valid (negative: expired) */
+const MORE_VOUCHERS: [string, number, number, number][] = [
+  ['企业夜间用车券', 8, 40, 25],
+  ['企业长途专享券', 30, 150, 45],
+  ['企业会员日券', 12, 60, 5],
+  ['企业春节过期券', 10, 50, -30],
 ]
 
 function seed(ctx: PlatformContext): void {
@@ -153,18 +152,13 @@ function seed(ctx: PlatformContext): void {
   for (const [adcode, edition, off, threshold, days, points, remark] of RULES)
     addRule.run(adcode, edition, off * 100, threshold * 100, days, points, remark)
   const addVoucher = ctx.db.prepare(`INSERT INTO vouchers (owner_id, enterprise_id, voucher_name, denomination_fen, threshold_fen,
-    remark, expire_at, is_use, used_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    remark, expire_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   const now = ctx.now()
-  for (const phone of ['13800000001', '13800000002']) {
-    const s = findShipperByPhone(ctx, phone)
-    if (!s)
-      continue
-    MORE_VOUCHERS.forEach(([name, off, threshold, days, used], i) => {
-      addVoucher.run(s.id, s.enterprise_id, name, off * 100, threshold * 100, `满${threshold}元可用`, now + days * DAY, used ? 1 : 0, used
-        ? now - DAY
-        : null, now - (10 + i) * DAY)
-    })
-  }
+  const s = findShipperByPhone(ctx, '13800000002')
+  MORE_VOUCHERS.forEach(([name, off, threshold, days], i) => {
+    if (s)
+      addVoucher.run(s.id, s.enterprise_id, name, off * 100, threshold * 100, `满${threshold}元可用`, now + days * DAY, now - (10 + i) * DAY)
+  })
 }
 
 export const mall: PlatformModule = {
@@ -181,7 +175,7 @@ export const mall: PlatformModule = {
         type: field.int('优惠券类型', { min: 0, max: 3 }),
       },
     }, (c, { session, body, param }) => {
-      const page = pageRequest(body.pageIndex)
+      const page = pageRequest(body.pageIndex, VOUCHER_PAGE_SIZE)
       const scope = accountScope(session)
       const state = STATE_SQL[param.type]!
       const args = [

@@ -80,7 +80,7 @@ describe('my vouchers', () => {
   ] as const)('%s shows "%s" a second after a failure', async (edition, text) => {
     vi.useFakeTimers()
     const api = {
-      getAllVoucherInfo: vi.fn((_b: unknown, _ok: unknown, no: (e: any) => void) => no({ code: 500, message: '服务忙' })),
+      getAllVoucherInfo: vi.fn((_b: unknown, _ok: unknown, no: any) => no({ code: 500, message: '服务忙' })),
     }
     createVouchers({
       page: openTestPage({ name: 'myVoucher' }),
@@ -104,7 +104,7 @@ describe('my vouchers', () => {
 })
 
 describe('points mall', () => {
-  function mall(edition: Edition, o: { user?: object, list?: any, insert?: (b: any, ok: (r: any) => void, no: (e: any) => void, done: () => void) => void, answer?: 'left' | 'right' } = {}) {
+  function mall(edition: Edition, o: { user?: object, list?: any, insert?: (b: any, ok: (r: any) => void, no: any, done: any) => void, answer?: 'left' | 'right' } = {}) {
     appPrefs.set('user', o.user ?? (edition === 'single'
       ? { id: 7, enterpriseId: '0', adcode: '320500' }
       : { id: 7, enterpriseId: '10001', adcode: '320500' }))
