@@ -15,6 +15,7 @@ import { noticePages } from './features/notice/pages'
 import { orderDevPages, orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
 import { personalPages } from './features/personal/pages'
+import { listPickerPages } from './features/places/list-picker-pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
 import { settingsDevPages, settingsPages } from './features/settings/pages'
@@ -51,6 +52,7 @@ export const pages: PageTable = {
   ...pendingPages,
   ...loginPages,
   ...placesPages,
+  ...listPickerPages,
   ...homePages,
   ...noticePages,
   ...settingsPages,

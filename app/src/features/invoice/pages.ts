@@ -18,6 +18,7 @@ const myInvoice = () => import('./MyInvoice.vue')
 const approve = () => import('./InvoiceApprove.vue')
 const detail = () => import('./InvoiceApproveDetail.vue')
 const titles = () => import('./InvoiceTitles.vue')
+const info = () => import('./InvoiceInfo.vue')
 const editor = () => import('./InvoiceTitleEditor.vue')
 
 export const invoicePages = definePages({
@@ -76,10 +77,12 @@ export const invoicePages = definePages({
   'business/personal/bizPersonalInvoiceInfo': {
     win: 'personalInvoiceInfo',
     edition: 'business',
+    load: info,
   },
   'single/personal/personalInvoiceInfo': {
     win: 'personalInvoiceInfo',
     edition: 'single',
+    load: info,
   },
 })
 
