@@ -1,29 +1,177 @@
+// The follow-up pages of both editions: the order lists, the waiting screen, the order detail
+// with its frame and read-only views, the delivery points, the photos, the track map, rating.
 import type { PagesOf } from '@/container/pages'
-import { definePages, withProps } from '@/container/pages'
+import { definePages, params, withProps } from '@/container/pages'
 
-// placeholders at the waiting screen's and the order list's page paths
-const placeholder = () => import('./FollowupPlaceholder.vue')
+export interface IdParams { id?: number | string }
+export interface WaitParams { outTradeNo?: number | string }
+export interface PointsParams { id?: number | string, driverId?: number | string }
+export interface RatingParams { id?: number | string, driverId?: number | string, index?: number }
+export interface SummaryParams { param?: string }
+
+const list = () => import('./OrderList.vue')
+const wait = () => import('./WaitPick.vue')
 
 export const followupPages = definePages({
-  'business/order/bizwaitPick': {
-    win: 'waitPick',
-    edition: 'business',
-    load: withProps(placeholder, { screen: 'waitPick' }),
-  },
-  'single/order/waitPick': {
-    win: 'waitPick',
-    edition: 'single',
-    load: withProps(placeholder, { screen: 'waitPick' }),
-  },
   'business/order/bizMyOrder': {
     win: 'myOrder',
     edition: 'business',
-    load: withProps(placeholder, { screen: 'myOrder' }),
+    load: withProps(list, { kind: 'all' }),
   },
   'single/order/myOrder': {
     win: 'myOrder',
     edition: 'single',
-    load: withProps(placeholder, { screen: 'myOrder' }),
+    load: withProps(list, { kind: 'all' }),
+  },
+  'business/order/bizMyOrderIng': {
+    win: 'bizMyOrderIng',
+    edition: 'business',
+    load: withProps(list, { kind: 'ing' }),
+  },
+  'single/order/myOrderIng': {
+    win: 'myOrderIng',
+    edition: 'single',
+    load: withProps(list, { kind: 'ing' }),
+  },
+  'business/order/bizMyOrderEvalute': {
+    win: 'bizMyOrderEvalute',
+    edition: 'business',
+    load: withProps(list, { kind: 'evalute' }),
+  },
+  'single/order/myOrderEvalute': {
+    win: 'myOrderEvalute',
+    edition: 'single',
+    load: withProps(list, { kind: 'evalute' }),
+  },
+  'business/order/bizMyOrderCancel': {
+    win: 'bizMyOrderCancel',
+    edition: 'business',
+    load: withProps(list, { kind: 'cancel' }),
+  },
+  'single/order/myOrderCancel': {
+    win: 'myOrderCancel',
+    edition: 'single',
+    load: withProps(list, { kind: 'cancel' }),
+  },
+
+  'business/order/bizwaitPick': { win: 'waitPick', edition: 'business', load: wait },
+  'single/order/waitPick': { win: 'waitPick', edition: 'single', load: wait },
+
+  // not built yet: they open the "页面不存在" page
+  'business/order/bizMyorderDetailMain': {
+    win: 'bizMyOrderDetailMain',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/myorderDetailMain': {
+    win: 'OrderDetail',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+  'business/order/bizMyOrderDetail': {
+    win: 'bizMyOrderDetailMain',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/MyOrderDetail': {
+    win: 'OrderDetail',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+
+  'business/order/bizPointsDetailMain': {
+    win: 'pointsDetail',
+    edition: 'business',
+    params: params<PointsParams>(),
+  },
+  'single/order/pointsDetailMain': {
+    win: 'pointsDetail',
+    edition: 'single',
+    params: params<PointsParams>(),
+  },
+  'business/order/bizPointsDetail': {
+    win: 'pointsDetail',
+    edition: 'business',
+    params: params<PointsParams>(),
+  },
+  'single/order/pointsDetail': {
+    win: 'pointsDetail',
+    edition: 'single',
+    params: params<PointsParams>(),
+  },
+
+  'business/order/bizAdditionalSelect': {
+    win: 'additional',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/additionalSelect': {
+    win: 'additional',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+  'business/order/bizCommentSelect': {
+    win: 'comment',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/commentSelect': {
+    win: 'comment',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+
+  'business/order/bizBackPic': {
+    win: 'backPic',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/backPic': {
+    win: 'backPic',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+
+  'business/order/bizTrackInfoMain': {
+    win: 'bizTrackInfoMain',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/trackInfoMain': {
+    win: 'trackInfoMain',
+    edition: 'single',
+    params: params<IdParams>(),
+  },
+  'business/order/bizTrackInfo': {
+    win: 'bizTrackInfoMain',
+    edition: 'business',
+    params: params<SummaryParams>(),
+  },
+  'single/order/trackInfo': {
+    win: 'trackInfoMain',
+    edition: 'single',
+    params: params<SummaryParams>(),
+  },
+
+  'business/order/bizEvaluate': {
+    win: 'bizEvaluate',
+    edition: 'business',
+    params: params<RatingParams>(),
+  },
+  'single/order/evaluate': {
+    win: 'evaluate',
+    edition: 'single',
+    params: params<RatingParams>(),
+  },
+  'business/order/bizEvaluateFind': {
+    win: 'bizEvaluatefind',
+    edition: 'business',
+    params: params<IdParams>(),
+  },
+  'single/order/evaluateFind': {
+    win: 'evaluate',
+    edition: 'single',
+    params: params<IdParams>(),
   },
 })
 

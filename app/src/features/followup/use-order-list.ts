@@ -1,0 +1,329 @@
+// The order lists: the four-tab list (one paged list per tab, swipe between tabs, reloaded by
+// `reloadOrder`) and the three single-status lists of the personal centre, with the card
+// actions they share: cancel with refund, pay now, re-order, rate, photos, detail.
+import type { FollowupEdition, ListKind } from './editions'
+import type { CardButton, Delivery, Tab } from './rules'
+import type { PageHandle } from '@/container/types'
+import type { FailReply, Wrapper } from '@/foundation/api'
+import type { PagedList } from '@/foundation/list'
+import type { NumberLike } from '@/foundation/money'
+import { ref } from 'vue'
+import { callAsync } from '@/foundation/api'
+import { createPagedList } from '@/foundation/list'
+import { fenToYuan, sumYuan } from '@/foundation/money'
+import { parseUser } from '@/foundation/session'
+import { EDITIONS, LIST_KINDS } from './editions'
+import { cardButtons, resetOrderInfo, swipeTab, TABS } from './rules'
+
+export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
+  | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo' | 'selectDeliveryById', Wrapper>
+
+export interface OrderListDeps {
+  page: PageHandle
+  edition: FollowupEdition
+  kind: ListKind
+  api: ListApi
+  toast: (text: unknown) => void
+  /** the two-button dialog: resolves true on "确认" */
+  confirmCancel: () => Promise<boolean>
+  now?: () => number
+}
+
+export const CANCEL_DIALOG = {
+  title: '取消订单',
+  msg: '确定要取消这个订单？',
+  buttons: ['取消', '确认'],
+}
+export const EMPTY_TEXT = '您还没有订单哦~'
+export const PAID_ELSEWHERE = '该订单已被支付，请刷新页面后再试'
+export const ORDERED_AGAIN = '该订单已被重新下单'
+
+const STATUS_OF: Partial<Record<ListKind, number>> = { ing: 2, cancel: 4 }
+
+export function createOrderList(d: OrderListDeps) {
+  const { page, edition, kind, api, toast } = d
+  const row = EDITIONS[edition]
+  const listRow = LIST_KINDS[kind]
+  const now = d.now ?? Date.now
+  const user = readUser(page)
+  const enterpriseId = user.enterpriseId
+  const adcode = user.adcode ?? ''
+  const busy = new Set<string>()
+
+  function request(status: number | string | null, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
+    const [onSuccess, onFail, onClose] = cb
+    if (kind === 'evalute') {
+      const body = edition === 'business'
+        ? { pageIndex, enterpriseId }
+        : { pageIndex, ownerId: user.id }
+      api.selectDeliveryListByStatus(body, onSuccess, onFail, onClose)
+      return
+    }
+    const body: Record<string, unknown> = { pageIndex, deliveryStatus: status }
+    if (edition === 'business')
+      body.enterpriseId = enterpriseId
+    api[row.listCall](body, onSuccess, onFail, onClose)
+  }
+
+  let lists: Record<Tab, PagedList<Delivery, number>> | null = null
+  let single: PagedList<Delivery, number> | null = null
+  const current = ref<Tab>(1)
+
+  if (kind === 'all') {
+    const make = (tab: Tab) => createPagedList<Delivery, number>({
+      page,
+      filter: tab,
+      immediate: false,
+      // the tab's number goes out as one character of text
+      request: (pageIndex, status, ...cb) => request(String(status), pageIndex, cb),
+      emptyText: EMPTY_TEXT,
+      failText: (fail: FailReply) => row.listFail ?? fail.message,
+      delays: { refreshEnd: 1000, loadMore: 1000 },
+    })
+    lists = {
+      1: make(1),
+      2: make(2),
+      3: make(3),
+      4: make(4),
+    }
+    page.on('reloadOrder', () => lists![current.value].refresh())
+  }
+  else {
+    // the first load is silent on failure; later pages say so
+    let firstSettled = false
+    single = createPagedList<Delivery, number>({
+      page,
+      filter: STATUS_OF[kind] ?? 0,
+      request: (pageIndex, status, onSuccess, onFail, onClose) => request(status, pageIndex, [
+        (r) => {
+          firstSettled = true
+          onSuccess(r)
+        },
+        onFail
+          ? (f) => {
+              const wasFirst = !firstSettled
+              firstSettled = true
+              onFail(wasFirst
+                ? { ...f, silent: true } as FailReply
+                : f)
+            }
+          : undefined,
+        onClose,
+      ]),
+      emptyText: EMPTY_TEXT,
+      progress: true,
+      failText: (fail: FailReply) => (fail as { silent?: boolean }).silent
+        ? null
+        : kind === 'ing' && edition === 'single'
+          ? fail.message
+          : '数据异常',
+      delays: { firstFill: 1000, refreshEnd: 1000, loadMore: 1000 },
+    })
+  }
+
+  /** the list that is shown (the current tab's) */
+  const shown = (): PagedList<Delivery, number> => lists ? lists[current.value] : single!
+
+  /** a tab tapped, swiped to, or the first selection: emptied, then pulled 100 ms later */
+  function selectTab(tab: Tab): void {
+    if (!lists)
+      return
+    current.value = tab
+    const ctl = lists[tab]
+    ctl.list.value = []
+    page.setTimeout(() => ctl.refresh(), 100)
+  }
+
+  function swipe(direction: number): void {
+    const next = swipeTab(current.value, direction)
+    if (next !== null)
+      selectTab(next)
+  }
+
+  function buttons(item: Delivery): CardButton[] {
+    return cardButtons(item, {
+      kind,
+      tab: lists ? current.value : undefined,
+      edition,
+    })
+  }
+
+  /** one tap of an action at a time per card: a second tap while it is under way does nothing */
+  async function once(key: string, fn: () => Promise<void>): Promise<void> {
+    if (busy.has(key))
+      return
+    busy.add(key)
+    try {
+      await fn()
+    }
+    finally {
+      busy.delete(key)
+    }
+  }
+
+  const reloadShown = () => shown().refresh()
+
+  function sendcancel(item: Delivery): Promise<void> {
+    return once(`cancel:${item.id}`, async () => {
+      if (!await d.confirmCancel())
+        return
+      const reply = await callAsync(api.updateDeliveryCancelAndRefund, { id: item.id, cancelType: 2 }).catch((f: FailReply) => f)
+      toast('code' in reply && reply.code === 200
+        ? '取消成功'
+        : reply.message)
+      reloadShown()
+    })
+  }
+
+  function goPay(item: Delivery): Promise<void> {
+    return once(`pay:${item.id}`, async () => {
+      const reply = await callAsync(api.getDeliveryInfo, {
+        param: { id: item.id },
+      }).catch(() => null)
+      if (!reply)
+        return
+      const fresh = reply.result ?? {}
+      if (Number(fresh.isPayment) !== 0) {
+        toast(PAID_ELSEWHERE)
+        return
+      }
+      // the amounts of the freshly read record: the card may be older than the order
+      const source = fresh.deliveryPayment ?? item.deliveryPayment ?? {}
+      const payMoney = source.payMoney ?? 0
+      const discountMoney = source.discountMoney ?? 0
+      const target = lists ? row.payment.all : row.payment.status
+      page.open({
+        ...target,
+        pageParam: {
+          outTradeNo: item.id,
+          amount: payMoney,
+          denomination: discountMoney,
+          voucherAmount: addYuan(payMoney, discountMoney),
+        },
+      } as never)
+    })
+  }
+
+  function goResetOrder(item: Delivery): Promise<void> {
+    return once(`reorder:${item.id}`, async () => {
+      const reply = await callAsync(api.selectDeliveryById, { id: item.id }).catch(() => null)
+      const record = reply?.result as Delivery | undefined
+      if (!record)
+        return
+      if (kind === 'all' && String(record.deliveryOrderHistory?.deliveryId) !== String(item.id)) {
+        toast(ORDERED_AGAIN)
+        return
+      }
+      const orderId = edition === 'business'
+        ? item.id
+        : kind === 'all'
+          ? record.deliveryOrderHistory?.orderId
+          : record.personalOrder?.id
+      if (orderId === undefined || orderId === null)
+        return
+      const target = kind === 'all'
+        ? row.reorder.all
+        : row.reorder.cancel
+      page.open({
+        ...target,
+        pageParam: {
+          orderInfo: resetOrderInfo(record, {
+            adcode,
+            orderId,
+            now: now(),
+          }),
+        },
+      } as never)
+    })
+  }
+
+  function evaluate(item: Delivery): void {
+    const driverId = item.deliveryDriverAccept?.driverId
+    // nobody to rate without an accepting driver
+    if (driverId === undefined || driverId === null || driverId === '')
+      return
+    page.send('evalute')
+    page.open({
+      ...row.evaluate,
+      pageParam: { id: item.id, driverId, index: listRow.ratingIndex },
+    } as never)
+  }
+
+  function evaluatefind(item: Delivery): void {
+    page.open({
+      ...row.evaluateFind,
+      pageParam: { id: item.id },
+    } as never)
+  }
+
+  function sendback(item: Delivery): void {
+    page.open({
+      ...row.backPic.list,
+      pageParam: { id: item.id },
+    } as never)
+  }
+
+  function goOrderDetail(item: Delivery): void {
+    if (kind === 'cancel' || (kind === 'all' && current.value === 4))
+      return
+    const target = kind === 'all'
+      ? row.detail.all
+      : row.detail.status
+    page.open({
+      ...target,
+      pageParam: { id: item.id },
+    } as never)
+  }
+
+  function tapButton(item: Delivery, b: CardButton): void {
+    const actions: Record<CardButton, () => unknown> = {
+      待评价: () => evaluate(item),
+      已评价: () => evaluatefind(item),
+      立即支付: () => goPay(item),
+      取消配送: () => sendcancel(item),
+      回单照: () => sendback(item),
+      重新下单: () => goResetOrder(item),
+    }
+    void actions[b]()
+  }
+
+  if (listRow.keyBackCloses)
+    page.on('keyback', () => page.close())
+
+  if (lists)
+    selectTab(1)
+
+  return {
+    kind,
+    title: listRow.title,
+    backToPersonal: listRow.backToPersonal,
+    noViaText: listRow.noViaText,
+    tabs: TABS,
+    current,
+    lists,
+    shown,
+    selectTab,
+    swipe,
+    buttons,
+    tapButton,
+    goOrderDetail,
+    sendcancel,
+    goPay,
+    goResetOrder,
+    evaluate,
+  }
+}
+
+export type OrderListVm = ReturnType<typeof createOrderList>
+
+function readUser(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
+  return (parseUser(page.prefs.get('user')) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
+}
+
+function addYuan(a: unknown, b: unknown): number {
+  // in fen, so 0.1 + 0.2 stays 0.3
+  const fen = sumYuan(a as NumberLike, b as NumberLike)
+  return fen === null
+    ? 0
+    : fenToYuan(fen)
+}

@@ -1,0 +1,147 @@
+// The waiting screen: a 120 s countdown that checks the order at opening and at every fifth
+// second left (none at 0) and hands over to the four-tab order list once a driver accepted,
+// the order was cancelled or the time ran out. Checks go out one at a time, and the hand-over
+// runs once: a late reply after it changes nothing, and nothing polls after the window went.
+import type { FollowupEdition } from './editions'
+import type { DeliveryPoint } from './rules'
+import type { PageHandle } from '@/container/types'
+import type { Wrapper } from '@/foundation/api'
+import { ref } from 'vue'
+import { EDITIONS } from './editions'
+import { countdownText } from './rules'
+
+export const WAIT_SECONDS = 120
+/** the list is shown before the waiting window goes */
+const HANDOVER_MS = 1000
+
+export interface WaitPickDeps {
+  page: PageHandle
+  edition: FollowupEdition
+  api: { selectDeliveryById: Wrapper }
+  /** pause and resume are counted (the platform's phones that report them) */
+  countsPauses?: boolean
+  now?: () => number
+}
+
+export function createWaitPick(d: WaitPickDeps) {
+  const { page } = d
+  const now = d.now ?? Date.now
+  const outTradeNo = page.params.outTradeNo
+  const seconds = ref(WAIT_SECONDS)
+  const secondTest = ref(countdownText(WAIT_SECONDS))
+  const deliveryList = ref<DeliveryPoint[]>([
+    { mapAddressName: '' },
+  ])
+  const freight = ref<number | string>(0)
+  const isAccept = ref<number | string>(0)
+  const deliveryStatus = ref<number | string | undefined>()
+  let timer: number | undefined
+  let closed = false
+  let checking = false
+  let pausedAt: number | null = null
+
+  function stopTimer(): void {
+    if (timer !== undefined) {
+      page.clearTimer(timer)
+      timer = undefined
+    }
+  }
+
+  /** the hand-over to the order list; runs once */
+  function close(): void {
+    if (closed)
+      return
+    closed = true
+    stopTimer()
+    page.open({
+      name: 'myOrder',
+      url: EDITIONS[d.edition].myOrder,
+      slidBackEnabled: false,
+      pageParam: {},
+    } as never)
+    page.setTimeout(() => page.close(), HANDOVER_MS)
+  }
+
+  function selectDelivery(): void {
+    // a check still out: the next one waits for the next fifth second
+    if (checking || closed || outTradeNo === undefined)
+      return
+    checking = true
+    d.api.selectDeliveryById({ id: outTradeNo }, (res) => {
+      checking = false
+      if (closed)
+        return
+      const r = res.result ?? {}
+      deliveryList.value = Array.isArray(r.deliveryPointList)
+        ? r.deliveryPointList
+        : deliveryList.value
+      freight.value = r.freight ?? freight.value
+      deliveryStatus.value = r.deliveryStatus
+      isAccept.value = r.isAccept ?? 0
+      if (Number(r.isAccept) === 1 || Number(r.deliveryStatus) === 4)
+        close()
+    }, () => {
+      checking = false
+    }, () => {
+      checking = false
+    })
+  }
+
+  function tick(): void {
+    if (closed)
+      return
+    seconds.value -= 1
+    secondTest.value = countdownText(seconds.value)
+    if (seconds.value % 5 === 0 && seconds.value !== 0)
+      selectDelivery()
+    if (seconds.value <= 0)
+      close()
+  }
+
+  // the back key leaves without the list; the window's timers go with it
+  page.on('keyback', () => {
+    closed = true
+    stopTimer()
+    page.close()
+  })
+  if (d.countsPauses) {
+    page.on('pause', () => {
+      pausedAt = now()
+    })
+    page.on('resume', () => {
+      if (pausedAt === null || closed)
+        return
+      const away = Math.floor((now() - pausedAt) / 1000)
+      // counted once: a second resume without a pause takes nothing more off
+      pausedAt = null
+      seconds.value -= away
+      if (seconds.value <= 0)
+        seconds.value = 1
+      secondTest.value = countdownText(seconds.value)
+    })
+  }
+
+  if (outTradeNo === undefined) {
+    // nothing to wait for: straight to the list
+    close()
+  }
+  else {
+    selectDelivery()
+    timer = page.setInterval(tick, 1000)
+  }
+
+  return {
+    seconds,
+    secondTest,
+    deliveryList,
+    freight,
+    isAccept,
+    deliveryStatus,
+    close,
+    /** teardown: no timer survives the window */
+    dispose: () => {
+      closed = true
+      stopTimer()
+    },
+  }
+}
