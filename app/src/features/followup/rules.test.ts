@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardLines, countdownText, feeText, getDirection, pendingState, remarkText, resetOrderInfo, servicesText, stateText, swipeTab } from './rules'
+import { cardButtons, cardLines, countdownText, feeText, getDirection, pendingState, remarkText, servicesText, stateText, swipeTab } from './rules'
 import { delivery, stop } from './test-helpers'
 
 describe('card texts', () => {
@@ -196,52 +196,6 @@ describe('card buttons', () => {
     ],
   ] as const)('%s list, tab %s, %s edition: %o offers %o', (kind, tab, edition, over, buttons) => {
     expect(cardButtons(delivery(over as never), { kind, tab, edition })).toEqual(buttons)
-  })
-})
-
-describe('re-order parameters', () => {
-  const record = delivery({
-    deliveryPointList: [
-      stop('终', { pointType: 3 }),
-      stop('途1'),
-      stop('始', { pointType: 1 }),
-      stop('途2'),
-      stop('怪', { pointType: 9 }),
-    ],
-    vehicleModel: '小面',
-    vehicleModelId: 3,
-    remark: 'r',
-    deliveryAdditionalServiceList: [],
-  })
-  it('keeps a booking whose time lies ahead, and makes a past one immediate at the current time', () => {
-    const ahead = resetOrderInfo(record, {
-      adcode: '320500',
-      orderId: 7,
-      now: Number(record.vehicleTime),
-    })
-    expect(ahead).toMatchObject({
-      vehicleTiming: 2,
-      vehicleTime: '2023/11/15 06:13',
-      amount: 100,
-      adcode: '320500',
-      orderId: 7,
-    })
-    const past = resetOrderInfo(record, {
-      adcode: '320500',
-      orderId: 7,
-      now: new Date(2024, 2, 7, 8, 5).getTime(),
-    })
-    expect(past).toMatchObject({ vehicleTiming: 1, vehicleTime: '2024/3/7 08:05' })
-    expect(Object.keys(past)).toHaveLength(18)
-  })
-  it('sorts the stops by type, keeping their order and leaving out other types', () => {
-    const info = resetOrderInfo(record, { adcode: '', orderId: 1, now: 0 })
-    expect([info.originatingPlaceList, info.viaPlaceList, info.destinationPlaceList].map(l => l.map(p => p.mapAddressName)))
-      .toEqual([
-        ['始'],
-        ['途1', '途2'],
-        ['终'],
-      ])
   })
 })
 

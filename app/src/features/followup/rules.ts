@@ -1,7 +1,6 @@
 // The follow-up screens' plain rules: state texts, card lines and amounts, which buttons a card
 // offers, the re-order parameters, the swipe between tabs, the countdown, the detail's texts.
 import type { ListKind } from './editions'
-import type { ResetOrderInfo, StoredPoint } from '@/features/order'
 import { cutText } from '@/foundation/money'
 
 export interface DeliveryPoint {
@@ -190,41 +189,6 @@ export function cardButtons(d: Delivery, where: { kind: ListKind, tab?: Tab, edi
   if (tab === 4 && is(d.deliveryStatus, 4) && d.reOrder === true)
     out.push('重新下单')
   return out
-}
-
-/** "2020/3/7 08:05": month and day without a leading zero, hour and minute with two digits */
-export function reorderNowText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ${two(now.getHours())}:${two(now.getMinutes())}`
-}
-
-/** the re-order form's `orderInfo`, from the fetched record and the account's adcode */
-export function resetOrderInfo(record: Delivery, opts: { adcode: string, orderId: number | string, now: number }): ResetOrderInfo {
-  const points = (record.deliveryPointList ?? []) as StoredPoint[]
-  const ofType = (t: number) => points.filter(p => is((p as DeliveryPoint).pointType, t))
-  const past = opts.now > Number(record.vehicleTime)
-  return {
-    vehicleTime: past
-      ? reorderNowText(new Date(opts.now))
-      : record.vehicleTimeString ?? '',
-    vehicleTiming: past ? 1 : 2,
-    vehicleModel: record.vehicleModel ?? '',
-    vehicleModelId: record.vehicleModelId ?? '',
-    adcode: opts.adcode,
-    amount: record.freight ?? 0,
-    originatingPlaceList: ofType(1),
-    viaPlaceList: ofType(2),
-    destinationPlaceList: ofType(3),
-    additionalService: record.deliveryAdditionalServiceList as ResetOrderInfo['additionalService'],
-    remark: record.remark,
-    orderId: opts.orderId,
-    startingDistance: record.startingDistance as number,
-    totalDistance: record.totalDistance as number,
-    renewalPrice: record.renewalPrice as number,
-    multiDestinationPirce: record.multiDestinationPirce as number,
-    startingPrice: record.startingPrice as number,
-    paymentType: record.paymentType,
-  }
 }
 
 /** a touch's direction: 0 hardly moved, 1 up, 2 down, 3 left, 4 right */

@@ -4,16 +4,18 @@
 import type { FollowupEdition, ListKind } from './editions'
 import type { CardButton, Delivery, Tab } from './rules'
 import type { PageHandle } from '@/container/types'
+import type { ReorderList } from '@/features/order'
 import type { FailReply, Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
+import { openReorderForm, resetOrderInfoOf } from '@/features/order'
 import { callAsync } from '@/foundation/api'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
 import { parseUser } from '@/foundation/session'
 import { EDITIONS, LIST_KINDS } from './editions'
-import { cardButtons, resetOrderInfo, swipeTab, TABS } from './rules'
+import { cardButtons, swipeTab, TABS } from './rules'
 
 export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
   | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo' | 'selectDeliveryById', Wrapper>
@@ -47,7 +49,6 @@ export function createOrderList(d: OrderListDeps) {
   const now = d.now ?? Date.now
   const user = readUser(page)
   const enterpriseId = user.enterpriseId
-  const adcode = user.adcode ?? ''
   const busy = new Set<string>()
 
   function request(status: number | string | null, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
@@ -210,30 +211,25 @@ export function createOrderList(d: OrderListDeps) {
       const record = reply?.result as Delivery | undefined
       if (!record)
         return
-      if (kind === 'all' && String(record.deliveryOrderHistory?.deliveryId) !== String(item.id)) {
-        toast(ORDERED_AGAIN)
+      // only the four-tab list checks that the order was not placed again already; the
+      // enterprise lists pass the card's own id as the order's
+      const list: ReorderList = kind !== 'all'
+        ? 'single cancelled'
+        : edition === 'business'
+          ? 'business'
+          : 'single all'
+      const info = resetOrderInfoOf({ ...record, id: item.id }, user, list, new Date(now()))
+      if ('refused' in info) {
+        toast(info.refused)
         return
       }
-      const orderId = edition === 'business'
-        ? item.id
-        : kind === 'all'
-          ? record.deliveryOrderHistory?.orderId
-          : record.personalOrder?.id
-      if (orderId === undefined || orderId === null)
+      if (edition === 'business')
+        info.orderId = item.id
+      if (info.orderId === undefined || info.orderId === null)
         return
-      const target = kind === 'all'
-        ? row.reorder.all
-        : row.reorder.cancel
-      page.open({
-        ...target,
-        pageParam: {
-          orderInfo: resetOrderInfo(record, {
-            adcode,
-            orderId,
-            now: now(),
-          }),
-        },
-      } as never)
+      openReorderForm(page, edition, info, kind === 'all'
+        ? 'all'
+        : 'cancelled')
     })
   }
 
