@@ -93,7 +93,7 @@ for (const e of EDITIONS) {
         await toast(page, '正在处理中，支付结果未知（有可能已经支付成功），请查询租赁状态')
       }
       await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
-      await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(placed.at(-1)!.id))
+      await expect(top(page).locator('.wait-pick')).toHaveAttribute('data-order', String(placed.at(-1)!.id))
       expect(deliveries(env, e.phone).at(-1)).toMatchObject({ is_payment: 1, paid_payments: 1 })
     })
   }
@@ -123,6 +123,8 @@ for (const e of EDITIONS) {
 
   test(`${e.edition}: placement refused, then timed out, retried into exactly one order each`, async ({ page, env }) => {
     test.setTimeout(120_000)
+    // no driver accepts meanwhile: the waiting screen would hand the order over to the list
+    await env.cli('dispatch', 'speed', 'never')
     const { form } = await openForm(page, env, e)
     await choosePayType(page, form, '线上到付')
     const tip = form.locator('[data-row="tip"]')
@@ -141,8 +143,9 @@ for (const e of EDITIONS) {
     await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
     expect(deliveries(env, e.phone)).toHaveLength(before + 1)
 
-    // back on the form: the platform makes the order but the answer comes too late
-    await top(page).getByRole('button', { name: '返回' }).click()
+    // back on the form (the back key leaves the waiting screen without the order list): the
+    // platform makes the order but the answer comes too late
+    await page.keyboard.press('Escape')
     await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form])
     await env.cli('fault', e.placement, 'timeout')
     await form.locator('[data-row="apply"]').click()
@@ -158,7 +161,8 @@ for (const e of EDITIONS) {
     await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
     const all = deliveries(env, e.phone)
     expect(all).toHaveLength(before + 2)
-    await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(all.at(-1)!.id))
+    await expect(top(page).locator('.wait-pick')).toHaveAttribute('data-order', String(all.at(-1)!.id))
+    await env.cli('dispatch', 'speed', 'default')
   })
 }
 

@@ -49,11 +49,12 @@ for (const e of EDITIONS) {
       expect(after.at(-1)!.id).not.toBe(cancelled.id)
       expect(after.find(d => d.id === cancelled.id)).toMatchObject({ delivery_status: 4, re_order: 0 })
     }
-    await expect(top(page).locator('[data-row="outTradeNo"]')).toHaveText(String(after.at(-1)!.id))
+    await expect(top(page).locator('.wait-pick')).toHaveAttribute('data-order', String(after.at(-1)!.id))
 
     // a second attempt on the same cancelled delivery: the platform refuses it
     const count = after.length
-    await top(page).getByRole('button', { name: '返回' }).click()
+    // the back key leaves the waiting screen without opening the order list
+    await page.keyboard.press('Escape')
     await expect.poll(() => windows(page)).toEqual(['root', REORDER_WINDOW[e.edition]])
     await reorder.locator('[data-row="apply"]').click()
     await toast(page, '保存失败')
