@@ -21,12 +21,6 @@ import { routesPages } from './features/routes/pages'
 import { settingsDevPages, settingsPages } from './features/settings/pages'
 
 export const pendingPages = definePages({
-  'business/order/bizMyOrderIng': { win: 'bizMyOrderIng', edition: 'business' },
-  'single/order/myOrderIng': { win: 'myOrderIng', edition: 'single' },
-  'business/order/bizMyOrderEvalute': { win: 'bizMyOrderEvalute', edition: 'business' },
-  'single/order/myOrderEvalute': { win: 'myOrderEvalute', edition: 'single' },
-  'business/order/bizMyOrderCancel': { win: 'bizMyOrderCancel', edition: 'business' },
-  'single/order/myOrderCancel': { win: 'myOrderCancel', edition: 'single' },
   'business/service/bizCustomerService': { win: 'bill', edition: 'business' },
   'single/service/customerService': { win: 'customService', edition: 'single' },
 })
