@@ -2,6 +2,7 @@
 // would, from opening the app to the home screen.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
+import { md5Hex } from '../platform/src/core/digest'
 import { expect } from './fixtures'
 
 export const DEMO_PASSWORD = 'zorvan2027'
@@ -66,4 +67,28 @@ export async function signedIn(page: Page, env: E2EEnv, phone: string, edition: 
   const home = top(page).locator(`.zv-home[data-edition="${edition}"]`)
   await expect(home).toBeVisible()
   return home
+}
+
+/**
+ * A demo account's session stored as a sign-in stores it, then the page loaded again: for
+ * test pages that open screens which call the services.
+ */
+export async function storeSignIn(page: Page, env: E2EEnv, phone: string) {
+  const res = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
+    headers: { isApp: '1' },
+    data: {
+      param: {
+        username: phone,
+        password: md5Hex(DEMO_PASSWORD),
+        registrationId: '',
+      },
+    },
+  })
+  const result = (await res.json()).result
+  await page.evaluate((r) => {
+    localStorage.setItem('zv.pref.token', String(r.security.token))
+    localStorage.setItem('zv.pref.secret', String(r.security.secret))
+    localStorage.setItem('zv.pref.user', JSON.stringify(r.ownerUser))
+  }, result)
+  await page.reload()
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { demo, storeSignIn } from './app'
 import { expect, test } from './fixtures'
 
 function stack(page: Page) {
@@ -50,11 +51,13 @@ for (const variant of ['TopBack', 'TopBar1', 'TopBacReturn']) {
   })
 }
 
-for (const [variant, url] of [
-  ['TopOrderBack', 'html/single/personal/personal'],
-  ['TopbizOrderBack', 'html/business/personal/bizPersonal'],
+for (const [variant, url, phone] of [
+  ['TopOrderBack', 'html/single/personal/personal', demo.single],
+  ['TopbizOrderBack', 'html/business/personal/bizPersonal', demo.approved],
 ]) {
-  test(`${variant}: the order list opens the personal centre, then goes`, async ({ page }) => {
+  test(`${variant}: the order list opens the personal centre, then goes`, async ({ page, env }) => {
+    // signed in: the screen opened asks the services, which would end a missing session
+    await storeSignIn(page, env, phone)
     await components(page)
     await tapBack(page, variant)
     await expect(top(page)).toHaveAttribute('data-window', 'personal')
@@ -66,11 +69,12 @@ for (const [variant, url] of [
   })
 }
 
-for (const [variant, heard] of [
-  ['TopPayBack', 'reloadOrder'],
-  ['TopBizPayBack', ''],
+for (const [variant, heard, phone] of [
+  ['TopPayBack', 'reloadOrder', demo.single],
+  ['TopBizPayBack', '', demo.approved],
 ]) {
-  test(`${variant}: leaving the payment is asked first`, async ({ page }) => {
+  test(`${variant}: leaving the payment is asked first`, async ({ page, env }) => {
+    await storeSignIn(page, env, phone)
     await components(page)
     await tapBack(page, variant)
     const dialog = page.getByRole('dialog')
