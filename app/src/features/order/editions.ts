@@ -114,19 +114,17 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
 }
 
 /** the screens an order leads to, per edition */
-export const ROAD_TABLE: Record<OrderEdition, { payment: BareUrl, waitPick: BareUrl, myOrder: BareUrl, chargeStandard: BareUrl, notifyHandler: string }> = {
+export const ROAD_TABLE: Record<OrderEdition, { payment: BareUrl, waitPick: BareUrl, myOrder: BareUrl, notifyHandler: string }> = {
   business: {
     payment: 'business/payment/bizPayment',
     waitPick: 'business/order/bizwaitPick',
     myOrder: 'business/order/bizMyOrder',
-    chargeStandard: 'business/price/bizChargeStandard',
     notifyHandler: 'callbackBizShipperDesposit',
   },
   single: {
     payment: 'single/payment/payment',
     waitPick: 'single/order/waitPick',
     myOrder: 'single/order/myOrder',
-    chargeStandard: 'single/price/chargeStandard',
     notifyHandler: 'callbackShipperDesposit',
   },
 }

@@ -4,8 +4,8 @@ import type { OrderEdition } from './editions'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { computed, reactive } from 'vue'
+import { openChargeStandard } from '@/features/home'
 import { calculateMoney, fmoney, kmToTenths, metresToTenths, tenthsCeilKm, toDecimal } from '@/foundation/money'
-import { ROAD_TABLE } from './editions'
 
 export const PRICE_TEXTS = {
   title: '价格明细',
@@ -101,11 +101,7 @@ export function createPriceDetail(d: { page: PageHandle, edition: OrderEdition, 
   }
 
   function toChargeStandard(): void {
-    page.open({
-      name: 'chargeStandard',
-      url: ROAD_TABLE[d.edition].chargeStandard,
-      pageParam: { id: p.id },
-    })
+    openChargeStandard(page, { edition: d.edition, id: Number(p.id) || 0, name: 'chargeStandard' })
   }
 
   return {
