@@ -39,26 +39,25 @@ async function newAccount(page: Page, env: E2EEnv, password: string): Promise<st
   return phone
 }
 
-async function passwordOk(page: Page, env: E2EEnv, phone: string, password: string): Promise<boolean> {
-  const r = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
-    data: {
-      param: {
-        registrationId: '',
-        username: phone,
-        password: md5(password),
-      },
-    },
-  })
-  return (await r.json()).code === 200
+/** signed in on the sign-in form, to the home screen, then its personal centre */
+async function toPersonal(page: Page, env: E2EEnv, phone: string, password: string) {
+  await start(page, env)
+  await passwordSignIn(page, phone, password)
+  await top(page).getByTestId('home-personal').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'personal')
 }
 
-/** the account test page as root, signed in as `phone` */
-async function devSignIn(page: Page, env: E2EEnv, phone: string, password: string) {
-  await page.goto(`${env.appUrl}?root=devtest/account`)
-  await page.getByTestId('dev-phone').fill(phone)
-  await page.getByTestId('dev-password').fill(password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByTestId('dev-status')).toHaveText('已登录')
+/** the settings, from the personal centre's gear */
+async function toSettings(page: Page, env: E2EEnv, phone: string, password: string) {
+  await toPersonal(page, env, phone, password)
+  await top(page).getByTestId('gear').click()
+  await expect(top(page)).toHaveAttribute('data-window', 'setting')
+}
+
+/** back on the sign-in form, signed out */
+async function signedOut(page: Page) {
+  await expect.poll(() => windows(page)).toEqual(['root'])
+  await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible()
 }
 
 test.describe('passwords', () => {
@@ -89,8 +88,7 @@ test.describe('passwords', () => {
 
   test('a password set from the settings asks to sign in again', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
-    await devSignIn(page, env, phone, 'first1')
-    await page.getByRole('button', { name: '个人设置' }).click()
+    await toSettings(page, env, phone, 'first1')
     await top(page).getByText('设置密码').click()
     await expect(top(page)).toHaveAttribute('data-window', 'setPwd')
     await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue(phone)
@@ -101,16 +99,15 @@ test.describe('passwords', () => {
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('密码修改成功,是否重新登录?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).last().click()
-    await expect.poll(() => windows(page)).toEqual(['root'])
-    await expect(page.getByTestId('dev-heard')).toHaveText('refresh,logOut')
-    expect(await passwordOk(page, env, phone, 'third33')).toBe(true)
+    await signedOut(page)
+    await passwordSignIn(page, phone, 'third33')
+    await expect(top(page)).toHaveAttribute('data-window', 'singleIndex')
   })
 })
 
 test.describe('settings', () => {
   test('reads the agreement without running its script or handler', async ({ page, env }) => {
-    await page.goto(`${env.appUrl}?root=devtest/account`)
-    await page.getByRole('button', { name: '个人设置' }).click()
+    await toSettings(page, env, demo.single, DEMO_PASSWORD)
     await top(page).getByText('用户协议').click()
     await expect(top(page)).toHaveAttribute('data-window', 'agreement')
     await expect(top(page).getByRole('heading', { name: 'Zorvan货主用户服务协议' })).toBeVisible()
@@ -124,8 +121,7 @@ test.describe('settings', () => {
 
   test('binds and unbinds the simulated WeChat account', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
-    await devSignIn(page, env, phone, 'first1')
-    await page.getByRole('button', { name: '个人设置' }).click()
+    await toSettings(page, env, phone, 'first1')
     await top(page).getByText('微信绑定').click()
     // the stand-in's consent sheet: a WeChat user no other flow binds agrees
     await page.getByRole('button', { name: /林小满/ }).click()
@@ -140,24 +136,23 @@ test.describe('settings', () => {
 
   test('signs out, and a cancelled account is refused its next sign-in', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
-    await devSignIn(page, env, phone, 'first1')
-    await page.getByRole('button', { name: '个人设置' }).click()
+    await toSettings(page, env, phone, 'first1')
     await top(page).getByRole('button', { name: '退出登录' }).click()
     await expect(page.getByText('是否确认退出登录?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).last().click()
-    await expect.poll(() => windows(page)).toEqual(['root'])
-    await expect(page.getByTestId('dev-heard')).toHaveText('refresh')
+    await signedOut(page)
 
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(page.getByTestId('dev-status')).toHaveText('已登录')
-    await page.getByRole('button', { name: '个人设置' }).click()
+    await passwordSignIn(page, phone, 'first1')
+    await top(page).getByTestId('home-personal').click()
+    await top(page).getByTestId('gear').click()
     await top(page).getByText('账户注销').click()
     await expect(page.getByText('注销后账户将不可使用，是否确定注销?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).last().click()
     await expect(page.getByText('账户已注销')).toBeVisible()
-    await expect.poll(() => windows(page)).toEqual(['root'])
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(page.getByTestId('dev-status')).toHaveText('用户名或密码错误')
+    await signedOut(page)
+    await passwordSignIn(page, phone, 'first1')
+    await expect(page.getByText('用户名或密码错误')).toBeVisible()
+    expect(await windows(page)).toEqual(['root'])
   })
 })
 
@@ -183,8 +178,8 @@ async function pickPlace(page: Page, query: string, contact: string): Promise<st
 
 test.describe('saved routes', () => {
   test('the demo shipper\'s routes come page by page to the end', async ({ page, env }) => {
-    await devSignIn(page, env, demo.single, DEMO_PASSWORD)
-    await page.getByRole('button', { name: '管理常用路线' }).click()
+    await toPersonal(page, env, demo.single, DEMO_PASSWORD)
+    await top(page).getByText('常用路线').click()
     await expect(top(page).getByText('管理常用路线')).toBeVisible()
     const list = routeList(page)
     await expect(list.locator('.route-card')).toHaveCount(10)

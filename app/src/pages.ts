@@ -18,7 +18,7 @@ import { personalPages } from './features/personal/pages'
 import { listPickerPages } from './features/places/list-picker-pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
-import { settingsDevPages, settingsPages } from './features/settings/pages'
+import { settingsPages } from './features/settings/pages'
 
 export const pendingPages = definePages({
   'business/service/bizCustomerService': { win: 'bill', edition: 'business' },
@@ -63,7 +63,6 @@ export const pages: PageTable = {
         ...benchPages,
         ...placesDevPages,
         ...orderDevPages,
-        ...settingsDevPages,
       }
     : {}),
 }

@@ -65,15 +65,6 @@ export const settingsPages = definePages({
   },
 })
 
-/** the account screens' test page; left out of production builds */
-export const settingsDevPages = definePages({
-  'devtest/account': {
-    win: 'devAccount',
-    edition: 'shared',
-    load: () => import('./DevAccount.vue'),
-  },
-})
-
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof settingsPages>, PagesOf<typeof settingsDevPages> {}
+  interface PageRegistry extends PagesOf<typeof settingsPages> {}
 }
