@@ -1,5 +1,6 @@
-// Builds the shipped city table (app/src/res/city.json) and the platform's district rows
-// (platform/src/map/districts.json) from @vant/area-data, with letters from pinyin-pro.
+// Builds the shipped city table (app/src/res/city.json), the platform's district rows
+// (platform/src/map/districts.json) and the city-list plug-in's own file
+// (app/src/res/cityList.json) from @vant/area-data, with letters from pinyin-pro.
 // Run: node scripts/gen-cities.mjs
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -94,4 +95,30 @@ writeFileSync(join(root, 'platform/src/map/districts.json'), `${JSON.stringify(c
   name: c.name,
   letter: c.letter,
 })))}\n`)
+// the city-list plug-in's file: its hot cities first, then every city with its full pinyin
+// (lower case, no tones or spaces) for the search by name, pinyin or initials
+const HOT = [
+  '北京城区',
+  '上海城区',
+  '广州市',
+  '深圳市',
+  '杭州市',
+  '南京市',
+  '苏州市',
+  '成都市',
+  '武汉市',
+]
+function entry(c) {
+  return {
+    city: c.name,
+    id: c.adcode,
+    pinyin: pinyin(c.name, { toneType: 'none', type: 'array' }).join('').replace(/ü/g, 'v'),
+    initials: pinyin(c.name, { pattern: 'first', toneType: 'none', type: 'array' }).join(''),
+    letter: c.letter,
+  }
+}
+writeFileSync(join(root, 'app/src/res/cityList.json'), `${JSON.stringify({
+  hot: HOT.map(n => entry(cities.find(c => c.name === n))),
+  list: table.flatMap(g => g.data).map(entry),
+}, null, 1)}\n`)
 console.log(`city table: ${cities.length} cities in ${table.length} groups`)

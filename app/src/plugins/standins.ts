@@ -5,6 +5,8 @@ import { installAliPay } from './aliPay'
 import { createAliPayStandin } from './aliPay/standin'
 import { installChat } from './chat'
 import { createChatStandin } from './chat/standin'
+import { installCityList } from './cityList'
+import { createCityListStandin } from './cityList/standin'
 import { installContacts } from './contacts'
 import { createContactsStandin } from './contacts/standin'
 import { installDialogBox } from './dialogBox'
@@ -22,6 +24,7 @@ export function installStandins(): void {
   installAliPay(() => createAliPayStandin())
   installAlbum(createAlbumStandin)
   installChat(createChatStandin)
+  installCityList(() => createCityListStandin())
   installContacts(() => createContactsStandin())
   installDialogBox(createDialogBoxStandin)
   installMap(createMapStandin)

@@ -105,6 +105,10 @@ describe('charge standard', () => {
     page.send('city', { adCode: '999999', cityName: '无车市' })
     calls[2]!.ok({ result: [] })
     expect(vm.shown.vehicleModel).toBe('')
+    // the city-list page's pick, which names no district, leaves the screen's city alone
+    page.send('city', { city: '南宁市', cityCode: '450100' })
+    expect(calls).toHaveLength(3)
+    expect(vm.city).toEqual({ adcode: '999999', cityName: '无车市' })
     vi.useRealTimers()
   })
 

@@ -4,6 +4,7 @@
 import type { HomeEdition } from './editions'
 import type { CarModel } from './freight'
 import type { PageHandle } from '@/container/types'
+import type { CityListPick, CityPick } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
 import { reactive, ref, shallowRef } from 'vue'
 import { openCityPicker } from '@/features/places'
@@ -133,8 +134,9 @@ export function createChargeStandard(d: ChargeStandardDeps) {
       refresh()
   }
 
-  function onCity(p: { adCode?: unknown, cityName?: unknown } | undefined): void {
-    if (!p)
+  function onCity(p: CityPick | CityListPick | undefined): void {
+    // the city-list page's pick names no district code: it is not this screen's city
+    if (!p || !('adCode' in p))
       return
     city.cityName = text(p.cityName)
     city.adcode = text(p.adCode)

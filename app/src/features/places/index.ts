@@ -4,7 +4,7 @@ import type { CityParams, PointType } from './pages'
 import type { RoutePoint } from './use-choose-location'
 import type { PageHandle } from '@/container'
 
-export type { CityPick } from './names'
+export type { CityListPick, CityPick } from './names'
 export type { CityParams, LocationPickerParams, PointType } from './pages'
 export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
 export type { RoutePoint } from './use-choose-location'

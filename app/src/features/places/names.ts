@@ -9,13 +9,20 @@ export interface CityPick {
   adCode: string
 }
 
+/** a city picked on the city-list page: its name and the city-list plug-in's id */
+export interface CityListPick {
+  city: string
+  cityCode: string
+}
+
 declare module '@/container/names' {
   interface AppEvents {
     /** the picked stop, for the window named by `opener` */
     updateLocation: { point: RoutePoint, opener: string }
     /** a city was picked; every listener takes it */
     updateCity: CityPick
-    city: CityPick
+    /** the city picker's pick, or the city-list page's `{ city, cityCode }` */
+    city: CityPick | CityListPick
     /** a letter-bar or hot-city tap inside the city picker */
     selectCity: { adCode: string }
     /** picker window -> its door-point form: the stop under the pin */

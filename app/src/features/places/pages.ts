@@ -71,6 +71,19 @@ export const placesPages = definePages({
     edition: 'shared',
     load: () => import('./ChooseLocationList.vue'),
   },
+  /** the drop-down menu control, shown on a page of its own */
+  'amap/searchMap': {
+    win: 'searchMap',
+    edition: 'shared',
+    load: () => import('./SearchMap.vue'),
+  },
+  /** the city list of the city-list plug-in; its pick goes out as `city` */
+  'main/cityListMain': {
+    win: 'cityListMain',
+    edition: 'shared',
+    params: params<{ area?: string }>(),
+    load: () => import('./CityListMain.vue'),
+  },
   'main/address/city': {
     win: 'city',
     edition: 'shared',
@@ -85,6 +98,12 @@ export const placesDevPages = definePages({
     win: 'devPlaces',
     edition: 'shared',
     load: () => import('./DevPlaces.vue'),
+  },
+  /** the pieces no screen reaches: form pieces, address filler, other city pickers */
+  'devtest/leftovers': {
+    win: 'devLeftovers',
+    edition: 'shared',
+    load: () => import('./DevLeftovers.vue'),
   },
 })
 
