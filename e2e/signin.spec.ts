@@ -364,8 +364,8 @@ test.describe('sign-in', () => {
   })
 
   for (const [edition, phone, shown] of [
-    ['individual', demo.single, '个人版'],
-    ['enterprise', demo.approved, '企业版'],
+    ['individual', demo.single, 'single'],
+    ['enterprise', demo.approved, 'business'],
   ] as const) {
     test(`a tapped push notice opens the ${edition} notice list`, async ({ page, env }) => {
       await start(page, env)
@@ -375,8 +375,8 @@ test.describe('sign-in', () => {
       const banner = page.locator('.push-banner')
       await expect(banner).toContainText('您有一条新的通知')
       await banner.click()
-      await expect(top(page).getByText('通知公告')).toBeVisible()
-      await expect(top(page).getByText(shown, { exact: true })).toBeVisible()
+      await expect(top(page).locator(`.notice-page[data-edition="${shown}"]`)).toBeVisible()
+      await expect(top(page).getByText('消息列表')).toBeVisible()
       expect((await windows(page)).at(-1)).toBe('message')
     })
   }
