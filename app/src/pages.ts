@@ -18,11 +18,10 @@ import { personalPages } from './features/personal/pages'
 import { listPickerPages } from './features/places/list-picker-pages'
 import { placesDevPages, placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
+import { servicePages } from './features/service/pages'
 import { settingsPages } from './features/settings/pages'
 
 export const pendingPages = definePages({
-  'business/service/bizCustomerService': { win: 'bill', edition: 'business' },
-  'single/service/customerService': { win: 'customService', edition: 'single' },
 })
 
 declare module './container/pages' {
@@ -51,6 +50,7 @@ export const pages: PageTable = {
   ...noticePages,
   ...settingsPages,
   ...routesPages,
+  ...servicePages,
   ...orderPages,
   ...paymentPages,
   ...followupPages,

@@ -173,14 +173,8 @@ describe('catalogue', () => {
     ]).toEqual([16, 34, 61])
   })
 
-  it('only uploadFiles carries a header of its own', () => {
-    expect(entries.filter(e => e.headers).map(e => [e.name, e.headers]))
-      .toEqual([
-        [
-          'uploadFiles',
-          { 'Access-Control-Allow-Origin': '*' },
-        ],
-      ])
+  it('no call carries a header of its own (uploadFiles sends no Access-Control-Allow-Origin)', () => {
+    expect(entries.filter(e => e.headers).map(e => [e.name, e.headers])).toEqual([])
   })
 
   it('gives `logout` its cancellation meaning flat and the GET one in its group', () => {
@@ -308,8 +302,6 @@ describe('what each form sends', () => {
     const expectedHeaders: Record<string, string> = { isapp: '1' }
     if (e.method === 'POST' && e.form !== 'multipart')
       expectedHeaders['content-type'] = 'application/json'
-    if (e.name === 'uploadFiles')
-      expectedHeaders['access-control-allow-origin'] = '*'
     expect(sent.headers).toEqual(expectedHeaders)
   })
 

@@ -7,8 +7,10 @@ export interface ChatPlugin {
   setScheduledAgentOrGroupWithId: (opts: { groupId: string, scheduleRule: 'none' | 'group' | 'redirect' }) => void
   init: (opts: { appkey: string }) => Promise<void>
   setClientInfo: (info: Record<string, string>) => void
+  /** the colour of the chat screen's title bar */
+  setTitleColor?: (color: string) => void
   /** opens the chat screen; rejects while the plug-in is not started */
-  show: () => Promise<void>
+  show: (opts?: { showAvatar?: boolean, showTitle?: boolean }) => Promise<void>
 }
 
 const slot = pluginSlot<ChatPlugin>('chat')

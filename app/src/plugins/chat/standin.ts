@@ -3,7 +3,7 @@
 import type { ChatPlugin } from './index'
 
 export interface ChatStandin extends ChatPlugin {
-  readonly state: { appkey: string, groupId: string, scheduleRule: string, started: boolean, client: Record<string, string> }
+  readonly state: { appkey: string, groupId: string, scheduleRule: string, started: boolean, client: Record<string, string>, titleColor: string }
   /** called by show(); the customer-service feature plugs its chat window in here */
   onShow: ((state: ChatStandin['state']) => void) | null
 }
@@ -16,6 +16,7 @@ export function createChatStandin(): ChatStandin {
       scheduleRule: 'none',
       started: false,
       client: {},
+      titleColor: '',
     },
     onShow: null,
     setScheduledAgentOrGroupWithId({ groupId, scheduleRule }) {
@@ -33,6 +34,9 @@ export function createChatStandin(): ChatStandin {
         ...self.state.client,
         ...info,
       }
+    },
+    setTitleColor(color) {
+      self.state.titleColor = color
     },
     async show() {
       if (!self.state.started)

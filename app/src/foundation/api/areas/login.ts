@@ -138,8 +138,9 @@ export const loginCalls = [
     groups: ['login'],
     method: 'POST',
     path: 'filesupload',
+    // no `Access-Control-Allow-Origin` request header: that is a response header, and asking
+    // the service to allow it only widens its CORS rules
     form: 'multipart',
-    headers: { 'Access-Control-Allow-Origin': '*' },
   },
 ] as const satisfies readonly ApiEntry[]
 

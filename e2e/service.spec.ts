@@ -1,0 +1,160 @@
+// Customer service and notices in Chromium, both editions: a question read from the centre, a
+// complaint filed with pictures about a finished delivery and answered by the operator, an
+// operator message pushed, opened from its banner and read, and the hostile announcement shown
+// without running anything.
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { md5Hex } from '../platform/src/core/digest'
+import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
+import { placementBody } from '../platform/src/orders/order-bodies'
+import { demo, DEMO_PASSWORD, signedIn, top, win, windows } from './app'
+import { expect, test } from './fixtures'
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+/** a signed call as the app's client makes it */
+async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: unknown, session?: { token: string, secret: string }) {
+  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
+  const url = `${env.urls[service].replace(/\/$/, '')}${path}?${q}&sign=${computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')}`
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'isApp': '1' },
+    body: JSON.stringify(body),
+  })
+  return res.json() as Promise<any>
+}
+
+/** a delivery of the account, paid on delivery and run to its end by the operator; its number */
+async function finishedDelivery(env: E2EEnv, phone: string, enterprise: boolean): Promise<string> {
+  const signIn = await api(env, 'user', '/shipperLoginPwd', {
+    param: {
+      username: phone,
+      password: md5Hex(DEMO_PASSWORD),
+      registrationId: '',
+    },
+  })
+  const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), signIn.result.security)
+  expect(placed.code).toBe(200)
+  const out = await env.cli('dispatch', 'finish', String(placed.result))
+  return /ZV\d+/.exec(out)?.[0] ?? ''
+}
+
+async function addFromAlbum(page: Page, names: string[]) {
+  const form = top(page).locator('.feedback')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.zv-camera').getByText('相册').click()
+  await (await chooser).setFiles(names.map(picture))
+}
+
+const EDITIONS = [
+  { edition: 'single', phone: demo.single, enterprise: false, home: 'singleIndex' },
+  { edition: 'business', phone: demo.approved, enterprise: true, home: 'businessIndex' },
+] as const
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: question, complaint with pictures answered by the operator, a pushed message read, the hostile announcement inert`, async ({ page, env }) => {
+    test.setTimeout(90_000)
+    const deliveryNo = await finishedDelivery(env, e.phone, e.enterprise)
+    // the page's clock, so that the home screen's minute poll of the unread count can be run
+    await page.clock.install()
+    const home = await signedIn(page, env, e.phone, e.edition)
+    // the home window stays open beneath the others
+    const badge = win(page, e.home).getByTestId('home-badge')
+    await expect(badge).toBeVisible()
+    const unreadAtStart = Number(await badge.textContent())
+    const nextPoll = () => page.clock.fastForward(60_000)
+
+    // the service centre from the personal centre; a question's answer
+    await home.getByTestId('home-personal').click()
+    await top(page).locator('.personal').getByText('客服中心').click()
+    const centre = top(page).locator(`.service-centre[data-edition="${e.edition}"]`)
+    await expect(centre).toBeVisible()
+    await centre.getByRole('tab', { name: '订单问题' }).click()
+    await centre.getByText('如何取消订单？').click()
+    await expect(top(page).getByText('问题详情')).toBeVisible()
+    await expect(top(page).getByText('已支付的费用会原路退回')).toBeVisible()
+    await page.keyboard.press('Escape')
+
+    // feedback: the order, two pictures, one deleted in the viewer, another added, then submit
+    await centre.getByText('我要反馈').click()
+    const form = top(page).locator(`.feedback[data-edition="${e.edition}"]`)
+    await expect(form).toBeVisible()
+    await form.getByText('选择您的订单').click()
+    const chooser = top(page).locator('.order-choose')
+    await chooser.locator(`.order-card[data-no="${deliveryNo}"]`).click()
+    await expect(chooser.locator('.order-card--chosen')).toHaveAttribute('data-no', deliveryNo)
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await expect(form.locator('.feedback__no')).toHaveText(deliveryNo)
+    await addFromAlbum(page, ['a.png', 'b.png'])
+    await expect(form.locator('.feedback__tile--picture')).toHaveCount(2)
+    await form.getByRole('button', { name: '图片1' }).click()
+    await page.getByRole('button', { name: '删除图片' }).click()
+    await expect(form.locator('.feedback__tile--picture')).toHaveCount(1)
+    await addFromAlbum(page, ['c.png'])
+    await expect(form.locator('.feedback__tile--picture')).toHaveCount(2)
+    await form.getByPlaceholder('请输入你要投诉的问题').fill('司机到达时间比约定晚了很久')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.zv-toast').filter({ hasText: '上传成功' })).toBeVisible()
+    await expect(form).toHaveCount(0)
+
+    // the history lists it as not accepted yet, with its two pictures
+    await centre.getByText('历史投诉').click()
+    const history = top(page).locator('.complaint-history')
+    const row = history.locator('.complaint-row').filter({ hasText: '司机到达时间比约定晚了很久' })
+    await expect(row.locator('.complaint-row__status')).toHaveText('未受理')
+    await row.click()
+    const detail = top(page).locator('.complaint-detail')
+    await expect(detail.getByText(deliveryNo)).toBeVisible()
+    await expect(detail.locator('.complaint-detail__picture')).toHaveCount(2)
+    await expect.poll(() => detail.locator('.complaint-detail__picture').evaluateAll(imgs => imgs.every(i => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect(detail.getByText('处理结果')).toHaveCount(0)
+    await page.keyboard.press('Escape')
+
+    const id = (await row.getAttribute('data-id'))!
+    await env.cli('complaint', 'answer', id, '已联系司机并致歉')
+    await row.click()
+    await expect(top(page).locator('.complaint-detail').getByText('处理结果')).toBeVisible()
+    await expect(top(page).locator('.complaint-detail').getByText('已联系司机并致歉')).toBeVisible()
+
+    // an operator message: its banner opens window `message`, the message reads, the badge falls
+    await env.cli('message', e.phone, '运费调整通知', '<p>下周起运费调整</p>')
+    const banner = page.locator('.push-banner')
+    await expect(banner).toBeVisible()
+    await banner.click()
+    const notices = top(page).locator(`.notice-page[data-edition="${e.edition}"]`)
+    await expect(notices).toBeVisible()
+    expect((await windows(page)).at(-1)).toBe('message')
+    await notices.getByRole('tab', { name: '消息' }).click()
+    const message = notices.locator('.message-row').filter({ hasText: '<p>下周起运费调整</p>' })
+    await expect(message.locator('[data-dot="unread"]')).toBeVisible()
+    await nextPoll()
+    await expect(badge).toHaveText(String(unreadAtStart + 1))
+    await message.click()
+    await expect(top(page).getByText('消息详情')).toBeVisible()
+    await expect(top(page).locator('.notice-detail__title')).toHaveText('运费调整通知')
+    await expect(top(page).locator('.notice-detail__content')).toHaveText('下周起运费调整')
+    await page.keyboard.press('Escape')
+    await expect(message.locator('[data-dot="read"]')).toBeVisible()
+
+    // back home: the next poll shows the count as it was before the message came
+    for (let i = 0; i < 8 && (await windows(page)).at(-1) !== e.home; i++)
+      await page.keyboard.press('Escape')
+    await expect(home).toBeVisible()
+    await nextPoll()
+    await expect(badge).toHaveText(String(unreadAtStart))
+
+    await home.getByTestId('home-notice').click()
+    const list = top(page).locator('.notice-page')
+    await list.locator('.notice-card').filter({ hasText: '系统维护通知' }).click()
+    const hostile = top(page).locator('.notice-detail__content')
+    await expect(hostile).toContainText('维护期间暂停服务')
+    expect(await hostile.locator('script, [onerror]').count()).toBe(0)
+    expect(await hostile.locator('a').evaluateAll(as => as.map(a => a.getAttribute('href') ?? ''))).not.toContainEqual(expect.stringMatching(/^javascript:/))
+    expect(await page.evaluate(() => (window as { __announcementRan?: boolean }).__announcementRan)).toBeUndefined()
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('Escape')
+    await expect(home).toBeVisible()
+  })
+}
