@@ -49,8 +49,18 @@ async function addFromAlbum(page: Page, names: string[]) {
 }
 
 const EDITIONS = [
-  { edition: 'single', phone: demo.single, enterprise: false, home: 'singleIndex' },
-  { edition: 'business', phone: demo.approved, enterprise: true, home: 'businessIndex' },
+  {
+    edition: 'single',
+    phone: demo.single,
+    enterprise: false,
+    home: 'singleIndex',
+  },
+  {
+    edition: 'business',
+    phone: demo.approved,
+    enterprise: true,
+    home: 'businessIndex',
+  },
 ] as const
 
 for (const e of EDITIONS) {

@@ -316,6 +316,12 @@ describe('problem feedback', () => {
   }
   const choose = (e: { deliveryid: number | string, driverid: number | string, deliveryNo: string }) =>
     sendEvent('orderChoose', { ...e, opener: 'problemFeedback' })
+  async function finishedDelivery() {
+    const [id] = await finishedDeliveries(t.p, t.session, 1)
+    const driver = t.p.ctx.db.prepare('SELECT driver_id AS d, delivery_no AS n FROM deliveries WHERE id = ?').get(id) as { d: number, n: string }
+    return { id: id!, driver }
+  }
+
   const filed = () => t.p.ctx.db.prepare('SELECT content, evidence1, evidence2, evidence3 FROM complaints WHERE reporter_id = ? ORDER BY id DESC').all(t.user.id) as Record<string, string>[]
 
   it.each([
@@ -364,10 +370,9 @@ describe('problem feedback', () => {
   })
 
   it('files a complaint without pictures with no upload and an empty picture list, then closes', async () => {
-    const [id] = await finishedDeliveries(t.p, t.session, 1)
-    const driver = t.p.ctx.db.prepare('SELECT driver_id AS d, delivery_no AS n FROM deliveries WHERE id = ?').get(id) as { d: number, n: string }
+    const { id, driver } = await finishedDelivery()
     const { vm, toasts, closed } = form('single')
-    choose({ deliveryid: id!, driverid: driver.d, deliveryNo: driver.n })
+    choose({ deliveryid: id, driverid: driver.d, deliveryNo: driver.n })
     vm.content.value = '司机态度不好'
     vm.Loading()
     vm.Loading()
@@ -389,8 +394,7 @@ describe('problem feedback', () => {
   })
 
   it('takes at most three pictures, deletes the one shown in the viewer, uploads the rest in order', async () => {
-    const [id] = await finishedDeliveries(t.p, t.session, 1)
-    const driver = t.p.ctx.db.prepare('SELECT driver_id AS d, delivery_no AS n FROM deliveries WHERE id = ?').get(id) as { d: number, n: string }
+    const { id, driver } = await finishedDelivery()
     const album = {
       open: vi.fn(async (o?: { max?: number }) => ({
         list: Array.from({ length: o?.max ?? 0 }, (_x, k) => ({
@@ -417,7 +421,7 @@ describe('problem feedback', () => {
     expect(vm.shownTiles.value.map(p => p.type)).toEqual([1, 1, 0])
     expect(vm.photos.value.every(p => p.url !== `${PNG}#2`)).toBe(true)
 
-    choose({ deliveryid: id!, driverid: driver.d, deliveryNo: driver.n })
+    choose({ deliveryid: id, driverid: driver.d, deliveryNo: driver.n })
     vm.content.value = '货损'
     vm.Loading()
     await vi.waitFor(() => expect(closed).toHaveBeenCalled())
