@@ -124,3 +124,21 @@ for (const e of EDITIONS) {
     })
   })
 }
+
+test('a new avatar saved on the profile shows in the centre\'s head', async ({ page, env }) => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  const hub = await centre(page, env, demo.single, 'single')
+  await hub.getByTestId('avatar').click()
+  const profile = top(page).locator('.profile')
+  await expect(profile.getByText('13800000001')).toBeVisible()
+  await profile.getByText('头像').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '拍照' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await expect(profile.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /\/upload\/\d+\/[0-9a-f]{32}\.png$/)
+  await profile.getByTestId('nickname').locator('input').fill('王师傅')
+  await profile.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('个人信息已更新')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(hub.getByTestId('avatar').locator('img')).toHaveAttribute('src', /\/upload\/\d+\/[0-9a-f]{32}\.png$/)
+})

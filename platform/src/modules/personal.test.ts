@@ -73,3 +73,83 @@ describe('personal info and points', () => {
     expect(own.result.ownerPointInfo.credit).toBe(5200)
   })
 })
+
+describe('profile', () => {
+  const read = async (who = single) => (await user('/owner/basicInfo/selectPersonalBasicInfo', {}, who)).result
+  const save = (param: unknown, who = single) => user('/owner/basicInfo/updatePersonalBasicInfo', { param }, who)
+  async function upload(who: Credentials) {
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f0e1f60000000049454e44ae426082', 'hex')
+    const form = new FormData()
+    form.append('file', new Blob([png], { type: 'image/png' }), '1.png')
+    return (await call(p, 'order', 'POST', '/filesupload', { body: form, session: who })).body.result[0] as string
+  }
+
+  it('saves the editable fields of the session\'s own profile only, and the centre shows them', async () => {
+    const path = await upload(single)
+    const r = await save({
+      id: 2,
+      username: '13999999999',
+      nickName: '王师傅',
+      sex: 2,
+      sexName: '女',
+      birthday: '1990-05-07',
+      icon: `http://127.0.0.1:8084/${path}`,
+    })
+    expect(r.code).toBe(200)
+    const mine = await read()
+    expect(mine).toMatchObject({
+      username: demoPhones.single,
+      nickName: '王师傅',
+      sex: 2,
+      icon: expect.stringMatching(new RegExp(`/${path}$`)),
+    })
+    expect(new Date(mine.birthday).getDate()).toBe(7)
+    expect((await user('/ownerUser/getPersonalInfo', { param: {} }, single)).result.icon).toBe(mine.icon)
+    expect((await read(biz)).nickName).toBe('李敏')
+  })
+
+  it.each([
+    [
+      'a nickname of 21 characters',
+      {
+        nickName: 'x'.repeat(21),
+      },
+      '昵称不能超过20个字',
+    ],
+    [
+      'a nickname of blanks',
+      { nickName: '   ' },
+      '昵称不能只有空格',
+    ],
+    [
+      'a birthday in the future',
+      { birthday: '2999-01-01' },
+      '生日不能晚于今天',
+    ],
+    [
+      'a birthday that is no day',
+      { birthday: '1990-02-30' },
+      '生日格式错误',
+    ],
+    [
+      'a picture not uploaded',
+      { icon: 'data:image/png;base64,AAAA' },
+      '头像未上传成功，请重新选择',
+    ],
+    [
+      'someone else\'s picture',
+      { icon: 'upload/202701/0123456789abcdef0123456789abcdef.png' },
+      '图片不存在或不是您上传的',
+    ],
+  ])('refuses %s and changes nothing', async (_w, param, message) => {
+    const before = await read()
+    const r = await save({ nickName: '新名', ...param })
+    expect(r.message).toBe(message)
+    expect(await read()).toEqual(before)
+  })
+
+  it('keeps the default avatar reference and an empty birthday', async () => {
+    expect((await save({ nickName: '', icon: '../../../image/single.png', birthday: '' })).code).toBe(200)
+    expect(await read()).toMatchObject({ nickName: '', icon: '../../../image/single.png', birthday: '' })
+  })
+})

@@ -1,10 +1,13 @@
 // The shipper's own corner: the profile behind the personal centre, member levels and points.
 // Points belong to the account a request is made for (the enterprise, or the individual
 // shipper): the points collected set the level, the available points pay for mall offers.
-import type { PlatformContext, PlatformModule, Session } from '../core/module'
+import type { Context } from 'hono'
+import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, applicantIdOf, ok } from '../core/http'
 import { findShipperByPhone, ownerUserOf } from './accounts'
+import { storeAddress } from './oss'
+import { ownPicturePath } from './service'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS member_levels (
@@ -73,8 +76,18 @@ function profileRow(ctx: PlatformContext, shipperId: number) {
     { shipper_id: number, sex: string, birthday: number | null, suspended: number } | undefined
 }
 
+/** the app's reference to its own default avatar, kept as the profile screen saves it */
+export const DEFAULT_AVATAR_REF = '../../../image/single.png'
+
+/** the avatar as the phone shows it: a stored picture's full address, the default reference, or '' */
+function iconAddress(ctx: PlatformContext, c: Context<Env, any, any>, icon: string): string {
+  return icon === '' || icon === DEFAULT_AVATAR_REF || /^https?:\/\//.test(icon)
+    ? icon
+    : storeAddress(ctx, c, icon)
+}
+
 /** the signed-in person with the level, or null for an account without a usable profile */
-export function personalInfo(ctx: PlatformContext, s: Session) {
+export function personalInfo(ctx: PlatformContext, c: Context<Env, any, any>, s: Session) {
   if (profileRow(ctx, s.userId)?.suspended)
     return null
   const user = ownerUserOf(ctx, s.userId)
@@ -83,9 +96,71 @@ export function personalInfo(ctx: PlatformContext, s: Session) {
   const { now } = levelOf(ctx, pointsOf(ctx, s).history_points)
   return {
     ...user,
-    icon: user.icon,
+    icon: iconAddress(ctx, c, user.icon),
     levelName: now?.level_name ?? '',
   }
+}
+
+/** local calendar day of an instant, YYYY-MM-DD */
+function dayOf(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** the start of a local calendar day written YYYY-MM-DD, or null for no such day */
+function parseDay(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m)
+    return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return dayOf(d.getTime()) === text
+    ? d.getTime()
+    : null
+}
+
+function basicInfo(ctx: PlatformContext, c: Context<Env, any, any>, s: Session) {
+  const user = ownerUserOf(ctx, s.userId)
+  if (!user || profileRow(ctx, s.userId)?.suspended)
+    return null
+  const p = profileRow(ctx, s.userId)
+  return {
+    id: user.id,
+    icon: iconAddress(ctx, c, user.icon),
+    nickName: user.nickName,
+    username: user.username,
+    sex: p?.sex
+      ? Number(p.sex)
+      : '',
+    birthday: p?.birthday ?? '',
+  }
+}
+
+/** what a profile save may change; the account is the session's, whatever the record names */
+function saveBasicInfo(ctx: PlatformContext, s: Session, rec: { nickName?: string, sex?: number, birthday?: string, icon?: string }): void {
+  const nickName = rec.nickName ?? ''
+  if (nickName !== '' && nickName.trim() === '')
+    throw new ApiError('昵称不能只有空格')
+  let birthday: number | null = null
+  if (rec.birthday) {
+    birthday = parseDay(rec.birthday)
+    if (birthday === null)
+      throw new ApiError('生日格式错误')
+    if (birthday > ctx.now())
+      throw new ApiError('生日不能晚于今天')
+  }
+  let icon = rec.icon ?? ''
+  if (icon.startsWith('data:'))
+    throw new ApiError('头像未上传成功，请重新选择')
+  if (icon !== '' && icon !== DEFAULT_AVATAR_REF)
+    icon = ownPicturePath(ctx, s, icon)
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE shippers SET nick_name = ?, icon = ? WHERE id = ?').run(nickName, icon, s.userId)
+    ctx.db.prepare(`INSERT INTO profiles (shipper_id, sex, birthday) VALUES (?, ?, ?)
+      ON CONFLICT (shipper_id) DO UPDATE SET sex = excluded.sex, birthday = excluded.birthday`)
+      .run(s.userId, rec.sex
+        ? String(rec.sex)
+        : '', birthday)
+  })()
 }
 
 /** `enterpriseId` as the phone sends it: "0" (or the shipper's own id) for an individual, else its own enterprise */
@@ -141,7 +216,23 @@ export const personal: PlatformModule = {
   seed,
   routes(r, ctx) {
     r.user.post('/ownerUser/getPersonalInfo', endpoint({ session: true, param: {} }, (c, { session }) =>
-      ok(c, personalInfo(ctx, session))))
+      ok(c, personalInfo(ctx, c, session))))
+
+    r.user.post('/owner/basicInfo/selectPersonalBasicInfo', endpoint({ session: true, body: {} }, (c, { session }) =>
+      ok(c, basicInfo(ctx, c, session))))
+
+    r.user.post('/owner/basicInfo/updatePersonalBasicInfo', endpoint({
+      session: true,
+      param: {
+        nickName: field.text('昵称', { optional: true, max: 20, allowEmpty: true }),
+        sex: field.int('性别', { optional: true, min: 0, max: 2 }),
+        birthday: field.text('生日', { optional: true, max: 10, allowEmpty: true }),
+        icon: field.text('头像', { optional: true, max: 500, allowEmpty: true }),
+      },
+    }, (c, { session, param }) => {
+      saveBasicInfo(ctx, session, param)
+      return ok(c, null, undefined, '个人信息已更新')
+    }))
 
     r.user.post('/owner/point/account/selectUserPoint', endpoint({
       session: true,

@@ -8,6 +8,7 @@ const hub = () => import('./Personal.vue')
 const member = () => import('./MemberDetail.vue')
 const vouchers = () => import('./MyVoucher.vue')
 const mall = () => import('./IntegralMall.vue')
+const profile = () => import('./PersonalInfo.vue')
 
 export const personalPages = definePages({
   'business/personal/bizPersonal': {
@@ -30,8 +31,18 @@ export const personalPages = definePages({
     edition: 'single',
     load: withProps(member),
   },
-  'business/personal/bizPersonalInfo': { win: 'personalInfo', edition: 'business' },
-  'single/personal/personalInfo': { win: 'personalInfo', edition: 'single' },
+  'business/personal/bizPersonalInfo': {
+    win: 'personalInfo',
+    edition: 'business',
+    load: withProps(profile),
+  },
+  'single/personal/personalInfo': {
+    win: 'personalInfo',
+    edition: 'single',
+    load: withProps(profile),
+  },
+  'single/personal/personalIdentity': { win: 'personalIdentity', edition: 'single' },
+  'business/personal/bizPersonalIdentity': { win: 'personalIdentity', edition: 'business' },
   'business/billBiz/myBillBiz': { win: 'myBill', edition: 'business' },
   'single/bill/myBill': { win: 'myBill', edition: 'single' },
   'business/voucher/bizMyVoucher': {
