@@ -217,39 +217,30 @@ describe('profile', () => {
 
   it('saves over the platform: the photo stored, the nickname changed, the profile read back', async () => {
     await t.as(demoPhones.single)
-    const vm = createProfile({
-      page: openTestPage({ name: 'personalInfo' }),
-      edition: 'single',
-      api: { ...personalInfoApi, filesupload: orderApi.filesupload },
-      album: {
-        open: async () => null,
-      },
-      convertImgToBase64: () => {},
-      dataURItoBlob,
-      showTToast: vi.fn(),
-      basePictureUrl: 'http://127.0.0.1:8084/',
-    })
-    vm.load()
-    await until(() => vm.record.value.username)
+    const opened = async () => {
+      const vm = createProfile({
+        page: openTestPage({ name: 'personalInfo' }),
+        edition: 'single',
+        api: { ...personalInfoApi, filesupload: orderApi.filesupload },
+        album: {
+          open: async () => null,
+        },
+        convertImgToBase64: () => {},
+        dataURItoBlob,
+        showTToast: vi.fn(),
+        basePictureUrl: 'http://127.0.0.1:8084/',
+      })
+      vm.load()
+      await until(() => vm.record.value.username)
+      return vm
+    }
+    const vm = await opened()
     vm.taken(PNG)
     await until(() => vm.avatar.value.startsWith('http'))
     vm.record.value.nickName = '王师傅'
     vm.save()
     await until(() => events('reload').length)
-    const again = createProfile({
-      page: openTestPage({ name: 'personalInfo' }),
-      edition: 'single',
-      api: { ...personalInfoApi, filesupload: orderApi.filesupload },
-      album: {
-        open: async () => null,
-      },
-      convertImgToBase64: () => {},
-      dataURItoBlob,
-      showTToast: vi.fn(),
-      basePictureUrl: '',
-    })
-    again.load()
-    await until(() => again.record.value.username)
+    const again = await opened()
     expect(again.record.value.nickName).toBe('王师傅')
     expect(again.avatar.value).toMatch(/\/upload\/\d+\/[0-9a-f]{32}\.png$/)
   })
