@@ -226,6 +226,18 @@ for (const [path, pickedName, role, resultFrames] of PICKERS) {
   })
 }
 
+test('the earlier copy of the list picker answers its opener with the marked place', async ({ page, env }) => {
+  await openDevPage(page, env.appUrl)
+  await signIn(page)
+  const root = win(page, 'root')
+  await root.getByTestId('older-amap/chooseLocation_bbk').click()
+  const picker = win(page, 'chooseLocation')
+  await expect(picker.getByTestId('marked')).toHaveCount(1)
+  await picker.getByTestId('confirm').click()
+  await expect(picker).toHaveCount(0)
+  await expect(root.getByTestId('dev-clicked')).toHaveText(/^.+\|3$/)
+})
+
 test('the earlier top bar searches in place and hands the tapped place on', async ({ page, env }) => {
   await openDevPage(page, env.appUrl)
   await win(page, 'root').getByRole('button', { name: '旧版顶栏' }).click()

@@ -26,6 +26,12 @@ export const listPickerPages = definePages({
     params: params<ListPickerParams>(),
     load: picker('amap/chooseLocation'),
   },
+  'amap/chooseLocation_bbk': {
+    win: 'chooseLocation',
+    edition: 'shared',
+    params: params<ListPickerParams>(),
+    load: picker('amap/chooseLocation_bbk'),
+  },
   'amap/chooseRoute': {
     win: 'chooseRoute',
     edition: 'shared',

@@ -175,4 +175,32 @@ describe('list-style place picker', () => {
     // the route pickers' list takes the whole window, the invoice picker's leaves the map its room
     expect(route.vm.listHeight - invoice.vm.listHeight).toBe(400)
   })
+
+  it.each([
+    [
+      'amap/chooseLocation',
+      [
+        [],
+        ['城市未开通'],
+      ],
+    ],
+    [
+      'amap/chooseLocation_bbk',
+      [
+        ['城市未开通'],
+        [],
+      ],
+    ],
+  ] as const)('%s shows a refused city-code lookup as its row says', async (path, [bToasts, plainToasts]) => {
+    const refusing = {
+      ...districtApi,
+      searchProvinceName: ((_p: unknown, _ok: unknown, fail?: (f: { message: string }) => void) => fail?.({ message: '城市未开通' })) as typeof districtApi.searchProvinceName,
+    }
+    const p = picker(path, { api: refusing })
+    const before = inspectContainer().toasts.length
+    await p.vm.start()
+    await settle()
+    expect(p.toasts).toEqual(bToasts)
+    expect(inspectContainer().toasts.slice(before).map(t => t.msg)).toEqual(plainToasts)
+  })
 })

@@ -30,7 +30,17 @@ export interface ListPickerVariant {
   darkStatusBar: boolean
 }
 
-export type ListPickerPath = 'amap/invoiceLocation' | 'amap/chooseLocation' | 'amap/chooseRoute' | 'amap/replaceRoute'
+export type ListPickerPath = 'amap/invoiceLocation' | 'amap/chooseLocation' | 'amap/chooseLocation_bbk' | 'amap/chooseRoute' | 'amap/replaceRoute'
+
+const homePicker: ListPickerVariant = {
+  event: 'chooseLocation',
+  offset: 50,
+  codeFailure: 'plainToast',
+  locateErrorShown: false,
+  regeoErrorShown: false,
+  listHeight: 'lessMap',
+  darkStatusBar: true,
+}
 
 export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
   'amap/invoiceLocation': {
@@ -42,15 +52,9 @@ export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
     listHeight: 'lessMap',
     darkStatusBar: false,
   },
-  'amap/chooseLocation': {
-    event: 'chooseLocation',
-    offset: 50,
-    codeFailure: 'plainToast',
-    locateErrorShown: false,
-    regeoErrorShown: false,
-    listHeight: 'lessMap',
-    darkStatusBar: true,
-  },
+  'amap/chooseLocation': homePicker,
+  // its earlier copy, which shows a refused city-code lookup through showBToast
+  'amap/chooseLocation_bbk': { ...homePicker, codeFailure: 'bToast' },
   'amap/chooseRoute': {
     event: 'chooseRoute',
     offset: 20,
