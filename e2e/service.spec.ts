@@ -168,3 +168,23 @@ for (const e of EDITIONS) {
     await expect(home).toBeVisible()
   })
 }
+
+test('an empty hotline setting says so; three pictures hide the add tile; no order or only spaces are refused', async ({ page, env }) => {
+  env.settings({ hotline: '' })
+  const home = await signedIn(page, env, demo.single, 'single')
+  await home.getByTestId('home-personal').click()
+  await top(page).locator('.personal').getByText('客服中心').click()
+  const centre = top(page).locator('.service-centre')
+  await centre.getByText('电话客服').click()
+  await expect(page.locator('.zv-toast').filter({ hasText: '电话客服暂未上线' })).toBeVisible()
+
+  await centre.getByText('我要反馈').click()
+  const form = top(page).locator('.feedback')
+  await addFromAlbum(page, ['a.png', 'b.png', 'c.png'])
+  await expect(form.locator('.feedback__tile--picture')).toHaveCount(3)
+  await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+  await form.getByPlaceholder('请输入你要投诉的问题').fill('   ')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.zv-toast').filter({ hasText: '请选择您要投诉的订单' })).toBeVisible()
+  await expect(form.getByPlaceholder('请输入你要投诉的问题')).toHaveAttribute('maxlength', '200')
+})
