@@ -1,0 +1,179 @@
+// Invoices in the browser, both editions: two orders finished by the dispatch simulator are
+// ticked, their total goes to the request form, a saved 专票 title is chosen (after a title is
+// added, edited and deleted in the title list), the request is stepped by the operator to
+// "已发货" and received; and the default invoicing information is saved with a picked address.
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { md5Hex } from '../platform/src/core/digest'
+import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
+import { placementBody } from '../platform/src/orders/order-bodies'
+import { demo, DEMO_PASSWORD, signedIn, top, win } from './app'
+import { expect, test } from './fixtures'
+
+interface Session { token: string, secret: string }
+
+async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: unknown, session?: Session) {
+  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
+  const sign = computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')
+  const res = await fetch(`${env.urls[service].replace(/\/$/, '')}${path}?${q}&sign=${sign}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'isApp': '1' },
+    body: JSON.stringify(body),
+  })
+  return res.json() as Promise<any>
+}
+
+async function signIn(env: E2EEnv, phone: string): Promise<Session> {
+  const r = await api(env, 'user', '/shipperLoginPwd', {
+    param: {
+      username: phone,
+      password: md5Hex(DEMO_PASSWORD),
+      registrationId: '',
+    },
+  })
+  expect(r.code).toBe(200)
+  return r.result.security
+}
+
+const SAVED = {
+  invoiceType: 2,
+  invoiceTitle: '苏州恒通物流有限公司',
+  taxpayerIdentificationNumber: '91320500MA1234567X',
+  bankName: '工商银行',
+  bankAccount: '6222000011112222',
+  bankAddress: '苏州市人民路',
+  address: '苏州市工业园区',
+  phoneNumber: '0512-66668888',
+  contact: '李敏',
+  contactNumber: '13800000002',
+  contactAddress: '苏州市星湖街1号',
+}
+
+/** two finished deliveries of the account (placed paid on delivery, run to their end) and one saved 专票 title */
+async function prepare(env: E2EEnv, phone: string, enterprise: boolean) {
+  const session = await signIn(env, phone)
+  for (let i = 0; i < 2; i++) {
+    const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), session)
+    expect(placed.code).toBe(200)
+    expect(await env.cli('dispatch', 'finish', String(placed.result))).toMatch(/已完成/)
+  }
+  expect((await api(env, 'user', '/enterprise/invoiceInfo/insertEnterpriseInvoiceInfo', SAVED, session)).code).toBe(200)
+}
+
+const field = (p: ReturnType<Page['locator']>, key: string) => p.locator(`[data-field="${key}"] input, [data-field="${key}"] textarea`)
+
+for (const [edition, phone, sfx, titles] of [
+  [
+    'single',
+    demo.single,
+    '',
+    'invoiceApproveTitle',
+  ],
+  [
+    'business',
+    demo.approved,
+    'Biz',
+    'invoiceApproveBizTitle',
+  ],
+] as const) {
+  test(`invoices two finished orders under a saved title and receives the invoice (${edition})`, async ({ page, env }) => {
+    await env.cli('invoice', 'speed', 'never')
+    try {
+      await prepare(env, phone, edition === 'business')
+      const home = await signedIn(page, env, phone, edition)
+      await home.getByTestId('home-personal').click()
+      await top(page).getByText('我的发票').click()
+      const mine = win(page, `myInvoice${sfx}`)
+      await expect(mine.getByText('您还没有发票哦~')).toBeVisible()
+      await mine.getByTestId('apply').click()
+
+      const choice = win(page, edition === 'business'
+        ? 'invoiceApproveBiz'
+        : 'invoiceApprove')
+      const rows = choice.locator('[data-order]')
+      await expect(rows).toHaveCount(2)
+      for (const row of await rows.all())
+        await row.locator('.van-checkbox').click()
+      const amounts = await rows.locator('.order-row__foot b').allInnerTexts()
+      const total = Math.round(amounts.reduce((s, a) => s + Number(a) * 100, 0)) / 100
+      await choice.getByRole('button', { name: '申请开票' }).click()
+
+      const form = win(page, edition === 'business'
+        ? 'invoiceApproveDetailBiz'
+        : 'invoiceApproveDetail')
+      await expect(field(form, 'amount')).toHaveValue(String(total))
+      await form.locator('[data-type="2"]').click()
+      await form.getByTestId('titles').click()
+
+      // the title list: add a title, edit it, delete it, then take the saved one
+      const list = win(page, titles)
+      await expect(list.locator('[data-title]')).toHaveCount(1)
+      await list.getByRole('button', { name: '添加抬头' }).click()
+      const adder = win(page, 'invoiceAdd')
+      for (const [key, value] of Object.entries({ ...SAVED, invoiceTitle: '新加的抬头' })) {
+        if (key !== 'invoiceType')
+          await field(adder, key).fill(value as string)
+      }
+      await adder.getByRole('button', { name: '确认' }).click()
+      await expect(adder).toHaveCount(0)
+      const added = list.locator('[data-title]').filter({ hasText: '新加的抬头' })
+      await expect(added).toContainText('专票抬头')
+      await added.getByTestId('edit').click()
+      const editor = win(page, 'invoiceEdit')
+      await expect(field(editor, 'invoiceTitle')).toHaveValue('新加的抬头')
+      await field(editor, 'invoiceTitle').fill('改过的抬头')
+      await editor.getByRole('button', { name: '确认修改' }).click()
+      await expect(editor).toHaveCount(0)
+      const edited = list.locator('[data-title]').filter({ hasText: '改过的抬头' })
+      await edited.getByTestId('delete').click()
+      await page.locator('.zv-dialogbox-alert').getByRole('button', { name: '确认', exact: true }).click()
+      await expect(list.locator('[data-title]')).toHaveCount(1)
+      await list.locator('[data-title]').filter({ hasText: SAVED.invoiceTitle }).click()
+      await expect(list).toHaveCount(0)
+
+      await expect(field(form, 'taxpayerIdentificationNumber')).toHaveValue(SAVED.taxpayerIdentificationNumber)
+      await form.getByRole('button', { name: '确认' }).click()
+      const after = win(page, `myInvoice${sfx}`)
+      const card = after.locator('[data-invoice]')
+      await expect(card).toContainText(SAVED.invoiceTitle)
+      await expect(card).toContainText('专票')
+      await expect(after.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true')
+
+      expect(await env.cli('invoice', 'step', 'all')).toMatch(/已确认/)
+      expect(await env.cli('invoice', 'step', 'all')).toMatch(/已发货/)
+      await after.getByRole('tab', { name: '已发货' }).click()
+      await after.getByRole('button', { name: '确认收货' }).click()
+      await expect(after.getByRole('tab', { name: '已接收' })).toHaveAttribute('aria-selected', 'true')
+      await expect(after.locator('[data-invoice]')).toContainText(SAVED.invoiceTitle)
+      await expect(after.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+    }
+    finally {
+      await env.cli('invoice', 'speed', 'default')
+    }
+  })
+
+  test(`saves the default invoicing information with an address picked in the list picker (${edition})`, async ({ page, env }) => {
+    await signedIn(page, env, phone, edition)
+    const path = edition === 'business'
+      ? 'business/personal/bizPersonalInvoiceInfo'
+      : 'single/personal/personalInvoiceInfo'
+    await page.goto(`${env.appUrl}?root=${path}`)
+    const form = top(page)
+    await form.locator('[data-type="2"]').click()
+    await field(form, 'invoiceTitle').fill('默认专票抬头')
+    await field(form, 'bankAddress').click()
+    const picker = win(page, 'invoiceLocation')
+    const first = picker.locator('[data-place]').first()
+    await expect(first).toBeVisible()
+    const place = (await first.locator('.list-picker__address').textContent()) ?? ''
+    await picker.getByTestId('confirm').click()
+    await expect(picker).toHaveCount(0)
+    await expect(field(form, 'bankAddress')).toHaveValue(new RegExp(`${place.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
+    const saved = page.waitForResponse(r => r.url().includes('enterprise/invoiceInfo/insert'))
+    await form.getByRole('button', { name: '提交' }).click()
+    expect((await (await saved).json()).code).toBe(200)
+    await page.goto(`${env.appUrl}?root=${path}`)
+    await top(page).locator('[data-type="2"]').click()
+    await expect(field(top(page), 'invoiceTitle')).toHaveValue('默认专票抬头')
+  })
+}
