@@ -125,7 +125,8 @@ test('invoice bars: reLoadPage before closing, and the tips links', async ({ pag
   await components(page)
   await sample(page, 'TopBarInvoiceApply').getByRole('button', { name: '开票信息' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'personalInvoiceInfo')
-  await expect(top(page)).toContainText('single/personal/personalInvoiceInfo')
+  // the default invoicing information of the page's edition
+  await expect(top(page)).toContainText('开票信息')
 })
 
 test.describe('camera popup', () => {
