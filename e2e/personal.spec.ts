@@ -143,3 +143,68 @@ test('a new avatar saved on the profile shows in the centre\'s head', async ({ p
   await page.keyboard.press('Escape')
   await expect(hub.getByTestId('avatar').locator('img')).toHaveAttribute('src', /\/upload\/\d+\/[0-9a-f]{32}\.png$/)
 })
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: the bill pages through this month and switches to the month before`, async ({ page, env }) => {
+    const hub = await centre(page, env, e.phone, e.edition)
+    await hub.getByText('我的账单', { exact: true }).click()
+    const bill = top(page).locator('.bill')
+    const rows = bill.locator('[data-row="bill"]')
+    await expect(bill.getByTestId('bill-head')).toContainText(/支出 ￥[\d,]+\.\d\d/)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(e.edition === 'single'
+      ? 12
+      : 11)
+    await expect(bill.getByText('已经到底了哟')).toBeVisible()
+    await bill.getByTestId('month').first().click()
+    // a finger's swipe on a picker column, as the phone gives it (the picker reads touch events)
+    const drag = async (column: number, dy: number) => {
+      await page.locator('.van-picker-column').nth(column).evaluate(async (el, dy) => {
+        const r = el.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y0 = r.top + r.height / 2
+        const touch = (y: number) => new Touch({
+          identifier: 1,
+          target: el,
+          clientX: x,
+          clientY: y,
+        })
+        const send = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend'
+            ? []
+            : [
+                touch(y),
+              ],
+          changedTouches: [
+            touch(y),
+          ],
+        }))
+        send('touchstart', y0)
+        for (let i = 1; i <= 10; i++) {
+          await new Promise(res => setTimeout(res, 40))
+          send('touchmove', y0 + dy * i / 10)
+        }
+        await new Promise(res => setTimeout(res, 400))
+        send('touchend', y0 + dy)
+      }, dy)
+      await page.waitForTimeout(1200)
+    }
+    const now = new Date()
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    // the month before: one row back, or in January the year before and its last month
+    if (now.getMonth() === 0) {
+      await drag(0, 44)
+      await drag(1, -600)
+    }
+    else {
+      await drag(1, 44)
+    }
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(bill.getByTestId('month').first()).toContainText(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`)
+    await expect(rows).toHaveCount(e.edition === 'single'
+      ? 3
+      : 2)
+  })
+}

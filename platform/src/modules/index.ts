@@ -3,6 +3,7 @@ import type { PlatformModule } from '../core/module'
 import { accountSettings } from './account-settings'
 import { accounts } from './accounts'
 import { articles } from './articles'
+import { bill } from './bill'
 import { codes } from './codes'
 import { deliveries } from './deliveries'
 import { dispatch } from './dispatch'
@@ -46,6 +47,7 @@ export const modules: PlatformModule[] = [
   vouchers,
   personal,
   mall,
+  bill,
   deliveries,
   service,
   followup,

@@ -9,6 +9,7 @@ const member = () => import('./MemberDetail.vue')
 const vouchers = () => import('./MyVoucher.vue')
 const mall = () => import('./IntegralMall.vue')
 const profile = () => import('./PersonalInfo.vue')
+const bill = () => import('./MyBill.vue')
 
 export const personalPages = definePages({
   'business/personal/bizPersonal': {
@@ -43,8 +44,16 @@ export const personalPages = definePages({
   },
   'single/personal/personalIdentity': { win: 'personalIdentity', edition: 'single' },
   'business/personal/bizPersonalIdentity': { win: 'personalIdentity', edition: 'business' },
-  'business/billBiz/myBillBiz': { win: 'myBill', edition: 'business' },
-  'single/bill/myBill': { win: 'myBill', edition: 'single' },
+  'business/billBiz/myBillBiz': {
+    win: 'myBill',
+    edition: 'business',
+    load: withProps(bill),
+  },
+  'single/bill/myBill': {
+    win: 'myBill',
+    edition: 'single',
+    load: withProps(bill),
+  },
   'business/voucher/bizMyVoucher': {
     win: 'bizMyVoucher',
     edition: 'business',

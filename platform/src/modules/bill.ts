@@ -1,0 +1,160 @@
+// The account's bill: freight paid and refunds received, listed one local calendar month at
+// a time, with the month's spending (paid less refunded) on every entry.
+import type { PlatformContext, PlatformModule, Session } from '../core/module'
+import { endpoint, field } from '../core/fields'
+import { ApiError, applicantIdOf, ok, pageRequest, pagerOf } from '../core/http'
+import { yuan } from '../orders/freight'
+import { findShipperByPhone } from './accounts'
+
+const schema = `
+CREATE TABLE IF NOT EXISTS bill_entries (
+  id INTEGER PRIMARY KEY,
+  -- the enterprise's id, or the individual shipper's
+  applicant_id TEXT NOT NULL,
+  -- 1 freight paid, 2 refund
+  change_type INTEGER NOT NULL,
+  amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
+  change_time INTEGER NOT NULL,
+  delivery_id INTEGER
+);
+CREATE INDEX IF NOT EXISTS bill_entries_account ON bill_entries(applicant_id, change_time);
+`
+
+/** the local month YYYY-MM as the span [from, to) of instants */
+export function monthSpan(month: string): { from: number, to: number } | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(month)
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12)
+    return null
+  const y = Number(m[1])
+  const mo = Number(m[2]) - 1
+  return {
+    from: new Date(y, mo, 1).getTime(),
+    to: new Date(y, mo + 1, 1).getTime(),
+  }
+}
+
+/** The phone names the account twice (`ownerId` or `enterpriseId`); each named one must be the session's. */
+function requireOwnBill(s: Session, ownerId: string | undefined, enterpriseId: string | undefined): void {
+  const applicant = applicantIdOf(s)
+  for (const id of [ownerId, enterpriseId]) {
+    if (id === undefined || id === '' || id === '0')
+      continue
+    if (id !== applicant)
+      throw new ApiError('无权查看其他账户的账单')
+  }
+}
+
+/** Adds an entry to an account's bill (placements and refunds of the order area may call it). */
+export function addBillEntry(ctx: PlatformContext, applicantId: string, type: 1 | 2, amountFen: number, at: number, deliveryId: number | null = null): void {
+  ctx.db.prepare('INSERT INTO bill_entries (applicant_id, change_type, amount_fen, change_time, delivery_id) VALUES (?, ?, ?, ?, ?)')
+    .run(applicantId, type, amountFen, at, deliveryId)
+}
+
+const DAY = 24 * 3600 * 1000
+
+function seed(ctx: PlatformContext): void {
+  const now = new Date(ctx.now())
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 3).getTime()
+  // a month of a dozen movements (more than one page) and a few in the month before
+  const demo: [string, [1 | 2, number][], [1 | 2, number][]][] = [
+    [
+      '13800000001',
+      [
+        [1, 4550],
+        [1, 12800],
+        [2, 3000],
+        [1, 6600],
+        [1, 100500],
+        [1, 5300],
+        [2, 1200],
+        [1, 8800],
+        [1, 7700],
+        [1, 9950],
+        [1, 12000],
+        [1, 4400],
+      ],
+      [
+        [1, 15800],
+        [1, 200000],
+        [2, 5000],
+      ],
+    ],
+    [
+      '13800000002',
+      [
+        [1, 35000],
+        [1, 128000],
+        [2, 12000],
+        [1, 66000],
+        [1, 45500],
+        [1, 23000],
+        [1, 78000],
+        [2, 8000],
+        [1, 51000],
+        [1, 99000],
+        [1, 30000],
+      ],
+      [
+        [1, 88000],
+        [1, 42000],
+      ],
+    ],
+  ]
+  for (const [phone, month, before] of demo) {
+    const s = findShipperByPhone(ctx, phone)
+    if (!s)
+      continue
+    const applicant = s.enterprise_id === null
+      ? String(s.id)
+      : String(s.enterprise_id)
+    // spread over the days of this month that have passed, newest last
+    const span = Math.max(1, ctx.now() - monthStart)
+    month.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, monthStart + Math.floor(span * (i + 1) / (month.length + 1))))
+    before.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, lastMonth + i * DAY))
+  }
+}
+
+interface EntryRow { change_type: number, amount_fen: number, change_time: number }
+
+export const bill: PlatformModule = {
+  name: 'bill',
+  schema,
+  seed,
+  routes(r, ctx) {
+    r.user.post('/owner/account/detail/selectAccountList', endpoint({
+      session: true,
+      body: {
+        pageIndex: field.pageIndex(),
+      },
+      param: {
+        ownerId: field.id('账户编号', { optional: true }),
+        enterpriseId: field.id('企业编号', { optional: true }),
+        changeTime: field.text('月份', { pattern: /^\d{4}-\d{2}$/ }),
+      },
+    }, (c, { session, body, param }) => {
+      requireOwnBill(session, param.ownerId, param.enterpriseId)
+      const span = monthSpan(param.changeTime)
+      if (!span)
+        throw new ApiError('月份格式错误')
+      const page = pageRequest(body.pageIndex)
+      const args = [
+        applicantIdOf(session),
+        span.from,
+        span.to,
+      ]
+      const where = 'FROM bill_entries WHERE applicant_id = ? AND change_time >= ? AND change_time < ?'
+      const sums = ctx.db.prepare(`SELECT COUNT(*) AS n,
+        COALESCE(SUM(CASE WHEN change_type = 1 THEN amount_fen ELSE -amount_fen END), 0) AS spent ${where}`).get(...args) as { n: number, spent: number }
+      const rows = ctx.db.prepare(`SELECT * ${where} ORDER BY change_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(...args, page.pageSize, page.offset) as EntryRow[]
+      const total = yuan(Math.max(0, sums.spent))
+      return ok(c, rows.map(e => ({
+        changeType: e.change_type,
+        changeAmount: yuan(e.amount_fen),
+        changeTime: e.change_time,
+        totalAmount: total,
+      })), pagerOf(page, sums.n))
+    }))
+  },
+}
