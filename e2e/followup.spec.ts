@@ -11,12 +11,16 @@ const EDITIONS = [
     phone: demo.single,
     home: 'singleIndex',
     form: 'order',
+    detail: 'OrderDetail',
+    track: 'trackInfoMain',
   },
   {
     edition: 'business',
     phone: demo.approved,
     home: 'businessIndex',
     form: 'bizOrder',
+    detail: 'bizMyOrderDetailMain',
+    track: 'bizTrackInfoMain',
   },
 ] as const
 
@@ -50,6 +54,35 @@ for (const e of EDITIONS) {
     await expect(card).toContainText('观前街人民商场')
     await expect(card.locator('[data-row="state"]')).toHaveText('进行中')
     await expect(card.locator('[data-row="fee"]')).toContainText('线下到付:￥')
-    await page.screenshot({ path: `.reports/followup-${e.edition}-list.png` })
+
+    // the detail: the accepting driver's phone, the status and the stops; then its points
+    await card.click()
+    const detail = win(page, e.detail).locator('.order-detail')
+    await expect(detail.locator('[data-row="driver"]')).toContainText(/1\d{10}/)
+    await expect(detail.locator('[data-row="status"]')).toContainText('进行中')
+    await expect(detail.locator('[data-row="stops"]')).toContainText('观前街人民商场')
+    await expect(detail.locator('[data-row="services"]')).toContainText('无')
+    await page.screenshot({ path: `.reports/followup-${e.edition}-detail.png` })
+    await detail.locator('[data-row="stops"]').click()
+    const points = win(page, 'pointsDetail').locator('[data-row="point"]')
+    await expect(points).toHaveCount(2)
+    await expect(points.first()).toContainText('始发地：')
+    await expect(points.first()).toContainText('提货')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => windows(page)).toEqual([
+      'root',
+      e.home,
+      e.form,
+      'myOrder',
+      e.detail,
+    ])
+
+    // the track map: the planned route, the summary, and the truck once fixes came in
+    await win(page, e.detail).getByTestId('truck').click()
+    const track = win(page, e.track)
+    await expect(track.locator('[data-row="start"]')).toContainText('观前街人民商场')
+    await expect(track.locator('[data-row="end"]')).toContainText('金鸡湖')
+    await expect(track.locator('.leaflet-overlay-pane path').first()).toBeVisible()
+    await page.screenshot({ path: `.reports/followup-${e.edition}-track.png` })
   })
 }

@@ -11,6 +11,13 @@ export interface SummaryParams { param?: string }
 
 const list = () => import('./OrderList.vue')
 const wait = () => import('./WaitPick.vue')
+const host = () => import('./FrameHost.vue')
+const detail = () => import('./OrderDetail.vue')
+const points = () => import('./DeliveryPoints.vue')
+const photos = () => import('./BackPic.vue')
+const track = () => import('./TrackMap.vue')
+const summary = () => import('./TrackSummary.vue')
+const readOnly = () => import('./ReadOnlyView.vue')
 
 export const followupPages = definePages({
   'business/order/bizMyOrder': {
@@ -57,100 +64,117 @@ export const followupPages = definePages({
   'business/order/bizwaitPick': { win: 'waitPick', edition: 'business', load: wait },
   'single/order/waitPick': { win: 'waitPick', edition: 'single', load: wait },
 
-  // not built yet: they open the "页面不存在" page
   'business/order/bizMyorderDetailMain': {
     win: 'bizMyOrderDetailMain',
     edition: 'business',
     params: params<IdParams>(),
+    load: withProps(host, { screen: 'detail' }),
   },
   'single/order/myorderDetailMain': {
     win: 'OrderDetail',
     edition: 'single',
     params: params<IdParams>(),
+    load: withProps(host, { screen: 'detail' }),
   },
   'business/order/bizMyOrderDetail': {
     win: 'bizMyOrderDetailMain',
     edition: 'business',
     params: params<IdParams>(),
+    load: detail,
   },
   'single/order/MyOrderDetail': {
     win: 'OrderDetail',
     edition: 'single',
     params: params<IdParams>(),
+    load: detail,
   },
 
   'business/order/bizPointsDetailMain': {
     win: 'pointsDetail',
     edition: 'business',
     params: params<PointsParams>(),
+    load: withProps(host, { screen: 'points' }),
   },
   'single/order/pointsDetailMain': {
     win: 'pointsDetail',
     edition: 'single',
     params: params<PointsParams>(),
+    load: withProps(host, { screen: 'points' }),
   },
   'business/order/bizPointsDetail': {
     win: 'pointsDetail',
     edition: 'business',
     params: params<PointsParams>(),
+    load: points,
   },
   'single/order/pointsDetail': {
     win: 'pointsDetail',
     edition: 'single',
     params: params<PointsParams>(),
+    load: points,
   },
 
   'business/order/bizAdditionalSelect': {
     win: 'additional',
     edition: 'business',
     params: params<IdParams>(),
+    load: withProps(readOnly, { view: 'additional' }),
   },
   'single/order/additionalSelect': {
     win: 'additional',
     edition: 'single',
     params: params<IdParams>(),
+    load: withProps(readOnly, { view: 'additional' }),
   },
   'business/order/bizCommentSelect': {
     win: 'comment',
     edition: 'business',
     params: params<IdParams>(),
+    load: withProps(readOnly, { view: 'comment' }),
   },
   'single/order/commentSelect': {
     win: 'comment',
     edition: 'single',
     params: params<IdParams>(),
+    load: withProps(readOnly, { view: 'comment' }),
   },
 
   'business/order/bizBackPic': {
     win: 'backPic',
     edition: 'business',
     params: params<IdParams>(),
+    load: photos,
   },
   'single/order/backPic': {
     win: 'backPic',
     edition: 'single',
     params: params<IdParams>(),
+    load: photos,
   },
 
   'business/order/bizTrackInfoMain': {
     win: 'bizTrackInfoMain',
     edition: 'business',
     params: params<IdParams>(),
+    load: track,
   },
   'single/order/trackInfoMain': {
     win: 'trackInfoMain',
     edition: 'single',
     params: params<IdParams>(),
+    load: track,
   },
   'business/order/bizTrackInfo': {
     win: 'bizTrackInfoMain',
     edition: 'business',
     params: params<SummaryParams>(),
+    load: summary,
   },
   'single/order/trackInfo': {
     win: 'trackInfoMain',
     edition: 'single',
     params: params<SummaryParams>(),
+    load: summary,
   },
 
   'business/order/bizEvaluate': {

@@ -1,0 +1,158 @@
+// The order detail frame (read once when it opens), the window's truck link, and the two
+// read-only views of an order's services and remark.
+import type { FollowupEdition } from './editions'
+import type { Delivery, DeliveryPoint } from './rules'
+import type { PageHandle } from '@/container/types'
+import type { Wrapper } from '@/foundation/api'
+import { ref, shallowRef } from 'vue'
+import { EDITIONS } from './editions'
+import { pointsByType, remarkText, servicesText, statusName } from './rules'
+
+export const NO_DRIVER = '暂没有司机接单'
+export const NO_DRIVER_TOAST = '还没有司机接单'
+
+export interface OrderDetailDeps {
+  page: PageHandle
+  edition: FollowupEdition
+  api: { selectDeliveryById: Wrapper, selectPersonalDataById: Wrapper }
+  toast: (text: unknown) => void
+}
+
+export function createOrderDetail(d: OrderDetailDeps) {
+  const { page, api, toast } = d
+  const row = EDITIONS[d.edition]
+  const id = page.params.id
+  const delivery = shallowRef<Delivery | null>(null)
+  const points = shallowRef<Record<1 | 2 | 3, DeliveryPoint[]>>({ 1: [], 2: [], 3: [] })
+  const vehicleText = ref('')
+  const numberText = ref('')
+  const servicesView = ref('')
+  const remarkView = ref('')
+  const driverId = ref<string | number>('')
+  const phoneNum = ref('')
+  const loaded = ref(false)
+
+  function personalDataById(): void {
+    if (driverId.value === '') {
+      phoneNum.value = NO_DRIVER
+      return
+    }
+    api.selectPersonalDataById({ id: driverId.value }, (res) => {
+      phoneNum.value = String(res.result?.username ?? '')
+    }, () => {})
+  }
+
+  function selectDelivery(): void {
+    if (id === undefined)
+      return
+    api.selectDeliveryById({ id }, (res) => {
+      const r = res.result as Delivery | null
+      if (!r)
+        return
+      delivery.value = r
+      driverId.value = r.deliveryDriverAccept?.driverId ?? ''
+      loaded.value = true
+      personalDataById()
+      points.value = pointsByType(r.deliveryPointList)
+      vehicleText.value = r.vehicleModel ?? ''
+      numberText.value = r.deliveryNo ?? ''
+      remarkView.value = remarkText(r.remark)
+      servicesView.value = servicesText(r.deliveryAdditionalServiceList)
+    }, (fail) => {
+      if (row.detailFailToast)
+        toast(fail.message)
+    })
+  }
+
+  /** the phone picture of "联系司机": nobody to call without a driver or before the number came */
+  function call(): void {
+    if (phoneNum.value === NO_DRIVER) {
+      toast(NO_DRIVER_TOAST)
+      return
+    }
+    if (phoneNum.value !== '')
+      page.call(phoneNum.value)
+  }
+
+  function goPointsDetail(): void {
+    if (!delivery.value)
+      return
+    page.open({
+      name: 'pointsDetail',
+      url: row.points.main,
+      pageParam: { id: delivery.value.id, driverId: driverId.value },
+    } as never)
+  }
+
+  function toAdditionalSelect(): void {
+    if (servicesView.value !== '无' && servicesView.value !== '') {
+      page.open({
+        name: 'additional',
+        url: row.additional,
+        pageParam: { id },
+      } as never)
+    }
+  }
+
+  function toCommentSelect(): void {
+    if (remarkView.value !== '无' && remarkView.value !== '') {
+      page.open({
+        name: 'comment',
+        url: row.comment,
+        pageParam: { id },
+      } as never)
+    }
+  }
+
+  function toBackPic(): void {
+    page.open({
+      ...row.backPic.detail,
+      pageParam: { id },
+    } as never)
+  }
+
+  selectDelivery()
+
+  return {
+    delivery,
+    points,
+    vehicleText,
+    numberText,
+    servicesView,
+    remarkView,
+    driverId,
+    phoneNum,
+    loaded,
+    statusText: () => statusName(delivery.value?.deliveryStatus),
+    call,
+    goPointsDetail,
+    toAdditionalSelect,
+    toCommentSelect,
+    toBackPic,
+  }
+}
+
+/** the detail window's truck picture: the track map of the same order */
+export function openTrack(page: PageHandle, edition: FollowupEdition): void {
+  const { name, url } = EDITIONS[edition].track
+  page.open({
+    name,
+    url,
+    pageParam: { id: page.params.id },
+  } as never)
+}
+
+/** the services and remark views: the order read again, nothing said on failure */
+export function loadReadOnly(page: PageHandle, api: { selectDeliveryById: Wrapper }) {
+  const delivery = shallowRef<Delivery | null>(null)
+  if (page.params.id !== undefined) {
+    api.selectDeliveryById({ id: page.params.id }, (res) => {
+      delivery.value = res.result ?? null
+    }, () => {})
+  }
+  return {
+    delivery,
+    lines: () => (delivery.value?.deliveryAdditionalServiceList ?? []).map(s => `${s.additionalService ?? ''}(${s.remark ?? ''})`),
+    remark: () => delivery.value?.remark ?? '',
+  }
+}
