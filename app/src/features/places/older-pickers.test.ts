@@ -208,6 +208,63 @@ describe('the picker\'s earlier pages', () => {
   })
 })
 
+describe('the city-code lookup and city choice no control calls', () => {
+  it.each([
+    [
+      'amap/chooseLocation_new0',
+      ['城市未开通'],
+      [],
+    ],
+    [
+      'amap/chooseLocation_new',
+      [],
+      ['城市未开通'],
+    ],
+  ] as const)('%s shows a refused lookup as its row says', async (path, bToasts, plain) => {
+    const m = fakeMap()
+    const page = openTestPage({
+      name: 'chooseLocation',
+      url: path,
+      pageParam: { pointType: '1', data: STOP, opener: 'singleIndex' },
+    })
+    const shown: unknown[] = []
+    const asked: unknown[] = []
+    const vm = createChooseLocation({
+      page,
+      map: m.map,
+      el: () => null,
+      district: {
+        searchProvinceName: (p, _ok, fail) => {
+          asked.push(p)
+          fail?.({ message: '城市未开通' })
+        },
+      },
+      showBToast: t => shown.push(t),
+    })
+    const before = inspectContainer().toasts.length
+    const done = vm.unused.getAddress({ lon: 120.6, lat: 31.3 })
+    await settle()
+    m.geocodes.at(-1)!.resolve(regeo())
+    await done
+    expect(asked).toEqual([
+      {
+        params: { name: '苏州市' },
+      },
+    ])
+    expect(shown).toEqual(bToasts)
+    expect(inspectContainer().toasts.slice(before).map(t => t.msg)).toEqual(plain)
+  })
+
+  it('the earliest pages\' city choice only remembers the picked city', async () => {
+    const { vm, page, map } = await openAt('amap/chooseLocation_bk')
+    vm.unused.listenCity()
+    page.send('updateCity', { cityName: '南京市', adCode: '320100' })
+    await settle()
+    expect(vm.state()).toMatchObject({ cityName: '南京市', cityCode: '320100' })
+    expect(map.inputTips).not.toHaveBeenCalled()
+  })
+})
+
 describe('the earlier top bar that searched in place', () => {
   it('lists the city\'s places under the bar and hands a tapped one to the map, staying open', async () => {
     const m = fakeMap()

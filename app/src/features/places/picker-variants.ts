@@ -30,6 +30,8 @@ export interface PickerVariant {
   results: 'bar' | 'tallBar' | 'frame'
   /** a picked city moves the map to it */
   followsCity: boolean
+  /** how a member that no control calls shows a refused city-code lookup */
+  codeFailure: 'bToast' | 'plainToast'
 }
 
 export const RESULTS_HEIGHT = 300
@@ -44,6 +46,7 @@ const live: PickerVariant = {
   transparentForm: true,
   results: 'bar',
   followsCity: true,
+  codeFailure: 'bToast',
 }
 
 const early: PickerVariant = {
@@ -56,6 +59,7 @@ const early: PickerVariant = {
   transparentForm: false,
   results: 'frame',
   followsCity: false,
+  codeFailure: 'bToast',
 }
 
 export const PICKER_VARIANTS = {
@@ -68,7 +72,7 @@ export const PICKER_VARIANTS = {
     results: 'tallBar',
   },
   'amap/chooseLocation_bk': early,
-  'amap/chooseLocation_new': early,
+  'amap/chooseLocation_new': { ...early, codeFailure: 'plainToast' },
 } as const satisfies Record<string, PickerVariant>
 
 export type PickerPath = keyof typeof PICKER_VARIANTS

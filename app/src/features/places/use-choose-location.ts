@@ -3,6 +3,7 @@ import type { PickerVariant } from './picker-variants'
 // map is reverse-geocoded into the stop, which goes to the door-point form (frame page3) as
 // `setAddress`; the top bar (frame page2) opens the address search and the city picker.
 import type { PageHandle } from '@/container/types'
+import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapView, Poi } from '@/plugins/map'
 import { pickerVariant, RESULTS_HEIGHT } from './picker-variants'
 import { cutCityName, isEmptyText, isPromptText, samePoint, shortPlaceName, validLonLat } from './rules'
@@ -44,6 +45,9 @@ export interface ChooseLocationDeps {
   el: () => HTMLElement | null
   /** which form of the picker; by default the one of the page's path */
   variant?: PickerVariant
+  /** the city-code lookup of a member that no control calls */
+  district?: { searchProvinceName: Wrapper }
+  showBToast?: (text: unknown) => void
 }
 
 export function pinPicture(pointType: unknown): string {
@@ -69,6 +73,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   let flag = false
   let location: LonLat | null = null
   let cityName = ''
+  let cityCode = ''
   let view: MapView | null = null
   let listening = false
   // answers still on their way when the window closes find nothing to update
@@ -447,6 +452,30 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       : []
   }
 
+  /** the city of a point and its code; a refused lookup is shown as the page's row says */
+  async function getAddress(p: LonLat): Promise<void> {
+    const r = await map.reverseGeocode(p)
+    if (disposed || !r.status || !r.city)
+      return
+    d.district?.searchProvinceName({
+      params: { name: r.city },
+    }, (res) => {
+      cityCode = String(res.result?.[0]?.adcode ?? '')
+    }, (fail) => {
+      if (v.codeFailure === 'bToast')
+        d.showBToast?.(fail?.message)
+      else
+        page.toast(String(fail?.message ?? ''), { duration: 2000, location: 'middle' })
+    })
+  }
+  /** the earliest pages' city choice: a picked city is only remembered */
+  function listenCity(): void {
+    page.on('updateCity', (c) => {
+      cityName = String(c?.cityName ?? '')
+      cityCode = String(c?.adCode ?? '')
+    })
+  }
+
   function dispose(): void {
     disposed = true
     view?.close()
@@ -467,6 +496,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       openCity,
       searchArea,
       searchNearyBy,
+      getAddress,
+      listenCity,
       back: () => page.close(),
     },
     /** for tests and the shell: what the picker holds now */
@@ -476,6 +507,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       flag,
       location,
       cityName,
+      cityCode,
       pointType,
       index,
       opener,
