@@ -1,7 +1,7 @@
 // A cancelled order placed again, in both editions: an order paid on delivery, cancelled by the
-// platform, opened in the re-order form as an order list opens it, confirmed to the waiting
-// screen; a second attempt on the same cancelled delivery is refused. Until the order lists are
-// built, their "重新下单" is the test page's button, which makes the same parameters.
+// platform, handed from the waiting screen to the order list, "重新下单" on its cancelled card ->
+// the re-order form with the stored order -> the waiting screen; the list offers it no more and
+// a second attempt on the same cancelled delivery is refused.
 import { top, win, windows } from './app'
 import { expect, test } from './fixtures'
 import { choosePayType, deliveries, EDITIONS, openForm, toast } from './order-flow'
@@ -23,12 +23,21 @@ for (const e of EDITIONS) {
     await env.cli('dispatch', 'cancel', String(cancelled.id))
     expect(deliveries(env, e.phone).at(-1)).toMatchObject({ delivery_status: 4, re_order: 1 })
 
-    await page.goto(`${env.appUrl}?root=devtest/reorder`)
-    await page.getByTestId('delivery-id').fill(String(cancelled.id))
-    await page.getByTestId('reorder-all').click()
+    // the waiting screen sees the cancellation and hands over to the order list
+    await expect.poll(() => windows(page), { timeout: 15_000 }).toEqual(['root', e.home, e.form, 'myOrder'])
+    const list = win(page, 'myOrder')
+    await list.getByRole('tab', { name: '已取消' }).click()
+    const card = list.locator(`.order-card[data-delivery="${cancelled.id}"]`)
+    await card.locator('[data-button="重新下单"]').click()
     const reorder = top(page).locator(`.order-form[data-edition="${e.edition}"][data-mode="reorder"]`)
     await expect(reorder).toBeVisible()
-    expect(await windows(page)).toEqual(['root', REORDER_WINDOW[e.edition]])
+    expect(await windows(page)).toEqual([
+      'root',
+      e.home,
+      e.form,
+      'myOrder',
+      REORDER_WINDOW[e.edition],
+    ])
     await expect(reorder.locator('.order-form__stops')).toContainText('观前街人民商场')
     await expect(reorder.locator('.order-form__stops')).toContainText('金鸡湖')
     await expect(reorder.locator('[data-row="additional"]')).toContainText(service)
@@ -37,7 +46,14 @@ for (const e of EDITIONS) {
 
     await reorder.locator('[data-row="apply"]').click()
     await toast(page, '订单保存成功')
-    await expect.poll(() => windows(page)).toEqual(['root', REORDER_WINDOW[e.edition], 'waitPick'])
+    await expect.poll(() => windows(page)).toEqual([
+      'root',
+      e.home,
+      e.form,
+      'myOrder',
+      REORDER_WINDOW[e.edition],
+      'waitPick',
+    ])
     const after = deliveries(env, e.phone)
     if (e.edition === 'business') {
       // the same delivery, back to not started
@@ -55,17 +71,27 @@ for (const e of EDITIONS) {
     const count = after.length
     // the back key leaves the waiting screen without opening the order list
     await page.keyboard.press('Escape')
-    await expect.poll(() => windows(page)).toEqual(['root', REORDER_WINDOW[e.edition]])
+    const underForm = [
+      'root',
+      e.home,
+      e.form,
+      'myOrder',
+      REORDER_WINDOW[e.edition],
+    ]
+    await expect.poll(() => windows(page)).toEqual(underForm)
     await reorder.locator('[data-row="apply"]').click()
     await toast(page, '保存失败')
-    expect(await windows(page)).toEqual(['root', REORDER_WINDOW[e.edition]])
+    expect(await windows(page)).toEqual(underForm)
     expect(deliveries(env, e.phone)).toHaveLength(count)
-    if (e.edition === 'single') {
-      // and the list does not open the form for it again
-      await top(page).getByRole('button', { name: '返回' }).click()
-      await page.getByTestId('reorder-all').click()
-      await toast(page, '该订单已被重新下单')
-      expect(await windows(page)).toEqual(['root'])
-    }
+    // and the list, reloaded by the re-order, offers it no more
+    await page.keyboard.press('Escape')
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'myOrder'])
+    await list.getByRole('tab', {
+      name: e.edition === 'single'
+        ? '已取消'
+        : '未开始',
+    }).click()
+    await expect(card).toBeVisible()
+    await expect(card.locator('[data-button="重新下单"]')).toHaveCount(0)
   })
 }

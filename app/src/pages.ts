@@ -12,7 +12,7 @@ import { homePages } from './features/home/pages'
 import { invoicePages } from './features/invoice/pages'
 import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
-import { orderDevPages, orderPages } from './features/order/pages'
+import { orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
 import { personalPages } from './features/personal/pages'
 import { listPickerPages } from './features/places/list-picker-pages'
@@ -62,7 +62,6 @@ export const pages: PageTable = {
         ...devtestPages,
         ...benchPages,
         ...placesDevPages,
-        ...orderDevPages,
       }
     : {}),
 }

@@ -67,15 +67,6 @@ export const orderPages = definePages({
   },
 })
 
-/** the re-order test page, standing in for the order lists' "重新下单"; left out of production builds */
-export const orderDevPages = definePages({
-  'devtest/reorder': {
-    win: 'devReorder',
-    edition: 'shared',
-    load: () => import('./DevReorder.vue'),
-  },
-})
-
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof orderPages>, PagesOf<typeof orderDevPages> {}
+  interface PageRegistry extends PagesOf<typeof orderPages> {}
 }
