@@ -27,6 +27,9 @@ async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: u
 
 /** a delivery of the account, paid on delivery and run to its end by the operator; its number */
 async function finishedDelivery(env: E2EEnv, phone: string, enterprise: boolean): Promise<string> {
+  // an earlier flow on this worker may have taken the enterprise's approval away
+  if (enterprise)
+    await env.cli('approve', phone)
   const signIn = await api(env, 'user', '/shipperLoginPwd', {
     param: {
       username: phone,
@@ -35,7 +38,7 @@ async function finishedDelivery(env: E2EEnv, phone: string, enterprise: boolean)
     },
   })
   const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), signIn.result.security)
-  expect(placed.code).toBe(200)
+  expect(placed).toMatchObject({ code: 200 })
   const out = await env.cli('dispatch', 'finish', String(placed.result))
   return /ZV\d+/.exec(out)?.[0] ?? ''
 }
@@ -187,4 +190,16 @@ test('an empty hotline setting says so; three pictures hide the add tile; no ord
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.zv-toast').filter({ hasText: '请选择您要投诉的订单' })).toBeVisible()
   await expect(form.getByPlaceholder('请输入你要投诉的问题')).toHaveAttribute('maxlength', '200')
+})
+
+test('the chat opens with the shipper\'s name and phone as plain text', async ({ page, env }) => {
+  const home = await signedIn(page, env, demo.single, 'single')
+  await home.getByTestId('home-personal').click()
+  await top(page).locator('.personal').getByText('客服中心').click()
+  await top(page).locator('.service-centre').getByText('在线客服').click()
+  const chat = page.getByRole('dialog', { name: '在线客服' })
+  await expect(chat.locator('.zv-chat__client')).toHaveText(new RegExp(`^[^"]*${demo.single}$`))
+  await page.keyboard.press('Escape')
+  await expect(chat).toHaveCount(0)
+  await expect(top(page).locator('.service-centre')).toBeVisible()
 })
