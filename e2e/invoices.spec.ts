@@ -49,15 +49,18 @@ const SAVED = {
   contactAddress: '苏州市星湖街1号',
 }
 
-/** two finished deliveries of the account (placed paid on delivery, run to their end) and one saved 专票 title */
-async function prepare(env: E2EEnv, phone: string, enterprise: boolean) {
+/** two finished deliveries of the account (placed paid on delivery, run to their end) and one saved 专票 title; their ids */
+async function prepare(env: E2EEnv, phone: string, enterprise: boolean): Promise<number[]> {
   const session = await signIn(env, phone)
+  const ids: number[] = []
   for (let i = 0; i < 2; i++) {
     const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), session)
     expect(placed.code).toBe(200)
     expect(await env.cli('dispatch', 'finish', String(placed.result))).toMatch(/已完成/)
+    ids.push(Number(placed.result))
   }
   expect((await api(env, 'user', '/enterprise/invoiceInfo/insertEnterpriseInvoiceInfo', SAVED, session)).code).toBe(200)
+  return ids
 }
 
 const field = (p: ReturnType<Page['locator']>, key: string) => p.locator(`[data-field="${key}"] input, [data-field="${key}"] textarea`)
@@ -79,22 +82,24 @@ for (const [edition, phone, sfx, titles] of [
   test(`invoices two finished orders under a saved title and receives the invoice (${edition})`, async ({ page, env }) => {
     await env.cli('invoice', 'speed', 'never')
     try {
-      await prepare(env, phone, edition === 'business')
+      const ids = await prepare(env, phone, edition === 'business')
       const home = await signedIn(page, env, phone, edition)
       await home.getByTestId('home-personal').click()
       await top(page).getByText('我的发票').click()
       const mine = win(page, `myInvoice${sfx}`)
-      await expect(mine.getByText('您还没有发票哦~')).toBeVisible()
+      await expect(mine.locator('[role="tablist"]')).toBeVisible()
       await mine.getByTestId('apply').click()
 
       const choice = win(page, edition === 'business'
         ? 'invoiceApproveBiz'
         : 'invoiceApprove')
-      const rows = choice.locator('[data-order]')
-      await expect(rows).toHaveCount(2)
-      for (const row of await rows.all())
+      // the worker's platform may hold finished orders of other flows: tick the two of this one
+      const rows = ids.map(id => choice.locator(`[data-order="${id}"]`))
+      const amounts: string[] = []
+      for (const row of rows) {
         await row.locator('.van-checkbox').click()
-      const amounts = await rows.locator('.order-row__foot b').allInnerTexts()
+        amounts.push((await row.locator('.order-row__foot b').textContent()) ?? '')
+      }
       const total = Math.round(amounts.reduce((s, a) => s + Number(a) * 100, 0)) / 100
       await choice.getByRole('button', { name: '申请开票' }).click()
 
@@ -134,18 +139,22 @@ for (const [edition, phone, sfx, titles] of [
       await expect(field(form, 'taxpayerIdentificationNumber')).toHaveValue(SAVED.taxpayerIdentificationNumber)
       await form.getByRole('button', { name: '确认' }).click()
       const after = win(page, `myInvoice${sfx}`)
-      const card = after.locator('[data-invoice]')
+      // the newest request heads the list
+      const card = after.locator('[data-invoice]').first()
       await expect(card).toContainText(SAVED.invoiceTitle)
       await expect(card).toContainText('专票')
+      const invoiceId = await card.getAttribute('data-invoice')
       await expect(after.getByRole('tab', { name: '申请中' })).toHaveAttribute('aria-selected', 'true')
 
-      expect(await env.cli('invoice', 'step', 'all')).toMatch(/已确认/)
-      expect(await env.cli('invoice', 'step', 'all')).toMatch(/已发货/)
+      expect(await env.cli('invoice', 'step', invoiceId!)).toMatch(/已确认/)
+      expect(await env.cli('invoice', 'step', invoiceId!)).toMatch(/已发货/)
       await after.getByRole('tab', { name: '已发货' }).click()
-      await after.getByRole('button', { name: '确认收货' }).click()
+      const shipped = after.locator(`[data-invoice="${invoiceId}"]`)
+      await shipped.getByRole('button', { name: '确认收货' }).click()
       await expect(after.getByRole('tab', { name: '已接收' })).toHaveAttribute('aria-selected', 'true')
-      await expect(after.locator('[data-invoice]')).toContainText(SAVED.invoiceTitle)
-      await expect(after.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+      const received = after.locator(`[data-invoice="${invoiceId}"]`)
+      await expect(received).toContainText(SAVED.invoiceTitle)
+      await expect(received.getByRole('button', { name: '确认收货' })).toHaveCount(0)
     }
     finally {
       await env.cli('invoice', 'speed', 'default')
