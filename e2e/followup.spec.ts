@@ -1,46 +1,47 @@
 // Following an order as a shipper does, in both editions: placed -> waiting screen -> a driver
-// of the dispatch simulator accepts -> the order list shows it in progress.
-import type { Page } from '@playwright/test'
+// of the dispatch simulator accepts -> the order list shows it in progress -> its detail with
+// the driver and points -> the track map -> the road run to its end -> rated with tags and the
+// driver kept -> it leaves the to-rate list and the driver is a preferred driver.
 import type { E2EEnv } from './fixtures'
-import { demo, pickStop, signedIn, win, windows } from './app'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { win, windows } from './app'
 import { expect, test } from './fixtures'
+import { choosePayType, EDITIONS, openForm, toast } from './order-flow'
 
-const EDITIONS = [
-  {
-    edition: 'single',
-    phone: demo.single,
-    home: 'singleIndex',
-    form: 'order',
+const WINDOWS = {
+  single: {
     detail: 'OrderDetail',
     track: 'trackInfoMain',
+    rate: 'evaluate',
+    rated: 'myOrder',
   },
-  {
-    edition: 'business',
-    phone: demo.approved,
-    home: 'businessIndex',
-    form: 'bizOrder',
+  business: {
     detail: 'bizMyOrderDetailMain',
     track: 'bizTrackInfoMain',
+    rate: 'bizEvaluate',
+    rated: 'bizMyOrder',
   },
-] as const
+} as const
 
-/** signs in, composes an immediate order paid offline and places it */
-async function placeOrder(page: Page, env: E2EEnv, e: typeof EDITIONS[number]) {
-  const home = await signedIn(page, env, e.phone, e.edition)
-  await pickStop(page, home.getByTestId('stop-start'), '观前', '观前街人民商场')
-  await pickStop(page, home.getByTestId('stop-end'), '金鸡湖', '金鸡湖')
-  await expect(home.getByTestId('home-amount')).not.toHaveText(/^(0\.00)?$/)
-  await home.getByRole('button', { name: '现在用车' }).click()
-  const form = win(page, e.form)
-  await form.locator('[data-row="payType"]').click()
-  await page.locator('.van-popup').getByText('线下到付').click()
-  await expect(form.locator('[data-row="payType"]')).toContainText('线下到付')
-  await form.locator('[data-row="apply"]').click()
+function preferredDrivers(env: E2EEnv, phone: string): number[] {
+  const d = new Database(join(env.dataDir, 'zorvan.db'), { readonly: true })
+  try {
+    return (d.prepare(`SELECT p.driver_id AS id FROM preferred_drivers p JOIN shippers s ON s.id = p.owner_id
+      WHERE s.username = ?`).all(phone) as { id: number }[]).map(r => r.id)
+  }
+  finally {
+    d.close()
+  }
 }
 
 for (const e of EDITIONS) {
-  test(`${e.edition}: placed, waited for, accepted and listed in progress`, async ({ page, env }) => {
-    await placeOrder(page, env, e)
+  const w = WINDOWS[e.edition]
+  test(`${e.edition}: placed, waited for, accepted, followed, finished and rated`, async ({ page, env }) => {
+    test.setTimeout(90_000)
+    const { form } = await openForm(page, env, e)
+    await choosePayType(page, form, '线下到付')
+    await form.locator('[data-row="apply"]').click()
     const wait = win(page, 'waitPick')
     await expect(wait).toContainText('等待司机接单')
     await expect(wait.locator('[data-row="from"]')).toHaveText('观前街人民商场')
@@ -54,15 +55,15 @@ for (const e of EDITIONS) {
     await expect(card).toContainText('观前街人民商场')
     await expect(card.locator('[data-row="state"]')).toHaveText('进行中')
     await expect(card.locator('[data-row="fee"]')).toContainText('线下到付:￥')
+    const id = await card.getAttribute('data-delivery')
 
     // the detail: the accepting driver's phone, the status and the stops; then its points
     await card.click()
-    const detail = win(page, e.detail).locator('.order-detail')
+    const detail = win(page, w.detail).locator('.order-detail')
     await expect(detail.locator('[data-row="driver"]')).toContainText(/1\d{10}/)
     await expect(detail.locator('[data-row="status"]')).toContainText('进行中')
     await expect(detail.locator('[data-row="stops"]')).toContainText('观前街人民商场')
     await expect(detail.locator('[data-row="services"]')).toContainText('无')
-    await page.screenshot({ path: `.reports/followup-${e.edition}-detail.png` })
     await detail.locator('[data-row="stops"]').click()
     const points = win(page, 'pointsDetail').locator('[data-row="point"]')
     await expect(points).toHaveCount(2)
@@ -74,15 +75,48 @@ for (const e of EDITIONS) {
       e.home,
       e.form,
       'myOrder',
-      e.detail,
+      w.detail,
     ])
 
-    // the track map: the planned route, the summary, and the truck once fixes came in
-    await win(page, e.detail).getByTestId('truck').click()
-    const track = win(page, e.track)
+    // the track map: the summary and the planned route
+    await win(page, w.detail).getByTestId('truck').click()
+    const track = win(page, w.track)
     await expect(track.locator('[data-row="start"]')).toContainText('观前街人民商场')
     await expect(track.locator('[data-row="end"]')).toContainText('金鸡湖')
     await expect(track.locator('.leaflet-overlay-pane path').first()).toBeVisible()
     await page.screenshot({ path: `.reports/followup-${e.edition}-track.png` })
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'myOrder'])
+
+    // the road to its end, then rated from the finished tab
+    await env.cli('dispatch', 'finish', id!)
+    await list.getByRole('tab', { name: '已完成' }).click()
+    const done = list.locator(`.order-card[data-delivery="${id}"]`)
+    await expect(done.locator('[data-row="state"]')).toHaveText('已完成')
+    await done.locator('[data-button="待评价"]').click()
+    const rate = win(page, w.rate)
+    await expect(rate.locator('[data-row="tag"]').first()).toBeVisible()
+    await rate.locator('[data-row="submit"]').click()
+    await toast(page, '给个好评吧')
+    await rate.locator('[data-grade="1"]').click()
+    await rate.locator('[data-row="tag"]').nth(1).click()
+    await rate.locator('[data-row="tag"]').nth(0).click()
+    await rate.locator('[data-row="comment"] textarea').fill('准时送达')
+    await rate.locator('[data-row="keep"]').click()
+    await page.screenshot({ path: `.reports/followup-${e.edition}-rate.png` })
+    await rate.locator('[data-row="submit"]').click()
+    await toast(page, '评价成功')
+    await expect.poll(() => windows(page)).toContain(w.rated)
+    await expect.poll(() => windows(page)).not.toContain(w.rate)
+    const after = win(page, w.rated)
+    await after.getByRole('tab', { name: '已完成' }).click()
+    await expect(after.locator(`.order-card[data-delivery="${id}"] [data-button="已评价"]`)).toBeVisible()
+    expect(preferredDrivers(env, e.phone).length).toBeGreaterThan(0)
+
+    // the stored rating, and the to-rate list without the order
+    await after.locator(`.order-card[data-delivery="${id}"] [data-button="已评价"]`).click()
+    await expect(page.locator('.evaluate-find [data-row="grade"]')).toHaveText('好评')
+    await expect(page.locator('.evaluate-find [data-row="tag"]')).toHaveCount(2)
   })
 }

@@ -17,6 +17,8 @@ const points = () => import('./DeliveryPoints.vue')
 const photos = () => import('./BackPic.vue')
 const track = () => import('./TrackMap.vue')
 const summary = () => import('./TrackSummary.vue')
+const rating = () => import('./Evaluate.vue')
+const ratingView = () => import('./EvaluateFind.vue')
 const readOnly = () => import('./ReadOnlyView.vue')
 
 export const followupPages = definePages({
@@ -181,21 +183,25 @@ export const followupPages = definePages({
     win: 'bizEvaluate',
     edition: 'business',
     params: params<RatingParams>(),
+    load: rating,
   },
   'single/order/evaluate': {
     win: 'evaluate',
     edition: 'single',
     params: params<RatingParams>(),
+    load: rating,
   },
   'business/order/bizEvaluateFind': {
     win: 'bizEvaluatefind',
     edition: 'business',
     params: params<IdParams>(),
+    load: ratingView,
   },
   'single/order/evaluateFind': {
     win: 'evaluate',
     edition: 'single',
     params: params<IdParams>(),
+    load: ratingView,
   },
 })
 
