@@ -2,6 +2,8 @@
 // every entry opened and left again.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { demo, passwordSignIn, start, top, windows } from './app'
 import { expect, test } from './fixtures'
 
@@ -208,3 +210,52 @@ for (const e of EDITIONS) {
       : 2)
   })
 }
+
+test('my drivers: one added by plate, one deleted by a swipe and a tap', async ({ page, env }) => {
+  const hub = await centre(page, env, demo.single, 'single')
+  await hub.getByText('优选司机', { exact: true }).click()
+  const drivers = top(page).locator('.drivers')
+  const rows = drivers.locator('[data-row="driver"]')
+  await expect(rows.first()).toBeVisible()
+  const before = await rows.count()
+  const db = new Database(join(env.dataDir, 'zorvan.db'), { readonly: true })
+  const plate = (db.prepare('SELECT licence_plate_number AS p FROM drivers WHERE id NOT IN (SELECT driver_id FROM preferred_drivers) ORDER BY id').get() as { p: string }).p
+  db.close()
+  await drivers.getByRole('button', { name: '添加信任的司机' }).click()
+  await page.getByTestId('driver-text').locator('input').fill(plate)
+  await page.getByRole('button', { name: '收藏司机' }).click()
+  await expect(rows).toHaveCount(before + 1)
+  await expect(drivers).toContainText(plate)
+  // a swipe to the left reveals the row's delete button
+  await rows.first().evaluate(async (el) => {
+    const r = el.getBoundingClientRect()
+    const t = (x: number) => new Touch({
+      identifier: 1,
+      target: el,
+      clientX: x,
+      clientY: r.top + 10,
+    })
+    el.dispatchEvent(new TouchEvent('touchstart', {
+      bubbles: true,
+      touches: [
+        t(r.right - 20),
+      ],
+      changedTouches: [
+        t(r.right - 20),
+      ],
+    }))
+    el.dispatchEvent(new TouchEvent('touchmove', {
+      bubbles: true,
+      touches: [
+        t(r.right - 120),
+      ],
+      changedTouches: [
+        t(r.right - 120),
+      ],
+    }))
+  })
+  await expect(rows.first()).toHaveClass(/drivers__row--open/)
+  await page.waitForTimeout(500)
+  await rows.first().getByRole('button', { name: '删除' }).click()
+  await expect(rows).toHaveCount(before)
+})

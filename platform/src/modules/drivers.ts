@@ -269,13 +269,16 @@ export const drivers: PlatformModule = {
 
     r.user.post('/preferred/getPreferredInfo', endpoint({
       session: true,
+      // the order form asks for one model's drivers, the my-drivers screen (a flat body) for all of them
       body: {
         pageIndex: field.pageIndex(),
+        param: field.record('请求参数', {
+          vehicleModelId: field.int('车型编号', { min: 1, optional: true }),
+        }, { optional: true }),
       },
-      param: modelParam,
-    }, (c, { session, body, param }) => {
+    }, (c, { session, body }) => {
       const page = pageRequest(body.pageIndex)
-      const q = preferredQuery(session, param.vehicleModelId)
+      const q = preferredQuery(session, body.param?.vehicleModelId)
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${q.from}`).get(...q.args) as { n: number }).n
       const rows = ctx.db.prepare(`SELECT d.*, p.id AS link_id ${q.from} ORDER BY p.id LIMIT ? OFFSET ?`)
         .all(...q.args, page.pageSize, page.offset) as PreferredRow[]

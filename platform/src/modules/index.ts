@@ -12,6 +12,7 @@ import { followup } from './followup'
 import { invoices } from './invoices'
 import { mall } from './mall'
 import { messages } from './messages'
+import { myDrivers } from './my-drivers'
 import { oss } from './oss'
 import { paygate } from './paygate'
 import { payments } from './payments'
@@ -48,6 +49,7 @@ export const modules: PlatformModule[] = [
   personal,
   mall,
   bill,
+  myDrivers,
   deliveries,
   service,
   followup,

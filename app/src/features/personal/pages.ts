@@ -10,6 +10,7 @@ const vouchers = () => import('./MyVoucher.vue')
 const mall = () => import('./IntegralMall.vue')
 const profile = () => import('./PersonalInfo.vue')
 const bill = () => import('./MyBill.vue')
+const drivers = () => import('./PreferredDriver.vue')
 
 export const personalPages = definePages({
   'business/personal/bizPersonal': {
@@ -74,8 +75,16 @@ export const personalPages = definePages({
     edition: 'single',
     load: withProps(mall),
   },
-  'business/driver/bizPreferredDriver': { win: 'bizPreferredDriver', edition: 'business' },
-  'single/driver/preferredDriver': { win: 'preferredDriver', edition: 'single' },
+  'business/driver/bizPreferredDriver': {
+    win: 'bizPreferredDriver',
+    edition: 'business',
+    load: withProps(drivers),
+  },
+  'single/driver/preferredDriver': {
+    win: 'preferredDriver',
+    edition: 'single',
+    load: withProps(drivers),
+  },
   'business/order/bizInvitationGift': { win: 'bill', edition: 'business' },
   'single/order/invitationGift': { win: 'invitationGift', edition: 'single' },
 })
