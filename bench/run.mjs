@@ -3,7 +3,7 @@
 // Vant cost by themselves). Every figure prints its target and whether it holds; the run exits
 // with 1 when a target fails. See bench/README.md for what is measured and how to add a window.
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,11 +29,15 @@ const FIRST_SCREEN = { js: 120 * KB, css: 40 * KB }
 /**
  * Budget of one first-screen JS chunk, by the start of its file name; the first match holds.
  * The entry carries Vue, Vant's shared code and the container; the server-call catalogue is
- * split by feature, so its first-screen part stays small.
+ * kept by area (foundation/api/areas), so the first screen carries its own areas, each small.
  */
+const CATALOGUE_AREAS = readdirSync(join(repo, 'app', 'src', 'foundation', 'api', 'areas'))
+  .filter(f => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .map(f => [`${f.slice(0, -3)}-`, 2 * KB])
 const CHUNK_BUDGETS = [
   ['index-', 50 * KB],
-  ['api', 2 * KB],
+  ['wrappers-', 2 * KB],
+  ...CATALOGUE_AREAS,
   ['', 15 * KB],
 ]
 const COLD_START_RATIO = 1.5
