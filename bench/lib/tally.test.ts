@@ -25,10 +25,21 @@ describe('byte tally', () => {
 
   it('waits for sizes added while it settles and leaves out one that fails', async () => {
     const tally = createTally()
-    tally.add('/a.js', 'js', later(5, 100))
+    let sizeA!: (n: number) => void
+    let sizeB!: (n: number) => void
+    tally.add('/a.js', 'js', new Promise<number>((r) => {
+      sizeA = r
+    }))
     tally.add('/gone.js', 'js', Promise.reject(new Error('closed')))
-    setTimeout(() => tally.add('/b.js', 'js', later(5, 50)), 1)
-    const got = await tally.settle()
+    const settled = tally.settle()
+    // a response that comes in while the first sizes are still on their way
+    tally.add('/b.js', 'js', new Promise<number>((r) => {
+      sizeB = r
+    }))
+    sizeA(100)
+    await new Promise(r => setTimeout(r, 0))
+    sizeB(50)
+    const got = await settled
     expect(got.js).toBe(150)
     expect(got.chunks.map(c => c.url)).toEqual(['/a.js', '/b.js'])
   })
