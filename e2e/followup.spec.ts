@@ -120,3 +120,32 @@ for (const e of EDITIONS) {
     await expect(page.locator('.evaluate-find [data-row="tag"]')).toHaveCount(2)
   })
 }
+
+test('single: an order cancelled before a driver came moves to the cancelled tab, ready to be placed again', async ({ page, env }) => {
+  test.setTimeout(90_000)
+  const e = EDITIONS[0]
+  // no driver comes: the orders stay on the first tab until cancelled
+  await env.cli('dispatch', 'speed', 'never')
+  try {
+    const { form } = await openForm(page, env, e)
+    await choosePayType(page, form, '线下到付')
+    await form.locator('[data-row="apply"]').click()
+    await expect(win(page, 'waitPick')).toContainText('等待司机接单')
+    await win(page, 'waitPick').getByRole('button', { name: '返回' }).click()
+    const list = win(page, 'myOrder')
+    const card = list.locator('.order-card').first()
+    await expect(card.locator('[data-row="state"]')).toHaveText('待接单')
+    await card.locator('[data-button="取消配送"]').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要取消这个订单？' })
+    await expect(dialog).toContainText('取消订单')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await toast(page, '取消成功')
+    await expect(list.locator('.order-card')).toHaveCount(0)
+    await list.getByRole('tab', { name: '已取消' }).click()
+    await expect(list.locator('.order-card').first().locator('[data-row="state"]')).toHaveText('已取消')
+    await expect(list.locator('.order-card').first().locator('[data-button="重新下单"]')).toBeVisible()
+  }
+  finally {
+    await env.cli('dispatch', 'speed', 'default')
+  }
+})
