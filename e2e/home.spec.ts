@@ -157,12 +157,20 @@ for (const e of EDITIONS) {
 
 test('an enterprise whose approval is 0 is refused', async ({ page, env }) => {
   const home = await signedIn(page, env, demo.approved, 'business')
+  // the demo enterprise is shared by the worker's later tests: its approval goes back after
   const db = new Database(join(env.dataDir, 'zorvan.db'))
-  db.prepare('UPDATE enterprises SET approval_status = 0 WHERE id = (SELECT enterprise_id FROM shippers WHERE username = ?)').run(demo.approved)
-  db.close()
-  await home.getByRole('button', { name: '现在用车' }).click()
-  await expect(page.getByText('当前用户未通过审核，无法下单')).toBeVisible()
-  expect(await windows(page)).toEqual(['root', 'businessIndex'])
+  const enterprise = 'id = (SELECT enterprise_id FROM shippers WHERE username = ?)'
+  const { approval_status: was } = db.prepare(`SELECT approval_status FROM enterprises WHERE ${enterprise}`).get(demo.approved) as { approval_status: number }
+  db.prepare(`UPDATE enterprises SET approval_status = 0 WHERE ${enterprise}`).run(demo.approved)
+  try {
+    await home.getByRole('button', { name: '现在用车' }).click()
+    await expect(page.getByText('当前用户未通过审核，无法下单')).toBeVisible()
+    expect(await windows(page)).toEqual(['root', 'businessIndex'])
+  }
+  finally {
+    db.prepare(`UPDATE enterprises SET approval_status = ? WHERE ${enterprise}`).run(was, demo.approved)
+    db.close()
+  }
 })
 
 test('a saved route fills every stop and is priced without "计价中"', async ({ page, env }) => {
