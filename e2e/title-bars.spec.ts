@@ -116,7 +116,9 @@ test('PersonalInfoTopback: closes, then the others hear reload', async ({ page }
   expect(await stack(page)).toEqual(['root'])
 })
 
-test('invoice bars: reLoadPage before closing, and the tips links', async ({ page }) => {
+test('invoice bars: reLoadPage before closing, and the tips links', async ({ page, env }) => {
+  // signed in: the invoicing information screen the tips link opens asks the services
+  await storeSignIn(page, env, demo.single)
   await components(page)
   await tapBack(page, 'TopBarInvoice')
   await expect(top(page).getByTestId('heard')).toHaveText('reLoadPage:no')
@@ -126,7 +128,8 @@ test('invoice bars: reLoadPage before closing, and the tips links', async ({ pag
   await sample(page, 'TopBarInvoiceApply').getByRole('button', { name: '开票信息' }).click()
   await expect(top(page)).toHaveAttribute('data-window', 'personalInvoiceInfo')
   // the default invoicing information of the page's edition
-  await expect(top(page)).toContainText('开票信息')
+  await expect(top(page).locator('.invoice-page')).toContainText('开票信息')
+  expect(await stack(page)).toEqual(['root', 'devComponents', 'personalInvoiceInfo'])
 })
 
 test.describe('camera popup', () => {
