@@ -125,44 +125,49 @@ for (const e of EDITIONS) {
     test.setTimeout(120_000)
     // no driver accepts meanwhile: the waiting screen would hand the order over to the list
     await env.cli('dispatch', 'speed', 'never')
-    const { form } = await openForm(page, env, e)
-    await choosePayType(page, form, '线上到付')
-    const tip = form.locator('[data-row="tip"]')
-    await tip.fill('8')
-    await tip.blur()
-    const before = deliveries(env, e.phone).length
+    try {
+      const { form } = await openForm(page, env, e)
+      await choosePayType(page, form, '线上到付')
+      const tip = form.locator('[data-row="tip"]')
+      await tip.fill('8')
+      await tip.blur()
+      const before = deliveries(env, e.phone).length
 
-    await env.cli('fault', e.placement, 'code', '500', '服务繁忙，请稍后再试')
-    await form.locator('[data-row="apply"]').click()
-    await toast(page, e.edition === 'single'
-      ? '服务繁忙，请稍后再试'
-      : '保存失败')
-    await expect(tip).toHaveValue('8.00')
-    expect(deliveries(env, e.phone)).toHaveLength(before)
-    await form.locator('[data-row="apply"]').click()
-    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
-    expect(deliveries(env, e.phone)).toHaveLength(before + 1)
+      await env.cli('fault', e.placement, 'code', '500', '服务繁忙，请稍后再试')
+      await form.locator('[data-row="apply"]').click()
+      await toast(page, e.edition === 'single'
+        ? '服务繁忙，请稍后再试'
+        : '保存失败')
+      await expect(tip).toHaveValue('8.00')
+      expect(deliveries(env, e.phone)).toHaveLength(before)
+      await form.locator('[data-row="apply"]').click()
+      await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+      expect(deliveries(env, e.phone)).toHaveLength(before + 1)
 
-    // back on the form (the back key leaves the waiting screen without the order list): the
-    // platform makes the order but the answer comes too late
-    await page.keyboard.press('Escape')
-    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form])
-    await env.cli('fault', e.placement, 'timeout')
-    await form.locator('[data-row="apply"]').click()
-    const progress = page.getByTestId('zv-progress')
-    await expect(progress).toContainText('派单中...')
-    await expect.poll(() => deliveries(env, e.phone).length, { timeout: 10_000 }).toBe(before + 2)
-    await expect(progress).toHaveCount(0, { timeout: 25_000 })
-    if (e.edition === 'business')
-      await toast(page, '保存失败')
-    expect(await windows(page)).toEqual(['root', e.home, e.form])
-    // the retry is answered with the order the timed-out request made
-    await form.locator('[data-row="apply"]').click()
-    await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
-    const all = deliveries(env, e.phone)
-    expect(all).toHaveLength(before + 2)
-    await expect(top(page).locator('.wait-pick')).toHaveAttribute('data-order', String(all.at(-1)!.id))
-    await env.cli('dispatch', 'speed', 'default')
+      // back on the form (the back key leaves the waiting screen without the order list): the
+      // platform makes the order but the answer comes too late
+      await page.keyboard.press('Escape')
+      await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form])
+      await env.cli('fault', e.placement, 'timeout')
+      await form.locator('[data-row="apply"]').click()
+      const progress = page.getByTestId('zv-progress')
+      await expect(progress).toContainText('派单中...')
+      await expect.poll(() => deliveries(env, e.phone).length, { timeout: 10_000 }).toBe(before + 2)
+      await expect(progress).toHaveCount(0, { timeout: 25_000 })
+      if (e.edition === 'business')
+        await toast(page, '保存失败')
+      expect(await windows(page)).toEqual(['root', e.home, e.form])
+      // the retry is answered with the order the timed-out request made
+      await form.locator('[data-row="apply"]').click()
+      await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+      const all = deliveries(env, e.phone)
+      expect(all).toHaveLength(before + 2)
+      await expect(top(page).locator('.wait-pick')).toHaveAttribute('data-order', String(all.at(-1)!.id))
+    }
+    finally {
+      // the worker's later tests have drivers accepting again, however this one ended
+      await env.cli('dispatch', 'speed', 'default')
+    }
   })
 }
 
