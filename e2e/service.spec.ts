@@ -4,6 +4,8 @@
 // without running anything.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { md5Hex } from '../platform/src/core/digest'
 import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
 import { placementBody } from '../platform/src/orders/order-bodies'
@@ -43,6 +45,22 @@ async function finishedDelivery(env: E2EEnv, phone: string, enterprise: boolean)
   return /ZV\d+/.exec(out)?.[0] ?? ''
 }
 
+/**
+ * Earlier tests of the worker leave deliveries of the shared demo account that the dispatch
+ * simulator still runs, and each of its steps leaves a message: with no driver accepting and
+ * every accepted delivery run to its end now, the unread count moves only with this test.
+ */
+async function quietDeliveries(env: E2EEnv, phone: string) {
+  await env.cli('dispatch', 'speed', 'never')
+  const db = new Database(join(env.dataDir, 'zorvan.db'), { readonly: true })
+  const running = db.prepare(`SELECT d.id FROM deliveries d JOIN shippers s ON s.username = ?
+    WHERE (d.owner_id = s.id OR (s.enterprise_id > 0 AND d.enterprise_id = s.enterprise_id))
+      AND d.is_accept = 1 AND d.delivery_status IN (1, 2)`).all(phone) as { id: number }[]
+  db.close()
+  for (const d of running)
+    await env.cli('dispatch', 'finish', String(d.id))
+}
+
 async function addFromAlbum(page: Page, names: string[]) {
   const form = top(page).locator('.feedback')
   await form.getByRole('button', { name: '添加图片' }).click()
@@ -66,9 +84,15 @@ const EDITIONS = [
   },
 ] as const
 
+// drivers accept again after a test that stopped them (see quietDeliveries)
+test.afterEach(async ({ env }) => {
+  await env.cli('dispatch', 'speed', 'default')
+})
+
 for (const e of EDITIONS) {
   test(`${e.edition}: question, complaint with pictures answered by the operator, a pushed message read, the hostile announcement inert`, async ({ page, env }) => {
     test.setTimeout(90_000)
+    await quietDeliveries(env, e.phone)
     const deliveryNo = await finishedDelivery(env, e.phone, e.enterprise)
     // the page's clock, so that the home screen's minute poll of the unread count can be run
     await page.clock.install()
