@@ -5,6 +5,24 @@ import { expect, test } from './fixtures'
 function stack(page: Page) {
   return page.locator('.zv-window').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.window))
 }
+/** records every window stack from now on, each change once; answers them in order */
+async function watchStack(page: Page) {
+  await page.evaluate(() => {
+    const names = () => [
+      ...document.querySelectorAll<HTMLElement>('.zv-window'),
+    ].map(e => e.dataset.window)
+    const seen = [
+      names(),
+    ]
+    ;(window as any).seenStacks = seen
+    new MutationObserver(() => {
+      const now = names()
+      if (JSON.stringify(now) !== JSON.stringify(seen.at(-1)))
+        seen.push(now)
+    }).observe(document.querySelector('.zv-container')!, { childList: true })
+  })
+  return () => page.evaluate(() => (window as any).seenStacks as string[][])
+}
 const win = (page: Page, name: string) => page.locator(`.zv-window[data-window="${name}"]`)
 const top = (page: Page) => page.locator('.zv-window--top')
 const tap = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }).click()
@@ -59,10 +77,16 @@ for (const [variant, url, phone] of [
     // signed in: the screen opened asks the services, which would end a missing session
     await storeSignIn(page, env, phone)
     await components(page)
+    const seen = await watchStack(page)
     await tapBack(page, variant)
     await expect(top(page)).toHaveAttribute('data-window', 'personal')
-    expect(await stack(page)).toEqual(['root', 'devComponents', 'personal'])
     await expect.poll(() => stack(page)).toEqual(['root', 'personal'])
+    // the centre is shown before the list goes (a second later, so read from the recorded stacks)
+    expect(await seen()).toEqual([
+      ['root', 'devComponents'],
+      ['root', 'devComponents', 'personal'],
+      ['root', 'personal'],
+    ])
     // while that screen is not built, the error page names the path it was asked for
     if (await top(page).getByText('页面不存在').count())
       await expect(top(page)).toContainText(url)
