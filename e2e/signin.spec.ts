@@ -346,6 +346,9 @@ test.describe('sign-in', () => {
     const fetched = page.waitForResponse(r => r.url().includes('enterprise/get-enterprise'))
     await page.reload()
     expect((await (await fetched).json()).code).toBe(150)
+    // the reply reaches the test before the app has read it: the emptied token says it has, and
+    // that the session end's timer is set
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zv.pref.token'))).toBe('')
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
     expect(await windows(page)).toEqual(['root'])
     const prefs = await page.evaluate(() => ({
