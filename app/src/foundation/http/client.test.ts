@@ -63,6 +63,8 @@ beforeEach(() => {
 afterEach(() => {
   setTransport()
   vi.useRealTimers()
+  // a silenced console.error or a faked fetch would stay so for the file's later tests
+  vi.restoreAllMocks()
 })
 
 describe('addresses as the client builds them', () => {
