@@ -149,3 +149,26 @@ test('single: an order cancelled before a driver came moves to the cancelled tab
     await env.cli('dispatch', 'speed', 'default')
   }
 })
+
+test('business: an accepted order the platform cancels moves from the in-progress tab to the cancelled tab', async ({ page, env }) => {
+  test.setTimeout(90_000)
+  const e = EDITIONS[1]
+  const { form } = await openForm(page, env, e)
+  await choosePayType(page, form, '线下到付')
+  await form.locator('[data-row="apply"]').click()
+  await expect(win(page, 'waitPick')).toContainText('等待司机接单')
+  // the simulator accepts after 2 s and the waiting screen hands over to the list
+  await expect.poll(() => windows(page), { timeout: 15_000 }).toEqual(['root', e.home, e.form, 'myOrder'])
+  const list = win(page, 'myOrder')
+  await list.getByRole('tab', { name: '进行中' }).click()
+  const card = list.locator('.order-card').first()
+  await expect(card.locator('[data-row="state"]')).toHaveText('进行中')
+  const id = await card.getAttribute('data-delivery')
+
+  expect(await env.cli('dispatch', 'cancel', id!)).toMatch(/cancelled by the platform/)
+  await list.getByRole('tab', { name: '已取消' }).click()
+  const cancelled = list.locator(`.order-card[data-delivery="${id}"]`)
+  await expect(cancelled.locator('[data-row="state"]')).toHaveText('已取消')
+  await list.getByRole('tab', { name: '进行中' }).click()
+  await expect(list.locator(`.order-card[data-delivery="${id}"]`)).toHaveCount(0)
+})
