@@ -172,3 +172,25 @@ test('business: an accepted order the platform cancels moves from the in-progres
   await list.getByRole('tab', { name: '进行中' }).click()
   await expect(list.locator(`.order-card[data-delivery="${id}"]`)).toHaveCount(0)
 })
+
+test('single: a waiting screen that ran out of time hands over to the order list with the order still waiting', async ({ page, env }) => {
+  test.setTimeout(90_000)
+  const e = EDITIONS[0]
+  env.settings({ waitPickSeconds: 8 })
+  await env.cli('dispatch', 'speed', 'never')
+  try {
+    const { form } = await openForm(page, env, e)
+    await choosePayType(page, form, '线下到付')
+    await form.locator('[data-row="apply"]').click()
+    const wait = win(page, 'waitPick')
+    await expect(wait).toContainText('等待司机接单')
+    await expect(wait.locator('[data-row="countdown"]')).toHaveText(/^00:0[0-8]$/)
+    await expect.poll(() => windows(page), { timeout: 15_000 }).toEqual(['root', e.home, e.form, 'myOrder'])
+    const card = win(page, 'myOrder').locator('.order-card').first()
+    await expect(card).toContainText('观前街人民商场')
+    await expect(card.locator('[data-row="state"]')).toHaveText('待接单')
+  }
+  finally {
+    await env.cli('dispatch', 'speed', 'default')
+  }
+})

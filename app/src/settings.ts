@@ -30,6 +30,8 @@ export interface Settings {
   hotline: string
   /** the app's name as the back-key toast says it */
   appName: string
+  /** seconds the waiting screen waits for a driver before it hands over to the order list */
+  waitPickSeconds: number
 }
 
 const host = typeof location !== 'undefined' && location.hostname
@@ -56,6 +58,7 @@ export const defaults: Settings = {
   chatGroupId: 'zorvan-service',
   hotline: '400-820-0000',
   appName: 'Zorvan货主版',
+  waitPickSeconds: 120,
 }
 
 export const settings: Settings = { ...defaults }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, inspectContainer, openTestPage, pressBack, raiseContainerEvent } from '@/container'
+import { applySettings, defaults } from '@/settings'
 import { fakeApi } from './test-helpers'
 import { createWaitPick } from './use-wait-pick'
 
@@ -67,6 +68,27 @@ describe('waiting for a driver', () => {
     vi.advanceTimersByTime(1000)
     expect(windows()).toEqual(['root', 'myOrder'])
     expect(checks()).toHaveLength(24)
+  })
+
+  it('counts down from the set waiting time, checking at its fifth seconds, and hands over when it ran out', () => {
+    applySettings({ waitPickSeconds: 12 })
+    try {
+      const { vm, checks } = waiting()
+      expect(vm.secondTest.value).toBe('00:12')
+      for (let i = 0; i < 11; i++) {
+        checks().at(-1)?.ok({ isAccept: 0, deliveryStatus: 1 })
+        vi.advanceTimersByTime(1000)
+      }
+      // at opening, at 10 and at 5 left
+      expect(checks()).toHaveLength(3)
+      expect(windows()).toEqual(['root', 'waitPick'])
+      vi.advanceTimersByTime(1000)
+      expect(vm.secondTest.value).toBe('00:00')
+      expect(windows()).toEqual(['root', 'waitPick', 'myOrder'])
+    }
+    finally {
+      applySettings({ waitPickSeconds: defaults.waitPickSeconds })
+    }
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// The waiting screen: a 120 s countdown that checks the order at opening and at every fifth
+// The waiting screen: a countdown (120 s unless set otherwise) that checks the order at opening and at every fifth
 // second left (none at 0) and hands over to the four-tab order list once a driver accepted,
 // the order was cancelled or the time ran out. Checks go out one at a time, and the hand-over
 // runs once: a late reply after it changes nothing, and nothing polls after the window went.
@@ -7,10 +7,10 @@ import type { DeliveryPoint } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
+import { settings } from '@/settings'
 import { EDITIONS } from './editions'
 import { countdownText } from './rules'
 
-export const WAIT_SECONDS = 120
 /** the list is shown before the waiting window goes */
 const HANDOVER_MS = 1000
 
@@ -27,8 +27,10 @@ export function createWaitPick(d: WaitPickDeps) {
   const { page } = d
   const now = d.now ?? Date.now
   const outTradeNo = page.params.outTradeNo
-  const seconds = ref(WAIT_SECONDS)
-  const secondTest = ref(countdownText(WAIT_SECONDS))
+  // read as the countdown starts: a setting served after start-up still counts
+  const total = settings.waitPickSeconds
+  const seconds = ref(total)
+  const secondTest = ref(countdownText(total))
   const deliveryList = ref<DeliveryPoint[]>([
     { mapAddressName: '' },
   ])
