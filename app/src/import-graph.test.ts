@@ -18,11 +18,11 @@ function sources(dir: string): string[] {
   })
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/')
-    ? join(root, spec.slice(2))
-    : spec.startsWith('.')
-      ? resolve(dirname(from), spec)
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/')
+    ? join(root, specifier.slice(2))
+    : specifier.startsWith('.')
+      ? resolve(dirname(from), specifier)
       : undefined
   if (!base)
     return undefined

@@ -324,9 +324,9 @@ export class Container {
   // ---- plug-in sheets ----
 
   /** a sheet a plug-in draws for the page on top: it belongs to that page's window */
-  openSheet(spec: SheetSpec): Sheet {
+  openSheet(request: SheetSpec): Sheet {
     const top = this.top()
-    return this.sheets.open(spec, top
+    return this.sheets.open(request, top
       ? { id: top.id, scope: top.scope }
       : undefined, top?.id)
   }

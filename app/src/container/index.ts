@@ -118,8 +118,8 @@ export const appProgress = {
 }
 
 /** for plug-in stand-ins: a sheet drawn for the page on top, which belongs to its window */
-export function openSheet(spec: SheetSpec): Sheet {
-  return getContainer().openSheet(spec)
+export function openSheet(request: SheetSpec): Sheet {
+  return getContainer().openSheet(request)
 }
 
 export function appAlert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {

@@ -26,7 +26,7 @@ export interface Sheet {
 interface Entry {
   /** id of the owning window; 0 for a sheet of the app itself */
   owner: number
-  spec: SheetSpec
+  request: SheetSpec
   shown: boolean
   /** takes it off the list; false when it was off already */
   remove: () => boolean
@@ -36,12 +36,12 @@ export class Sheets {
   private readonly list: Entry[] = []
 
   /** `owner`: the window the sheet belongs to (its id and its page's scope) */
-  open(spec: SheetSpec, owner: { id: number, scope: PageScope } | undefined, topId: number | undefined): Sheet {
+  open(request: SheetSpec, owner: { id: number, scope: PageScope } | undefined, topId: number | undefined): Sheet {
     let open = true
     let undrop = () => {}
     const entry: Entry = {
       owner: owner?.id ?? 0,
-      spec,
+      request,
       shown: true,
       remove: () => {
         if (!open)
@@ -58,7 +58,7 @@ export class Sheets {
       if (owner.scope.dead) {
         // opened for a page that has closed already: it never shows
         open = false
-        spec.onDrop()
+        request.onDrop()
         return {
           open: false,
           end: () => false,
@@ -66,7 +66,7 @@ export class Sheets {
       }
       undrop = owner.scope.onDispose(() => {
         if (entry.remove())
-          spec.onDrop()
+          request.onDrop()
       })
     }
     this.list.push(entry)
@@ -85,7 +85,7 @@ export class Sheets {
       const e = this.list[i]!
       if (e.owner === 0 || e.owner === topId) {
         e.remove()
-        e.spec.onBack()
+        e.request.onBack()
         return true
       }
     }
@@ -98,7 +98,7 @@ export class Sheets {
       const shown = e.owner === 0 || e.owner === topId
       if (shown !== e.shown) {
         e.shown = shown
-        e.spec.onVisible?.(shown)
+        e.request.onVisible?.(shown)
       }
     }
   }
