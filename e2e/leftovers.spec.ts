@@ -62,7 +62,8 @@ test('the form pieces, the upload, the address filler, the slide-in chooser and 
   await expect(menu.getByText('正文区域')).toBeVisible()
   await menu.getByText('变速箱').click()
   await expect(page.getByText('手自一体')).toBeVisible()
-  await page.waitForTimeout(400)
+  // the menu has slid down and the shade faded in: nothing on the page is still entering
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
   await page.screenshot({
     path: test.info().outputPath('menu.png'),
   })
