@@ -269,7 +269,8 @@ export const drivers: PlatformModule = {
 
     r.user.post('/preferred/getPreferredInfo', endpoint({
       session: true,
-      // the order form asks for one model's drivers, the my-drivers screen (a flat body) for all of them
+      // the order form asks for one model's drivers, the my-drivers screen (a flat body) for all
+      // of them page by page, the older my-drivers page ({ param: {} }, no page) for the whole list
       body: {
         pageIndex: field.pageIndex(),
         param: field.record('请求参数', {
@@ -277,9 +278,11 @@ export const drivers: PlatformModule = {
         }, { optional: true }),
       },
     }, (c, { session, body }) => {
-      const page = pageRequest(body.pageIndex)
       const q = preferredQuery(session, body.param?.vehicleModelId)
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${q.from}`).get(...q.args) as { n: number }).n
+      const page = pageRequest(body.pageIndex, body.pageIndex === undefined
+        ? Math.max(total, 1)
+        : undefined)
       const rows = ctx.db.prepare(`SELECT d.*, p.id AS link_id ${q.from} ORDER BY p.id LIMIT ? OFFSET ?`)
         .all(...q.args, page.pageSize, page.offset) as PreferredRow[]
       return ok(c, rows.map(row => preferredInfo(ctx, row)), pagerOf(page, total))

@@ -1,6 +1,7 @@
 import type { Credentials, TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { findShipperByPhone } from './accounts'
 
 let p: TestPlatform
 let single: Credentials
@@ -74,5 +75,19 @@ describe('my drivers', () => {
     expect((await post('delPreferredDriver', {
       param: { id: first.id },
     })).message).toBe('该司机不存在')
+  })
+
+  it('answers the whole list to a request without a page, pages of ten to one with', async () => {
+    // every platform driver kept: more than one page
+    const owner = findShipperByPhone(p.ctx, demoPhones.single)!.id
+    p.ctx.db.prepare(`INSERT INTO preferred_drivers (owner_id, enterprise_id, driver_id, created_at)
+      SELECT ?, NULL, id, 0 FROM drivers WHERE id NOT IN (SELECT driver_id FROM preferred_drivers WHERE owner_id = ?)`).run(owner, owner)
+    const all = (p.ctx.db.prepare('SELECT COUNT(*) AS n FROM drivers').get() as { n: number }).n
+    expect(all).toBeGreaterThan(10)
+    const whole = await post('getPreferredInfo', { param: {} })
+    expect(whole.result).toHaveLength(all)
+    expect(whole.pager.isEnd).toBe(true)
+    expect(await mine()).toHaveLength(10)
+    expect((await mine(biz)).length).toBeLessThan(all)
   })
 })

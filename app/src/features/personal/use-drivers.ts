@@ -1,7 +1,10 @@
 // My drivers: the account's kept drivers page by page, added by phone, plate or name, removed
-// by a swipe and a tap, called with the system's confirmation.
+// by a swipe and a tap, called with the system's confirmation. The older page the app still
+// carries is a variant of the same list (`DRIVER_VARIANTS.older`).
+import type { Ref } from 'vue'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
+import type { PagedList } from '@/foundation/list'
 import { ref } from 'vue'
 import { createPagedList } from '@/foundation/list'
 
@@ -25,6 +28,54 @@ export const DRIVER_TEXTS = {
 
 const MAX_TEXT = 11
 
+export type DriversKind = 'screen' | 'older'
+
+/** what the screen and the older page do differently; everything else is one list */
+export interface DriversVariant {
+  /** `top-back` (TitleBar "back") or the fixed 64-high `top-bar1` (TitleBar "bar") */
+  bar: 'back' | 'bar'
+  /** page by page with pull-to-refresh, end line and empty text; else one request for the whole list */
+  paged: boolean
+  /** `icon` is a path under the picture base (default avatar on failure), or a full address used as it is */
+  avatar: 'path' | 'address'
+  /** the second line (model, plate), the swipe and the delete button */
+  detailed: boolean
+  placeholder: string
+  /** the add field takes digits only, on the numeric keyboard */
+  digits: boolean
+  /** "收藏司机" first looks for the text among the loaded rows' phones and plates */
+  duplicateTest: boolean
+  /** a failed add shows the service's message (the older page stays silent) */
+  addFailToast: boolean
+  /** a successful add and the close icon clear the text (the older page keeps it) */
+  clearsText: boolean
+}
+
+export const DRIVER_VARIANTS: Record<DriversKind, DriversVariant> = {
+  screen: {
+    bar: 'back',
+    paged: true,
+    avatar: 'path',
+    detailed: true,
+    placeholder: '请输入手机号码/车牌号/司机姓名',
+    digits: false,
+    duplicateTest: true,
+    addFailToast: true,
+    clearsText: true,
+  },
+  older: {
+    bar: 'bar',
+    paged: false,
+    avatar: 'address',
+    detailed: false,
+    placeholder: '请输入手机号码',
+    digits: true,
+    duplicateTest: false,
+    addFailToast: false,
+    clearsText: false,
+  },
+}
+
 /** what a move of the finger does to a row's delete button: reveal, hide, or nothing when too steep */
 export function swipeOf(x0: number, y0: number, x: number, y: number): 'reveal' | 'hide' | null {
   const dx = x - x0
@@ -47,34 +98,56 @@ export function createDrivers(d: {
   page: PageHandle
   api: { getPreferredInfo: Wrapper, addPreferredDriver: Wrapper, delPreferredDriver: Wrapper }
   showBToast: (text: string) => void
+  kind?: DriversKind
 }) {
   const { page } = d
-  const list = createPagedList<PreferredInfo>({
-    page,
-    request: (pageIndex, _f, ok, ...rest) => d.api.getPreferredInfo({ pageIndex }, (ret) => {
-      ok(ret)
-      // any page arriving puts every row back at rest
-      for (const row of list.list.value)
-        row.isTouchMove = false
-    }, ...rest),
-    emptyText: DRIVER_TEXTS.empty,
-    failText: DRIVER_TEXTS.failed,
-    delays: { refreshEnd: 1000 },
-  })
+  const variant = DRIVER_VARIANTS[d.kind ?? 'screen']
+  const list: PagedList<PreferredInfo> | null = variant.paged
+    ? createPagedList<PreferredInfo>({
+        page,
+        request: (pageIndex, _f, ok, ...rest) => d.api.getPreferredInfo({ pageIndex }, (ret) => {
+          ok(ret)
+          // any page arriving puts every row back at rest
+          for (const row of rows.value)
+            row.isTouchMove = false
+        }, ...rest),
+        emptyText: DRIVER_TEXTS.empty,
+        failText: DRIVER_TEXTS.failed,
+        delays: { refreshEnd: 1000 },
+      })
+    : null
+  const rows: Ref<PreferredInfo[]> = list?.list ?? ref([])
   const username = ref('')
   const adding = ref(false)
   const popupShown = ref(false)
   let start = { x: 0, y: 0 }
+  let wholeAsked = 0
+
+  /** the older page's one request for the whole list; only the latest reply lands, an empty one changes nothing */
+  function loadWhole(): void {
+    const mine = ++wholeAsked
+    d.api.getPreferredInfo({ param: {} }, (ret) => {
+      if (mine === wholeAsked && Array.isArray(ret.result) && ret.result.length)
+        rows.value = ret.result as PreferredInfo[]
+    }, () => {})
+  }
+
+  const reload = () => list
+    ? list.refresh()
+    : loadWhole()
 
   function setText(text: string): void {
-    username.value = text.slice(0, MAX_TEXT)
+    const t = variant.digits
+      ? text.replace(/\D/g, '')
+      : text
+    username.value = t.slice(0, MAX_TEXT)
   }
 
   function add(): void {
     if (adding.value)
       return
     const text = username.value
-    if (list.list.value.some(r => r.username === text || r.licencePlateNumber === text)) {
+    if (variant.duplicateTest && rows.value.some(r => r.username === text || r.licencePlateNumber === text)) {
       d.showBToast(DRIVER_TEXTS.exists)
       return
     }
@@ -83,23 +156,36 @@ export function createDrivers(d: {
       param: { username: text },
     }, () => {
       popupShown.value = false
-      username.value = ''
-      list.refresh()
-    }, fail => d.showBToast(fail.message), () => {
+      if (variant.clearsText)
+        username.value = ''
+      reload()
+    }, (fail) => {
+      if (variant.addFailToast)
+        d.showBToast(fail.message)
+    }, () => {
       adding.value = false
     })
   }
 
   function remove(row: PreferredInfo): void {
+    if (!variant.detailed)
+      return
     d.api.delPreferredDriver({
       param: { id: row.id },
     }, () => {
-      list.list.value = list.list.value.filter(r => r !== row)
+      rows.value = rows.value.filter(r => r !== row)
     }, () => d.showBToast(DRIVER_TEXTS.deleteFailed))
   }
 
+  if (!list)
+    loadWhole()
+
   return {
+    variant,
+    /** the paged list (the screen); null on the older page */
     list,
+    /** the rows shown, on either */
+    rows,
     username,
     popupShown,
     adding,
@@ -108,7 +194,8 @@ export function createDrivers(d: {
     remove,
     closePopup: () => {
       popupShown.value = false
-      username.value = ''
+      if (variant.clearsText)
+        username.value = ''
     },
     call: (row: PreferredInfo) => {
       const number = dialable(row.username)
@@ -119,6 +206,8 @@ export function createDrivers(d: {
       start = { x, y }
     },
     touchMove: (row: PreferredInfo, x: number, y: number) => {
+      if (!variant.detailed)
+        return
       const s = swipeOf(start.x, start.y, x, y)
       if (s)
         row.isTouchMove = s === 'reveal'
