@@ -159,8 +159,9 @@ for (const e of EDITIONS) {
       : 11)
     await expect(bill.getByText('已经到底了哟')).toBeVisible()
     await bill.getByTestId('month').first().click()
-    // a finger's swipe on a picker column, as the phone gives it (the picker reads touch events)
-    const drag = async (column: number, dy: number) => {
+    // a finger's swipe on a picker column, as the phone gives it (the picker reads touch events),
+    // until the column shows `lands` as its chosen value
+    const drag = async (column: number, dy: number, lands: string) => {
       await page.locator('.van-picker-column').nth(column).evaluate(async (el, dy) => {
         const r = el.getBoundingClientRect()
         const x = r.left + r.width / 2
@@ -191,20 +192,21 @@ for (const e of EDITIONS) {
         await new Promise(res => setTimeout(res, 400))
         send('touchend', y0 + dy)
       }, dy)
-      await page.waitForTimeout(1200)
+      await expect(page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected')).toHaveText(lands)
     }
     const now = new Date()
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const month = String(before.getMonth() + 1).padStart(2, '0')
     // the month before: one row back, or in January the year before and its last month
     if (now.getMonth() === 0) {
-      await drag(0, 44)
-      await drag(1, -600)
+      await drag(0, 44, String(before.getFullYear()))
+      await drag(1, -600, month)
     }
     else {
-      await drag(1, 44)
+      await drag(1, 44, month)
     }
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(bill.getByTestId('month').first()).toContainText(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`)
+    await expect(bill.getByTestId('month').first()).toContainText(`${before.getFullYear()}-${month}`)
     await expect(rows).toHaveCount(e.edition === 'single'
       ? 3
       : 2)
@@ -255,7 +257,9 @@ test('my drivers: one added by plate, one deleted by a swipe and a tap', async (
     }))
   })
   await expect(rows.first()).toHaveClass(/drivers__row--open/)
-  await page.waitForTimeout(500)
-  await rows.first().getByRole('button', { name: '删除' }).click()
+  // the button has slid in whole before a finger taps it
+  const remove = rows.first().getByRole('button', { name: '删除' })
+  await expect(remove).toBeInViewport({ ratio: 1 })
+  await remove.click()
   await expect(rows).toHaveCount(before)
 })
