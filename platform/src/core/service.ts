@@ -2,7 +2,7 @@
 // body limit, envelopes for every refusal, the raw path, raw query and session of each
 // request, and a short answer at the root naming the service.
 import type { Context, MiddlewareHandler, Next } from 'hono'
-import type { Env, PlatformContext, ServiceName } from './module'
+import type { Env, PlatformContext, ServiceName, Session } from './module'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
@@ -65,6 +65,31 @@ function routeBodyLimit(c: Context<Env>, next: Next) {
   return limit(c, next)
 }
 
+/**
+ * The session a request's own query proves: its token's, when the signature under that
+ * session's secret holds and is fresh. No token is no session (the default key proves nothing);
+ * an unknown token or a bad or stale signature is a refusal.
+ */
+export function signedSession(ctx: PlatformContext, path: string, pairs: [string, string][]): { session: Session | null, refusal?: string } {
+  const token = queryRecord(pairs).token
+  if (!token)
+    return { session: null }
+  const session = findSession(ctx, token)
+  if (!session)
+    return { session: null, refusal: '登录已失效，请重新登录' }
+  const verdict = checkSignature({
+    path,
+    pairs,
+    secret: session.secret,
+    now: ctx.now(),
+  })
+  if (verdict === 'stale')
+    return { session: null, refusal: '请求已过期，请检查手机时间后重新登录' }
+  if (verdict !== 'ok')
+    return { session: null, refusal: '请求签名无效，请重新登录' }
+  return { session }
+}
+
 export const serviceTitles: Record<ServiceName, string> = {
   biz: '业务数据服务',
   order: '订单服务',
@@ -119,24 +144,10 @@ export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env
     const raw = { pairs: [] as [string, string][] }
     rawRequest(c, raw)
     c.set('session', null)
-    const token = c.get('rawQuery').token
-    // without a token there is no session to protect: the default key proves nothing
-    if (token) {
-      const session = findSession(ctx, token)
-      if (!session)
-        return fail(c, '登录已失效，请重新登录', CODE_SESSION_ENDED)
-      const verdict = checkSignature({
-        path: c.get('rawPath'),
-        pairs: raw.pairs,
-        secret: session.secret,
-        now: ctx.now(),
-      })
-      if (verdict === 'stale')
-        return fail(c, '请求已过期，请检查手机时间后重新登录', CODE_SESSION_ENDED)
-      if (verdict !== 'ok')
-        return fail(c, '请求签名无效，请重新登录', CODE_SESSION_ENDED)
-      c.set('session', session)
-    }
+    const signed = signedSession(ctx, c.get('rawPath'), raw.pairs)
+    if (signed.refusal)
+      return fail(c, signed.refusal, CODE_SESSION_ENDED)
+    c.set('session', signed.session)
     await next()
   })
   app.get('/', endpoint({}, c => c.json({ service: name, name: title, status: 'up' })))

@@ -9,6 +9,7 @@ import { deliveries } from './deliveries'
 import { dispatch } from './dispatch'
 import { drivers } from './drivers'
 import { followup } from './followup'
+import { identity } from './identity'
 import { invoices } from './invoices'
 import { mall } from './mall'
 import { messages } from './messages'
@@ -34,6 +35,8 @@ export const modules: PlatformModule[] = [
   testControls,
   accounts,
   articles,
+  // before oss: the private identity pictures have a route of their own under the store
+  identity,
   oss,
   places,
   signup,

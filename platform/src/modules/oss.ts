@@ -119,7 +119,8 @@ export async function isPicture(bytes: Uint8Array): Promise<boolean> {
   }
 }
 
-async function upload(c: Context<Env>, ctx: PlatformContext, s: Session, answer: (rel: string) => string) {
+/** the files of a multipart upload's `file` parts; at least one */
+export async function uploadedFiles(c: Context<Env>): Promise<Blob[]> {
   let form: FormData
   try {
     form = await c.req.formData()
@@ -130,6 +131,11 @@ async function upload(c: Context<Env>, ctx: PlatformContext, s: Session, answer:
   const files = form.getAll('file').filter(f => typeof f !== 'string') as Blob[]
   if (files.length === 0)
     throw new ApiError('请选择要上传的图片')
+  return files
+}
+
+async function upload(c: Context<Env>, ctx: PlatformContext, s: Session, answer: (rel: string) => string) {
+  const files = await uploadedFiles(c)
   if (files.length > limits.filesPerUpload)
     throw new ApiError(`一次最多上传${limits.filesPerUpload}张图片`)
   const pictures: Uint8Array[] = []
