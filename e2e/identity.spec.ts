@@ -37,7 +37,9 @@ test('single: the stored identity opens from the profile, new pictures and name 
   await loaded(front.locator('img'))
   await loaded(back.locator('img'))
   await page.waitForTimeout(500)
-  await page.screenshot({ path: test.info().outputPath('identity-single.png') })
+  await page.screenshot({
+    path: test.info().outputPath('identity-single.png'),
+  })
   // the bare address, without the session's signature, shows nothing
   expect((await page.request.get(before!.split('?')[0]!)).status()).toBe(404)
 
@@ -52,7 +54,10 @@ test('single: the stored identity opens from the profile, new pictures and name 
   await profile.getByText('实名认证').click()
   const again = top(page).locator('.identity')
   await expect(again.getByTestId('true-name').locator('input')).toHaveValue('王小明')
-  for (const [i, box] of [again.getByTestId('identity-front'), again.getByTestId('identity-back')].entries()) {
+  for (const [i, box] of [
+    again.getByTestId('identity-front'),
+    again.getByTestId('identity-back'),
+  ].entries()) {
     await expect(box.locator('img')).toHaveAttribute('src', new RegExp(`^${srcs[i]!.split('?')[0]!.replace(/[.?]/g, '\\$&')}\\?`))
     await loaded(box.locator('img'))
   }
@@ -66,7 +71,9 @@ test('business: the page reached by its path, checked, saved with two album pict
   const form = top(page).locator('.identity[data-edition="business"]')
   await expect(form.locator('[data-bar="top-bar1"]')).toContainText('实名认证')
   await expect(form.getByText('请上传身份证正面照')).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('identity-business.png') })
+  await page.screenshot({
+    path: test.info().outputPath('identity-business.png'),
+  })
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请填写真实姓名')).toBeVisible()
   await form.getByTestId('true-name').locator('input').fill('李敏')

@@ -51,6 +51,15 @@ export function parseUser(text: string | undefined | null): UserRecord | null {
   }
 }
 
+/** the account a request is made for (`applicantId`): the shipper of an individual account, else its enterprise */
+export function applicantIdOf(user: UserRecord | null): number | string | undefined {
+  if (!user)
+    return undefined
+  return String(user.enterpriseId ?? '0') === '0'
+    ? user.id
+    : user.enterpriseId
+}
+
 /** the stored account, or null */
 export function readUser(prefs: SessionPrefs = appPrefs): UserRecord | null {
   return parseUser(prefs.get('user'))

@@ -1,6 +1,5 @@
 // The invoice screens' shared rules: the records, the phone pattern, the tab and swipe rules,
 // the card rows per invoice type, the order rows and the exact total of the ticked orders.
-import type { UserRecord } from '@/foundation/session'
 import { fenToYuan, toFen } from '@/foundation/money'
 
 /** 1 "普票", 2 "专票" */
@@ -67,14 +66,7 @@ export function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
-/** the account a request is made for: the shipper of an individual account, else its enterprise */
-export function applicantIdOf(user: UserRecord | null): number | string | undefined {
-  if (!user)
-    return undefined
-  return String(user.enterpriseId ?? '0') === '0'
-    ? user.id
-    : user.enterpriseId
-}
+export { applicantIdOf } from '@/foundation/session'
 
 // ---- my invoices
 

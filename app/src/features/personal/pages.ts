@@ -10,6 +10,7 @@ const member = () => import('./MemberDetail.vue')
 const vouchers = () => import('./MyVoucher.vue')
 const mall = () => import('./IntegralMall.vue')
 const profile = () => import('./PersonalInfo.vue')
+const identity = () => import('./PersonalIdentity.vue')
 const bill = () => import('./MyBill.vue')
 const drivers = () => import('./PreferredDriver.vue')
 /** a page of the my-drivers list under its own title (`older`: the older page's variant) */
@@ -46,8 +47,16 @@ export const personalPages = definePages({
     edition: 'single',
     load: withProps(profile),
   },
-  'single/personal/personalIdentity': { win: 'personalIdentity', edition: 'single' },
-  'business/personal/bizPersonalIdentity': { win: 'personalIdentity', edition: 'business' },
+  'single/personal/personalIdentity': {
+    win: 'personalIdentity',
+    edition: 'single',
+    load: withProps(identity),
+  },
+  'business/personal/bizPersonalIdentity': {
+    win: 'personalIdentity',
+    edition: 'business',
+    load: withProps(identity),
+  },
   'business/billBiz/myBillBiz': {
     win: 'myBill',
     edition: 'business',

@@ -119,6 +119,7 @@ selectNoReadMessageCounts | personalInfo | POST | message/selectNoReadMessageCou
 selectPersonalBasicInfo | personalInfo | POST | owner/basicInfo/selectPersonalBasicInfo | body
 selectPersonalIdentityInfo | personalInfo | POST | owner/identityInfo/selectPersonalIdentityInfo | param id
 updatePersonalBasicInfo | personalInfo | POST | owner/basicInfo/updatePersonalBasicInfo | param record
+uploadIdentityPicture | personalInfo | POST | owner/identityInfo/uploadPicture | multipart
 weChatBinding | personalInfo | POST | weChatBinding | param record
 createPositionHistory | positionHistory | POST | positionHistory/createPositionHistory | param record
 selectPositionHistory | positionHistory | POST | positionHistory/selectPositionHistory | body
@@ -170,7 +171,7 @@ describe('catalogue', () => {
       rows('biz', bizTable).length,
       rows('order', orderTable).length,
       rows('user', userTable).length,
-    ]).toEqual([16, 34, 61])
+    ]).toEqual([16, 34, 62])
   })
 
   it('no call carries a header of its own (uploadFiles sends no Access-Control-Allow-Origin)', () => {

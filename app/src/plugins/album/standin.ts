@@ -1,6 +1,6 @@
 // Browser stand-in for the photo album: the system file picker, pictures only.
 import type { AlbumItem, AlbumPlugin } from './index'
-import { openSheet } from '@/container'
+import { cacheFile, openSheet } from '@/container'
 
 function pick(max: number): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -45,7 +45,7 @@ export function createAlbumStandin(): AlbumPlugin {
       if (!files)
         return null
       const list: AlbumItem[] = files.map((f) => {
-        const url = URL.createObjectURL(f)
+        const url = cacheFile(f)
         return {
           path: url,
           thumbPath: url,

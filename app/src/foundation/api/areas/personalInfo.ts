@@ -60,6 +60,15 @@ export const personalInfoCalls = [
     form: 'param record',
   },
   {
+    // identity-card pictures go to the private store, never through the public `filesupload`
+    service: 'user',
+    name: 'uploadIdentityPicture',
+    groups: ['personalInfo'],
+    method: 'POST',
+    path: 'owner/identityInfo/uploadPicture',
+    form: 'multipart',
+  },
+  {
     service: 'user',
     name: 'weChatBinding',
     groups: ['personalInfo'],
