@@ -3,9 +3,13 @@
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { md5Hex } from '../platform/src/core/digest'
+import { goodsPhoto } from '../platform/src/orders/pictures'
 import { expect } from './fixtures'
 
 export const DEMO_PASSWORD = 'zorvan2027'
+
+/** A small real PNG, as a photo from the album or the camera would be. */
+export const PHOTO_PNG = goodsPhoto(1, 40, 30)
 export const demo = {
   single: '13800000001',
   approved: '13800000002',

@@ -1,8 +1,5 @@
-import { win } from './app'
+import { PHOTO_PNG, win } from './app'
 import { expect, test } from './fixtures'
-
-// a 1x1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test('the city-list page broadcasts the picked city and closes', async ({ page, env }) => {
   await page.goto(`${env.appUrl}?root=devtest/leftovers`)
@@ -38,7 +35,7 @@ test('the form pieces, the upload, the address filler, the slide-in chooser and 
   await root.getByTestId('star-rate').getByRole('img', { name: '3星' }).click()
   await expect(heard).toContainText('items:方案二|items:2|star:3')
 
-  await root.getByTestId('upload').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await root.getByTestId('upload').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PHOTO_PNG })
   await expect(root.getByTestId('uploaded')).toHaveText(/^(ok:.+|fail:.+)$/)
 
   await expect(root.getByTestId('dev-city')).toHaveValue('苏州市')

@@ -9,11 +9,10 @@ import Database from 'better-sqlite3'
 import { md5Hex } from '../platform/src/core/digest'
 import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
 import { placementBody } from '../platform/src/orders/order-bodies'
-import { demo, DEMO_PASSWORD, signedIn, top, win, windows } from './app'
+import { demo, DEMO_PASSWORD, PHOTO_PNG, signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PHOTO_PNG })
 
 /** a signed call as the app's client makes it */
 async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: unknown, session?: { token: string, secret: string }) {

@@ -1,70 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
-import { createHash } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
-import { demo, passwordSignIn, start, top, windows } from './app'
+import { md5Hex } from '../platform/src/core/digest'
+import { demo, passwordSignIn, PHOTO_PNG, start, top, windows } from './app'
 import { expect, test } from './fixtures'
 
 /** A phone number no other test of this worker uses. */
 function freshPhone(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-}
-
-/** A small real PNG, as a photo from the album would be. */
-function licencePng(): Buffer {
-  const w = 40
-  const h = 30
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) {
-      c = c & 1
-        ? 0xEDB88320 ^ (c >>> 1)
-        : c >>> 1
-    }
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xFFFFFFFF
-    for (const x of b)
-      c = crcTable[(c ^ x) & 0xFF]! ^ (c >>> 8)
-    return (c ^ 0xFFFFFFFF) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([
-      Buffer.from(type, 'ascii'),
-      data,
-    ])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const rows = Buffer.alloc((w * 3 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++)
-      rows.set([200, 40 + x * 4, 40 + y * 4], y * (w * 3 + 1) + 1 + x * 3)
-  }
-  return Buffer.concat([
-    Buffer.from([
-      0x89,
-      0x50,
-      0x4E,
-      0x47,
-      0x0D,
-      0x0A,
-      0x1A,
-      0x0A,
-    ]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
 }
 
 async function smsSignIn(page: Page, env: E2EEnv, phone: string) {
@@ -88,7 +30,7 @@ async function registerByService(page: Page, env: E2EEnv, phone: string, enterpr
     },
   })
   expect((await signIn.json()).result).toBeNull()
-  const password = createHash('md5').update('secret1').digest('hex')
+  const password = md5Hex('secret1')
   const reg = await page.request.post(`${env.urls.user}shipperWxRegister`, {
     data: {
       param: {
@@ -203,7 +145,7 @@ test.describe('sign-in', () => {
     await (await chooser).setFiles({
       name: 'licence.png',
       mimeType: 'image/png',
-      buffer: licencePng(),
+      buffer: PHOTO_PNG,
     })
     await expect(top(page).getByAltText('营业执照')).toHaveAttribute('src', /^data:image\/png;base64,/)
 
@@ -299,7 +241,7 @@ test.describe('sign-in', () => {
     expect(await windows(page)).toEqual(['root', 'userClassifyWx'])
     expect(binds).toEqual([])
     // the enterprise account of that phone is still there and signs in
-    const password = createHash('md5').update('secret1').digest('hex')
+    const password = md5Hex('secret1')
     const signIn = await page.request.post(`${env.urls.user}shipperLoginPwd`, {
       data: {
         param: { registrationId: '', username: phone, password },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demo, storeSignIn } from './app'
+import { demo, PHOTO_PNG, storeSignIn } from './app'
 import { expect, test } from './fixtures'
 
 function stack(page: Page) {
@@ -157,15 +157,13 @@ test('invoice bars: reLoadPage before closing, and the tips links', async ({ pag
 })
 
 test.describe('camera popup', () => {
-  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
   test('a photo comes back as a PNG data address; a cancelled one says so', async ({ page }) => {
     await components(page)
     const log = sample(page, 'Camera').getByTestId('camera-log')
     await sample(page, 'Camera').getByRole('button', { name: '选择图片' }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '拍照' }).click()
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/png', buffer: PHOTO_PNG })
     await expect(log).toHaveText('state:false,ctake:data:image/png;base64')
     await expect(sample(page, 'Camera').getByTestId('camera-photo')).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect(page.getByRole('button', { name: '拍照' })).toBeHidden()
