@@ -4,36 +4,10 @@
 // "已发货" and received; and the default invoicing information is saved with a picked address.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
-import { md5Hex } from '../platform/src/core/digest'
-import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
 import { placementBody } from '../platform/src/orders/order-bodies'
-import { demo, DEMO_PASSWORD, signedIn, top, win } from './app'
+import { api, apiSignIn } from './api'
+import { demo, signedIn, top, win } from './app'
 import { expect, test } from './fixtures'
-
-interface Session { token: string, secret: string }
-
-async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: unknown, session?: Session) {
-  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
-  const sign = computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')
-  const res = await fetch(`${env.urls[service].replace(/\/$/, '')}${path}?${q}&sign=${sign}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'isApp': '1' },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<any>
-}
-
-async function signIn(env: E2EEnv, phone: string): Promise<Session> {
-  const r = await api(env, 'user', '/shipperLoginPwd', {
-    param: {
-      username: phone,
-      password: md5Hex(DEMO_PASSWORD),
-      registrationId: '',
-    },
-  })
-  expect(r.code).toBe(200)
-  return r.result.security
-}
 
 const SAVED = {
   invoiceType: 2,
@@ -51,7 +25,7 @@ const SAVED = {
 
 /** two finished deliveries of the account (placed paid on delivery, run to their end) and one saved 专票 title; their ids */
 async function prepare(env: E2EEnv, phone: string, enterprise: boolean): Promise<number[]> {
-  const session = await signIn(env, phone)
+  const session = await apiSignIn(env, phone)
   const ids: number[] = []
   for (let i = 0; i < 2; i++) {
     const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), session)

@@ -5,42 +5,10 @@
 import type { E2EEnv } from './fixtures'
 import { chargeFreight as appEstimate } from '../app/src/features/home/freight'
 import { drivingDistance } from '../app/src/plugins/map/route'
-import { md5Hex } from '../platform/src/core/digest'
-import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
 import { placementBody, STOPS } from '../platform/src/orders/order-bodies'
-import { demo, DEMO_PASSWORD } from './app'
+import { api, apiSignIn } from './api'
+import { demo } from './app'
 import { expect, test } from './fixtures'
-
-interface Session { token: string, secret: string }
-
-/** the address signed as the app's client signs it */
-function signed(path: string, session?: Session): string {
-  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
-  return `${path}?${q}&sign=${computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')}`
-}
-
-/** a signed call as the app's client makes it */
-async function api(env: E2EEnv, service: 'biz' | 'order' | 'user', path: string, body: unknown, session?: Session, headers: Record<string, string> = {}) {
-  const base = env.urls[service].replace(/\/$/, '')
-  const res = await fetch(`${base}${signed(path, session)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'isApp': '1', ...headers },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<any>
-}
-
-async function signIn(env: E2EEnv, phone: string): Promise<Session> {
-  const r = await api(env, 'user', '/shipperLoginPwd', {
-    param: {
-      username: phone,
-      password: md5Hex(DEMO_PASSWORD),
-      registrationId: '',
-    },
-  })
-  expect(r.code).toBe(200)
-  return r.result.security
-}
 
 async function gate(env: E2EEnv, path: string, body: unknown) {
   const res = await fetch(`${env.urls.web}paygate/${path}`, {
@@ -53,7 +21,7 @@ async function gate(env: E2EEnv, path: string, body: unknown) {
 
 test.describe('order service on its ports', () => {
   test('charges each Suzhou model what the app estimates for the same stops', async ({ env }) => {
-    const session = await signIn(env, demo.single)
+    const session = await apiSignIn(env, demo.single)
     const models = (await api(env, 'biz', '/vehicleModel/vehicleModeChargeStandard', {
       param: { adcode: '320500' },
     })).result
@@ -67,7 +35,7 @@ test.describe('order service on its ports', () => {
   })
 
   test('a placement whose connection drops is answered with the same order on retry', async ({ env }) => {
-    const session = await signIn(env, demo.single)
+    const session = await apiSignIn(env, demo.single)
     await env.cli('fault', 'orderDelivery/insertOrderInfo', 'drop')
     const key = `e2e-${Date.now()}`
     await expect(api(env, 'order', '/orderDelivery/insertOrderInfo', placementBody(), session, { 'Idempotency-Key': key })).rejects.toThrow()
@@ -88,7 +56,7 @@ test.describe('order service on its ports', () => {
   })
 
   test('a payment at the provider sends a driver, and the operator runs the road to its end', async ({ env }) => {
-    const session = await signIn(env, demo.single)
+    const session = await apiSignIn(env, demo.single)
     const id = (await api(env, 'order', '/orderDelivery/insertOrderInfo', placementBody(), session)).result
     const prepared = (await api(env, 'order', '/order/wxPay/orderPayment', {
       appFlag: 'shipper',

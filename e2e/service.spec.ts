@@ -6,39 +6,20 @@ import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { md5Hex } from '../platform/src/core/digest'
-import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
 import { placementBody } from '../platform/src/orders/order-bodies'
-import { demo, DEMO_PASSWORD, PHOTO_PNG, signedIn, top, win, windows } from './app'
+import { api, apiSignIn } from './api'
+import { demo, PHOTO_PNG, signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PHOTO_PNG })
-
-/** a signed call as the app's client makes it */
-async function api(env: E2EEnv, service: 'order' | 'user', path: string, body: unknown, session?: { token: string, secret: string }) {
-  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
-  const url = `${env.urls[service].replace(/\/$/, '')}${path}?${q}&sign=${computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')}`
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'isApp': '1' },
-    body: JSON.stringify(body),
-  })
-  return res.json() as Promise<any>
-}
 
 /** a delivery of the account, paid on delivery and run to its end by the operator; its number */
 async function finishedDelivery(env: E2EEnv, phone: string, enterprise: boolean): Promise<string> {
   // an earlier flow on this worker may have taken the enterprise's approval away
   if (enterprise)
     await env.cli('approve', phone)
-  const signIn = await api(env, 'user', '/shipperLoginPwd', {
-    param: {
-      username: phone,
-      password: md5Hex(DEMO_PASSWORD),
-      registrationId: '',
-    },
-  })
-  const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), signIn.result.security)
+  const session = await apiSignIn(env, phone)
+  const placed = await api(env, 'order', enterprise ? '/orderDelivery/insertEnterpriseOrderInfo' : '/orderDelivery/insertOrderInfo', placementBody({ payType: '3' }), session)
   expect(placed).toMatchObject({ code: 200 })
   const out = await env.cli('dispatch', 'finish', String(placed.result))
   return /ZV\d+/.exec(out)?.[0] ?? ''
