@@ -16,6 +16,7 @@ import {
   mulFen,
   roundText,
   subFen,
+  sumCutText,
   sumYuan,
   tenthsCeilKm,
   toDecimal,
@@ -116,6 +117,21 @@ describe('cutText', () => {
     ['x', 2, null],
   ] as const)('cutText(%j, %i) = %j', (x, d, want) => {
     expect(cutText(x, d)).toBe(want)
+  })
+})
+
+describe('sumCutText', () => {
+  it.each([
+    [8.2, 0.1, '8.30'],
+    ['12.349', 0, '12.34'],
+    [30, undefined, '30.00'],
+    [null, '', '0.00'],
+    [0.1, 0.2, '0.30'],
+    [5, -7.255, '-2.25'],
+    [1, 'x', null],
+    [1, Number.NaN, null],
+  ] as const)('sumCutText([%j, %j]) = %j', (a, b, want) => {
+    expect(sumCutText([a, b], 2)).toBe(want)
   })
 })
 

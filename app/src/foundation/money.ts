@@ -184,6 +184,40 @@ export function cutText(x: NumberLike, digits: number): string | null {
     : null
 }
 
+function addDec(a: Dec, b: Dec): Dec {
+  const scale = Math.max(a.scale, b.scale)
+  const signed = (d: Dec) => (d.neg
+    ? -d.int
+    : d.int) * pow10(scale - d.scale)
+  const sum = signed(a) + signed(b)
+  return {
+    neg: sum < 0n,
+    int: sum < 0n
+      ? -sum
+      : sum,
+    scale,
+  }
+}
+
+/**
+ * The exact sum of amounts with further decimals cut, as text with exactly `digits` decimals:
+ * 8.2 + 0.1 -> "8.30", 12.349 + 0 -> "12.34". An absent amount (null, undefined, empty text)
+ * counts as 0; null when any other is not a number.
+ */
+export function sumCutText(amounts: readonly unknown[], digits: number): string | null {
+  checkDigits(digits)
+  let sum: Dec = { neg: false, int: 0n, scale: 0 }
+  for (const a of amounts) {
+    if (a === null || a === undefined || a === '')
+      continue
+    const d = toDec(a)
+    if (!d)
+      return null
+    sum = addDec(sum, d)
+  }
+  return toFixedText(cut(sum, digits))
+}
+
 /** beyond this many decimals (either way) 10^digit is no longer a finite non-zero double */
 const EXACT_DIGITS = 308
 

@@ -1,7 +1,7 @@
 // The follow-up screens' plain rules: state texts, card lines and amounts, which buttons a card
 // offers, the re-order parameters, the swipe between tabs, the countdown, the detail's texts.
 import type { ListKind } from './editions'
-import { cutText } from '@/foundation/money'
+import { sumCutText } from '@/foundation/money'
 
 export interface DeliveryPoint {
   pointType?: number | string
@@ -103,45 +103,9 @@ export function cardLines(points: readonly DeliveryPoint[] | null | undefined, n
   return lines
 }
 
-/** exact decimal text of a + b (numbers or texts), for cutting afterwards */
-function exactSum(a: unknown, b: unknown): string | null {
-  const parts = [a, b].map((v) => {
-    const t = v === null || v === undefined || v === ''
-      ? '0'
-      : String(v).trim()
-    const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t)
-    return m && (m[2] || m[3])
-      ? { neg: m[1] === '-', int: m[2] ?? '', frac: m[3] ?? '' }
-      : null
-  })
-  if (parts.includes(null))
-    return null
-  const scale = Math.max(...parts.map(p => p!.frac.length))
-  let sum = 0n
-  for (const p of parts) {
-    const n = BigInt(`${p!.int || '0'}${p!.frac.padEnd(scale, '0')}`)
-    sum += p!.neg
-      ? -n
-      : n
-  }
-  const neg = sum < 0n
-  const digits = (neg
-    ? -sum
-    : sum).toString().padStart(scale + 1, '0')
-  const text = scale
-    ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}`
-    : digits
-  return neg
-    ? `-${text}`
-    : text
-}
-
 /** freight plus tip, two decimals, further decimals cut on the exact decimal (12.349 -> 12.34) */
 export function feeText(d: Pick<Delivery, 'freight' | 'tip'>): string {
-  const sum = exactSum(d.freight, d.tip)
-  return (sum === null
-    ? null
-    : cutText(sum, 2)) ?? ''
+  return sumCutText([d.freight, d.tip], 2) ?? ''
 }
 
 export type CardButton = '待评价' | '已评价' | '立即支付' | '取消配送' | '回单照' | '重新下单'

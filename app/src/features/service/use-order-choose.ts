@@ -6,7 +6,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { ref } from 'vue'
 import { createPagedList } from '@/foundation/list'
-import { cutText } from '@/foundation/money'
+import { sumCutText } from '@/foundation/money'
 import { serviceEditions } from './editions'
 
 export interface DeliveryCard {
@@ -57,30 +57,9 @@ export function stopLines(points: DeliveryCard['deliveryPointList']): { mark: 'å
   return lines
 }
 
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
-
 /** freight + tip on their exact decimals (absent counts as 0), further decimals cut: 8.2 + 0.1 -> "8.30" */
 export function computeMoney(freight: unknown, tip: unknown): string {
-  const parts = [freight, tip].map(v => DECIMAL.exec(v === null || v === undefined || v === ''
-    ? '0'
-    : String(v).trim()))
-  if (parts.some(m => !m))
-    return '0.00'
-  const scale = Math.max(...parts.map(m => m![3]?.length ?? 0))
-  const sum = parts.reduce((acc, m) => {
-    const n = BigInt(m![2]! + (m![3] ?? '').padEnd(scale, '0'))
-    return acc + (m![1]
-      ? -n
-      : n)
-  }, 0n)
-  const neg = sum < 0n
-  const digits = (neg
-    ? -sum
-    : sum).toString().padStart(scale + 1, '0')
-  const text = scale
-    ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}`
-    : digits
-  return cutText(`${neg ? '-' : ''}${text}`, 2) ?? '0.00'
+  return sumCutText([freight, tip], 2) ?? '0.00'
 }
 
 export interface Choice { deliveryid: number | string, driverid: number | string, deliveryNo: string }
