@@ -51,6 +51,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     dataDir,
     dbFile: options.dbFile ?? join(dataDir, 'zorvan.db'),
     appOrigins: options.appOrigins ?? ['*'],
+    appPort: options.appPort ?? 8080,
     defaultSecret: options.defaultSecret ?? DEFAULT_SECRET,
     dispatch: options.dispatch ?? DEMO_DISPATCH,
     payment: options.payment ?? DEFAULT_PAYMENT,

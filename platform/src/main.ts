@@ -12,6 +12,7 @@ const running = await startPlatform({
   ports: s.ports,
   host: s.host,
   appOrigins: s.appOrigins,
+  appPort: s.appPort,
   defaultSecret: s.defaultSecret,
   demoPassword: s.demoPassword,
   signIn: s.signIn,

@@ -12,6 +12,7 @@ export interface PlatformSettings {
   fresh: boolean
   /** the app's origins for CORS */
   appOrigins: string[]
+  appPort: number
   /** signing key of requests made without a session; the app ships the same value */
   defaultSecret: string
   /** password of the seeded demo accounts */
@@ -163,6 +164,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
     dataDir: env.ZORVAN_DATA_DIR || defaultDataDir,
     fresh: env.ZORVAN_FRESH_DB === '1',
     appOrigins: appOriginsOf(env, host),
+    appPort: port(env, 'ZORVAN_PORT_APP', 8080),
     defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
     demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     signIn: signInFromEnv(env),

@@ -36,6 +36,8 @@ export interface PlatformConfig {
   dbFile: string
   /** the app's origin(s) for CORS; '*' while not known */
   appOrigins: string[]
+  /** the app server's port: with no origin named, the web host sends browsers to it on the host they asked for */
+  appPort: number
   defaultSecret: string
   /** dispatch simulator speeds */
   dispatch: DispatchSettings

@@ -107,15 +107,36 @@ describe('web host', () => {
     expect(r.html).toContain('<title>下载Zorvan货主版</title>')
   })
 
+  // the web host knows the app's address from its settings; without one, the browser's host at the app's port
   it.each([
-    ['13800000001', '您的好友 138****0001 邀请您加入Zorvan'],
-    ['<script>alert(1)</script>', '您的好友邀请您加入Zorvan'],
-    ['', '您的好友邀请您加入Zorvan'],
-  ])('invitation page for %j', async (phone, line) => {
-    const r = await page(`/html/promotionRegist.html?phone=${encodeURIComponent(phone)}`)
-    expect(r.status).toBe(200)
-    expect(r.html).toContain(line)
-    expect(r.html).not.toContain('<script')
-    expect(r.html).toContain('href="/html/download.html"')
+    [
+      'the app\'s configured origin, the inviter\'s phone escaped as sent',
+      ['http://app.example:9000'],
+      '/html/promotionRegist.html?phone=138%2000001',
+      'http://app.example:9000/?root=single%2Forder%2FpromotionRegist&phone=138+00001',
+    ],
+    [
+      'the asked host at the app\'s port, the whole query kept, a sent root dropped',
+      ['*'],
+      '/html/promotionRegist.html?phone=13800000001&root=login/login&from=qr',
+      'http://127.0.0.1:8080/?root=single%2Forder%2FpromotionRegist&phone=13800000001&from=qr',
+    ],
+    [
+      'no query at all',
+      ['*'],
+      '/html/promotionRegist.html',
+      'http://127.0.0.1:8080/?root=single%2Forder%2FpromotionRegist',
+    ],
+  ])('the invitation link leads to the app\'s landing page: %s', async (_, origins, path, location) => {
+    const was = p.ctx.config.appOrigins
+    p.ctx.config.appOrigins = origins
+    try {
+      const res = await p.apps.web.request(`http://127.0.0.1${path}`)
+      expect(res.status).toBe(302)
+      expect(res.headers.get('location')).toBe(location)
+    }
+    finally {
+      p.ctx.config.appOrigins = was
+    }
   })
 })

@@ -10,6 +10,7 @@ import { dispatch } from './dispatch'
 import { drivers } from './drivers'
 import { followup } from './followup'
 import { identity } from './identity'
+import { invitations } from './invitations'
 import { invoices } from './invoices'
 import { mall } from './mall'
 import { messages } from './messages'
@@ -44,6 +45,7 @@ export const modules: PlatformModule[] = [
   accountSettings,
   routes,
   web,
+  invitations,
   vehicles,
   messages,
   codes,

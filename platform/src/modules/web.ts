@@ -1,6 +1,6 @@
-// The web host's shared pages: the download page shared from the settings and the
-// invitation landing page shared by the invitation screens.
-import type { PlatformModule } from '../core/module'
+// The web host's shared pages: the download page shared from the settings, and the invitation
+// link shared by the invitation screens, which opens the app's landing page.
+import type { PlatformContext, PlatformModule } from '../core/module'
 import { endpoint, field } from '../core/fields'
 
 const style = `
@@ -45,39 +45,47 @@ const downloadPage = page('下载Zorvan货主版', `
 </div>
 <p class="muted">客服热线 400-820-0000</p>`)
 
-function maskPhone(phone: string | undefined): string | null {
-  return phone && /^1\d{10}$/.test(phone)
-    ? `${phone.slice(0, 3)}****${phone.slice(7)}`
-    : null
+/** the app's page that accepts an invitation; the app may start on it in any build */
+const LANDING_PAGE = 'single/order/promotionRegist'
+
+// a host name as a browser sends it: letters, digits, dots and hyphens, or a bracketed IPv6 address
+const HOST_NAME = /^(?:[\w.-]+|\[[\d:a-f.]+\])$/i
+
+/** Where the app is served: the origin it is configured with, else the app's port on the host the browser asked for. */
+function appAddress(ctx: PlatformContext, requestUrl: string): string {
+  const named = ctx.config.appOrigins.find(o => o !== '*')
+  if (named)
+    return named.replace(/\/+$/, '')
+  const asked = new URL(requestUrl)
+  const host = HOST_NAME.test(asked.hostname)
+    ? asked.hostname
+    : '127.0.0.1'
+  return `http://${host}:${ctx.config.appPort}`
 }
 
-function invitePage(phone: string | undefined): string {
-  const inviter = maskPhone(phone)
-  // only a checked phone number reaches the page; it holds digits and "*" alone
-  const line = inviter
-    ? `您的好友 ${inviter} 邀请您加入Zorvan`
-    : '您的好友邀请您加入Zorvan'
-  return page('邀请有礼', `
-<div class="hero"><h1>邀请有礼</h1><p>${line}</p></div>
-<div class="card">
-  <h2>新用户专享</h2>
-  <ul>
-    <li>注册成为Zorvan货主，首单即可使用新人优惠券</li>
-    <li>邀请人与被邀请人均可获得平台积分奖励</li>
-  </ul>
-  <a class="btn" href="/html/download.html">立即下载注册</a>
-</div>
-<p class="muted">活动最终解释权归Zorvan平台所有</p>`)
+/**
+ * The invitation link leads a browser to the app's landing page, its query kept (the inviter's
+ * `phone` among it): that page asks for the invitee's code and accepts the invitation.
+ */
+function landingAddress(ctx: PlatformContext, requestUrl: string): string {
+  const kept = new URLSearchParams(new URL(requestUrl).search)
+  kept.delete('root')
+  const target = new URL(`${appAddress(ctx, requestUrl)}/`)
+  target.search = new URLSearchParams([
+    ['root', LANDING_PAGE],
+    ...kept,
+  ]).toString()
+  return target.href
 }
 
 export const web: PlatformModule = {
   name: 'web',
-  routes(r) {
+  routes(r, ctx) {
     r.web.get('/html/download.html', endpoint({}, c => c.html(downloadPage)))
     r.web.get('/html/promotionRegist.html', endpoint({
       query: {
         phone: field.text('手机号码', { optional: true }),
       },
-    }, (c, { query }) => c.html(invitePage(query.phone))))
+    }, c => c.redirect(landingAddress(ctx, c.req.url), 302)))
   },
 }
