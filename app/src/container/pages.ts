@@ -17,6 +17,8 @@ export interface PageDecl<P = unknown> {
   load?: () => Promise<{ default: Component }>
   /** type only: the page parameters the page reads, written `params: params<CityParams>()` */
   params?: P
+  /** a page of the web host that a browser opens on its own: any build may start on it (`?root=`) */
+  web?: true
 }
 
 /** states a page's parameter type in its declaration; it carries no value */

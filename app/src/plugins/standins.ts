@@ -8,6 +8,7 @@ import type { ContactsPlugin } from './contacts'
 import type { DialogBoxPlugin } from './dialogBox'
 import type { MapPlugin } from './map'
 import type { PushPlugin } from './push'
+import type { QrcodePlugin } from './qrcode'
 import type { WechatPlugin } from './wechat'
 import type { WxPayPlugin } from './wxPay'
 import { installAlbum } from './album'
@@ -18,6 +19,7 @@ import { installContacts } from './contacts'
 import { installDialogBox } from './dialogBox'
 import { installMap } from './map'
 import { installPush } from './push'
+import { installQrcode } from './qrcode'
 import { lazyStandin } from './slot'
 import { installWechat } from './wechat'
 import { installWxPay } from './wxPay'
@@ -64,6 +66,9 @@ const push = lazyStandin<PushPlugin>('push', () => import('./push/standin').then
   getRegistrationId: 'promise',
   setBadge: 'void',
 })
+const qrcode = lazyStandin<QrcodePlugin>('qrcode', () => import('./qrcode/standin').then(m => () => m.createQrcodeStandin()), {
+  encode: 'promise',
+})
 const wechat = lazyStandin<WechatPlugin>('wechat', () => import('./wechat/standin').then(m => () => m.createWechatStandin()), {
   isInstalled: 'promise',
   auth: 'promise',
@@ -84,6 +89,7 @@ export function installStandins(): void {
   installDialogBox(dialogBox.make)
   installMap(map.make)
   installPush(push.make)
+  installQrcode(qrcode.make)
   installWechat(wechat.make)
   installWxPay(wxPay.make)
 }
@@ -99,6 +105,7 @@ export async function loadStandins(): Promise<void> {
     dialogBox,
     map,
     push,
+    qrcode,
     wechat,
     wxPay,
   ].map(s => s.load()))

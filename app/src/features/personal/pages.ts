@@ -15,6 +15,8 @@ const bill = () => import('./MyBill.vue')
 const drivers = () => import('./PreferredDriver.vue')
 /** a page of the my-drivers list under its own title (`older`: the older page's variant) */
 const driversAs = (title: string, kind: DriversKind = 'screen') => withProps(drivers, { title, kind })
+const invitation = () => import('./InvitationGift.vue')
+const promotion = () => import('./PromotionRegist.vue')
 
 export const personalPages = definePages({
   'business/personal/bizPersonal': {
@@ -123,8 +125,35 @@ export const personalPages = definePages({
     edition: 'shared',
     load: driversAs('我的司机', 'older'),
   },
-  'business/order/bizInvitationGift': { win: 'bill', edition: 'business' },
-  'single/order/invitationGift': { win: 'invitationGift', edition: 'single' },
+  'business/order/bizInvitationGift': {
+    win: 'bill',
+    edition: 'business',
+    load: withProps(invitation),
+  },
+  'single/order/invitationGift': {
+    win: 'invitationGift',
+    edition: 'single',
+    load: withProps(invitation),
+  },
+  // the web host's pages: no screen opens them; a browser starts on them from the web host's links
+  'single/order/promotionRegist': {
+    win: 'promotionRegist',
+    edition: 'single',
+    web: true,
+    load: withProps(promotion, { live: true }),
+  },
+  'business/order/bizPromotionRegist': {
+    win: 'bizPromotionRegist',
+    edition: 'business',
+    web: true,
+    load: withProps(promotion, { live: false }),
+  },
+  'single/order/download': {
+    win: 'download',
+    edition: 'single',
+    web: true,
+    load: () => import('./Download.vue'),
+  },
 })
 
 declare module '@/container/pages' {

@@ -18,6 +18,9 @@ export interface WxError {
   msg?: string
 }
 
+/** what WeChat reports when the user backs out of its sheet without sending */
+export const WX_USER_CANCELLED: Readonly<WxError> = { code: -2, msg: 'user cancelled' }
+
 export interface WxShare {
   /** empty: the configured app id */
   apiKey?: string
@@ -35,6 +38,7 @@ export interface WechatPlugin {
   /** empty id and secret: the configured ones */
   getToken: (opts: { apiKey?: string, apiSecret?: string, code: string }) => Promise<{ accessToken: string, openId: string }>
   getUserInfo: (opts: { accessToken: string, openId: string }) => Promise<WxUserInfo>
+  /** true when sent, false when the user backed out (WeChat's WX_USER_CANCELLED); rejects with a WxError */
   shareWebpage: (opts: WxShare) => Promise<boolean>
 }
 
