@@ -12,6 +12,7 @@ import { Container } from './core'
 import { mountOverlayHost } from './overlay'
 import { PAGE_HANDLE } from './page-key'
 
+export { appFilePath, writeAppFile } from './file-area'
 export { cachedFiles, cacheFile, clearCache } from './file-cache'
 export type { AnyEvent, AppEvents, ContainerEvent, ContainerEvents, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, PrefKeys, WindowName, WindowNames } from './names'
 export { definePages, dynamicUrl, installedPages, installPages, normalizePagePath, params, withProps } from './pages'

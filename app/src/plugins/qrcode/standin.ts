@@ -2,7 +2,7 @@
 // and the PNG goes into the app's file area. The package is loaded on the first encoding, so
 // it stays out of the app's entry.
 import type { QrcodePlugin, QrEncodeRequest, QrError } from './index'
-import { writeAppFile } from '../file-area'
+import { writeAppFile } from '@/container'
 
 /** draws `text` as a PNG of w by h pixels: the code as large as fits, centred on white */
 export type QrDrawer = (text: string, w: number, h: number) => Promise<Blob>

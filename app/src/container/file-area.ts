@@ -1,6 +1,6 @@
 // The app's own file area, which plug-ins write files into (apart from the phone's photo
-// album). In the browser a file is a blob; its path is an object address that a picture can
-// show. Writing a name again replaces the file: the earlier path stops working, as an
+// album, and apart from the file cache: clearing the cache leaves it alone). In the browser a
+// file is a blob; its path is an object address that a picture can show. Writing a name again replaces the file: the earlier path stops working, as an
 // overwritten file would, so only the newest path of a name is ever handed out.
 const files = new Map<string, string>()
 
