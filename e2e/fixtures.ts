@@ -25,11 +25,17 @@ export interface E2EEnv {
   smsCodes: (phone: string) => string[]
   /** waits for a code to `phone` beyond the first `after` ones */
   waitSmsCode: (phone: string, after?: number) => Promise<string>
-  /** the platform's operator command line on this worker's data folder */
+  /**
+   * the platform's operator command line on this worker's data folder; a `fault` set through it
+   * is cleared after the test, used or not
+   */
   cli: (...args: string[]) => Promise<string>
   /** settings laid over the served ones from the next page load; reset after each test */
   settings: (over: Record<string, unknown>) => void
 }
+
+/** undoes what a test may leave on its worker: laid-over settings, faults not yet answered */
+const afterTest = new WeakMap<E2EEnv, () => Promise<void>>()
 
 function startPlatform(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
@@ -56,7 +62,7 @@ function startPlatform(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
   })
 }
 
-export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
+export const test = base.extend<{ cleanUp: void }, { env: E2EEnv }>({
   env: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
@@ -106,6 +112,18 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
           return []
         return readFileSync(outbox, 'utf8').split('\n').map(l => l.split(' ')).filter(p => p[1] === phone).map(p => p[2]!)
       }
+      const cli = (...args: string[]) => new Promise<string>((resolve, reject) => {
+        execFile(join(repo, 'node_modules', '.bin', 'tsx'), ['platform/src/cli.ts', ...args], {
+          cwd: repo,
+          env: { ...platformEnv, ZORVAN_FRESH_DB: '0' },
+        }, (err, stdout, stderr) => {
+          if (err)
+            reject(new Error(`${args.join(' ')}: ${stderr || err.message}`))
+          else
+            resolve(stdout)
+        })
+      })
+      let faultSet = false
       const env: E2EEnv = {
         appUrl: app.url,
         urls: Object.fromEntries(services.map(s => [s, `http://127.0.0.1:${ports[s]}/`])) as Record<Service, string>,
@@ -115,17 +133,12 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
           await expect.poll(() => smsCodes(phone).length, { timeout: 10_000 }).toBeGreaterThan(after)
           return smsCodes(phone).at(-1)!
         },
-        cli: (...args) => new Promise((resolve, reject) => {
-          execFile(join(repo, 'node_modules', '.bin', 'tsx'), ['platform/src/cli.ts', ...args], {
-            cwd: repo,
-            env: { ...platformEnv, ZORVAN_FRESH_DB: '0' },
-          }, (err, stdout, stderr) => {
-            if (err)
-              reject(new Error(`${args.join(' ')}: ${stderr || err.message}`))
-            else
-              resolve(stdout)
-          })
-        }),
+        cli: (...args) => {
+          // marked before it runs: a fault may be set even when the call reports a failure
+          if (args[0] === 'fault')
+            faultSet = true
+          return cli(...args)
+        },
         settings(more) {
           over = {
             ...over,
@@ -133,9 +146,13 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
           }
         },
       }
-    ;(env as any).resetSettings = () => {
+      afterTest.set(env, async () => {
         over = {}
-      }
+        if (faultSet) {
+          faultSet = false
+          await cli('fault', 'all', 'clear')
+        }
+      })
       await use(env)
       await app.close()
       platform.kill('SIGTERM')
@@ -144,10 +161,10 @@ export const test = base.extend<{ resetSettings: void }, { env: E2EEnv }>({
     },
     { scope: 'worker' },
   ],
-  resetSettings: [
+  cleanUp: [
     async ({ env }, use) => {
       await use()
-      ;(env as any).resetSettings()
+      await afterTest.get(env)!()
     },
     { auto: true },
   ],

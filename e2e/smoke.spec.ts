@@ -13,3 +13,20 @@ test.describe('start', () => {
     await expect(page.getByText('no/such/page')).toBeVisible()
   })
 })
+
+// The two run in this order on one worker: a fault the first test sets and never meets must not
+// answer the second test's request.
+test.describe('test controls', () => {
+  test('a fault a test sets and does not use', async ({ env }) => {
+    await env.cli('fault', 'shipperLoginPwd', 'code', '599', '留下的故障')
+  })
+
+  test('is gone for the next test', async ({ env }) => {
+    const res = await fetch(`${env.urls.user}shipperLoginPwd`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'isApp': '1' },
+      body: JSON.stringify({ param: {} }),
+    })
+    expect((await res.json()).code).not.toBe(599)
+  })
+})
