@@ -102,13 +102,15 @@ export function createDrivers(d: {
 }) {
   const { page } = d
   const variant = DRIVER_VARIANTS[d.kind ?? 'screen']
-  const list: PagedList<PreferredInfo> | null = variant.paged
+  // declared before it is made: a reply may come back while the list is still being made
+  let list: PagedList<PreferredInfo> | null = null
+  list = variant.paged
     ? createPagedList<PreferredInfo>({
         page,
         request: (pageIndex, _f, ok, ...rest) => d.api.getPreferredInfo({ pageIndex }, (ret) => {
           ok(ret)
           // any page arriving puts every row back at rest
-          for (const row of rows.value)
+          for (const row of list?.list.value ?? [])
             row.isTouchMove = false
         }, ...rest),
         emptyText: DRIVER_TEXTS.empty,
