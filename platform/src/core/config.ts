@@ -90,8 +90,6 @@ export const limits = {
   uploadBytes: 72 * 1024 * 1024,
   fileBytes: 64 * 1024 * 1024,
   filesPerUpload: 9,
-  /** one identity-card picture of up to 10 MiB, with room for the form around it */
-  identityUploadBytes: 11 * 1024 * 1024,
 }
 
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number, scale = 1): number {

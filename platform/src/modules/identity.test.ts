@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, signedPath, signIn, testPlatform } from '../testing'
-import { cardPicture, IDENTITY_DEMO, IDENTITY_PICTURE_BYTES, privateDir } from './identity'
+import { cardPicture, IDENTITY_DEMO, IDENTITY_PICTURE_BYTES, privateDir, TOO_LARGE } from './identity'
 
 let p: TestPlatform
 let single: Credentials & { id: string }
@@ -176,7 +176,7 @@ describe('identity picture upload', () => {
     ])
   }
 
-  it('takes one picture of up to exactly 10 MiB into the private store', async () => {
+  it('takes one picture of up to exactly the per-file bound into the private store', async () => {
     const r = await upload(single, sized(IDENTITY_PICTURE_BYTES))
     expect(r.code).toBe(200)
     expect(r.result).toEqual([
@@ -187,11 +187,11 @@ describe('identity picture upload', () => {
 
   it.each([
     [
-      'one byte more than 10 MiB',
+      'one byte more than the per-file bound',
       () => [
         sized(IDENTITY_PICTURE_BYTES + 1),
       ],
-      '上传图片不得超过10M',
+      TOO_LARGE,
     ],
     [
       'a file that is no picture',

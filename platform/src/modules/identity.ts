@@ -37,9 +37,13 @@ CREATE TABLE IF NOT EXISTS identity_pictures (
 );
 `
 
-/** an identity picture may be at most this large, as the app tells the shipper */
-export const IDENTITY_PICTURE_BYTES = 10 * 1024 * 1024
-export const TOO_LARGE = '上传图片不得超过10M'
+/**
+ * The app tests the album file against 10 MB, then uploads it re-encoded as PNG, which can be
+ * several times larger: the bound is the public store's per-file one, or such photos could never
+ * be saved.
+ */
+export const IDENTITY_PICTURE_BYTES = limits.fileBytes
+export const TOO_LARGE = `单张图片不能超过${limits.fileBytes / 1024 / 1024}MB`
 
 const mimeOf: Record<PictureType, string> = {
   png: 'image/png',
@@ -238,7 +242,7 @@ export const identity: PlatformModule = {
     r.user.post('/owner/identityInfo/uploadPicture', endpoint({
       session: true,
       upload: true,
-      maxBytes: limits.identityUploadBytes,
+      maxBytes: limits.uploadBytes,
     }, (c, { session }) => upload(c, ctx, session)))
 
     r.user.post('/owner/identityInfo/selectPersonalIdentityInfo', endpoint({
