@@ -726,3 +726,47 @@ describe('dialogs and device', () => {
     })).toThrow(/outside a container page/)
   })
 })
+
+describe('window size', () => {
+  it('is read from the shell once, and again after the window is resized or turned', () => {
+    const shell = document.createElement('div')
+    shell.className = 'zv-shell'
+    const size = { width: 390, height: 844 }
+    const reads = vi.fn(() => size.width)
+    Object.defineProperty(shell, 'clientWidth', { get: reads })
+    Object.defineProperty(shell, 'clientHeight', {
+      get: () => size.height,
+    })
+    document.body.append(shell)
+    try {
+      window.dispatchEvent(new Event('resize'))
+      const page = pageHandleFor('root')!
+      expect([page.winWidth, page.winHeight, page.winWidth]).toEqual([390, 844, 390])
+      expect(reads).toHaveBeenCalledTimes(1)
+
+      let before = 390
+      for (const [event, next] of [
+        [
+          'resize',
+          { width: 375, height: 600 },
+        ],
+        [
+          'orientationchange',
+          { width: 430, height: 390 },
+        ],
+      ] as const) {
+        Object.assign(size, next)
+        // the shell alone changing is not seen until the window says so
+        expect(page.winWidth).toBe(before)
+        window.dispatchEvent(new Event(event))
+        expect([page.winWidth, page.winHeight]).toEqual([next.width, next.height])
+        before = next.width
+      }
+      expect(reads).toHaveBeenCalledTimes(3)
+    }
+    finally {
+      shell.remove()
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
+})

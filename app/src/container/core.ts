@@ -147,7 +147,25 @@ function samePage(a: string, b: unknown): boolean {
   return normalizePagePath(a) === normalizePagePath(pageUrl(b))
 }
 
+// The window area and the safe area change only when the browser's window does (a turn of the
+// phone, the soft keyboard, a resize): they are read once and kept until then. Reading them
+// forces a layout, which a screen would otherwise pay on every size it asks for while it builds.
 let cachedSafeArea: SafeArea | undefined
+let cachedSize: { width: number, height: number } | undefined
+let watchingWindow = false
+
+function watchWindow(): void {
+  if (watchingWindow || typeof window === 'undefined')
+    return
+  watchingWindow = true
+  const forget = () => {
+    cachedSize = undefined
+    cachedSafeArea = undefined
+  }
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 export function measureSafeArea(): SafeArea {
   if (cachedSafeArea)
     return cachedSafeArea
@@ -166,21 +184,28 @@ export function measureSafeArea(): SafeArea {
     area.left = px(cs.paddingLeft)
     probe.remove()
   }
+  watchWindow()
   return cachedSafeArea = area
 }
 
-function defaultMeasure() {
+function defaultMeasure(): { width: number, height: number } {
   if (typeof window === 'undefined')
     return { width: 390, height: 844 }
+  if (cachedSize)
+    return cachedSize
   const shell = typeof document !== 'undefined'
     ? document.querySelector<HTMLElement>('.zv-shell')
     : null
-  if (shell && shell.clientWidth > 0)
-    return { width: shell.clientWidth, height: shell.clientHeight }
-  return {
-    width: Math.min(window.innerWidth, 430),
-    height: window.innerHeight,
+  const width = shell?.clientWidth ?? 0
+  // before the shell is laid out the browser's window stands in for it, and is not kept
+  if (!shell || width <= 0) {
+    return {
+      width: Math.min(window.innerWidth, 430),
+      height: window.innerHeight,
+    }
   }
+  watchWindow()
+  return cachedSize = { width, height: shell.clientHeight }
 }
 
 export class Container {
