@@ -4,6 +4,7 @@ import type { RoutePoint } from './use-choose-location'
 import type { PagesOf, WindowName } from '@/container'
 import type { Poi } from '@/plugins/map'
 import { definePages, params } from '@/container/pages'
+import { useMap } from '@/plugins/map'
 
 /** 1 pick-up, 2 delivery, 3 a stop between */
 export type PointType = '1' | '2' | '3'
@@ -33,7 +34,14 @@ const picker = {
   win: 'chooseLocation',
   edition: 'shared',
   params: params<LocationPickerParams>(),
-  load: () => import('./ChooseLocation.vue'),
+  load: () => {
+    // the map's drawing code and places, and the two frames' screens, load beside the
+    // window's own screen instead of after it has started
+    useMap().prepare?.()
+    void import('./ChooseLocationTop.vue')
+    void import('./ChooseLocationBottom.vue')
+    return import('./ChooseLocation.vue')
+  },
 } as const
 
 /** its top bar, and the earlier one that searched in place */

@@ -1,6 +1,7 @@
 // The stand-in's line to the platform's map service. Answers keep the service's own shape
 // (`status` plus fields); a transport failure becomes a failed answer, never a throw.
 import type { MapError } from './index'
+import type { GazetteerPlace } from './places-view'
 import { settings } from '@/settings'
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>
@@ -40,4 +41,19 @@ export async function mapGet<T extends object>(path: string, query: Record<strin
         : String(e),
     }
   }
+}
+
+let placesOnce: Promise<GazetteerPlace[]> | null = null
+
+/** every place of the gazetteer, asked for once a run (again after a failed answer) */
+export function gazetteerPlaces(): Promise<GazetteerPlace[]> {
+  placesOnce ??= mapGet<{ places: GazetteerPlace[] }>('place/all', {})
+    .then(r => (r.status
+      ? r.places
+      : []))
+  placesOnce.then((list) => {
+    if (!list.length)
+      placesOnce = null // the service was away: ask again next time
+  })
+  return placesOnce
 }

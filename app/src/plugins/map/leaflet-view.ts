@@ -5,23 +5,12 @@ import type { Annotation, Bubble, LineStyle, MapOpenOptions, MapView, Marker, Ro
 import type { GazetteerPlace } from './places-view'
 import L from 'leaflet'
 import { settings } from '@/settings'
-import { mapGet } from './gazetteer-client'
+import { gazetteerPlaces } from './gazetteer-client'
 import { ensureMapStyles, pictureFor } from './pictures'
 import { viewChange } from './places-view'
 import { DEFAULT_CENTRE, validPoint } from './points'
-
-let placesOnce: Promise<GazetteerPlace[]> | null = null
-function gazetteerPlaces() {
-  placesOnce ??= mapGet<{ places: GazetteerPlace[] }>('place/all', {})
-    .then(r => (r.status
-      ? r.places
-      : []))
-  placesOnce.then((list) => {
-    if (!list.length)
-      placesOnce = null // the service was away: ask again next time
-  })
-  return placesOnce
-}
+// a dependency of this chunk: Leaflet's styles load beside its code, not after it has run
+import 'leaflet/dist/leaflet.css'
 
 function lineOptions(style: LineStyle | undefined) {
   return {
@@ -34,14 +23,7 @@ function lineOptions(style: LineStyle | undefined) {
   }
 }
 
-/** Leaflet's styles and the gazetteer's places, asked for once */
-export function prepareLeaflet() {
-  void gazetteerPlaces()
-  return import('leaflet/dist/leaflet.css')
-}
-
-export async function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]>): Promise<MapView> {
-  await prepareLeaflet()
+export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[]>): MapView {
   ensureMapStyles()
   const host = opts.el!
   host.classList.add('zv-map')

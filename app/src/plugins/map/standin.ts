@@ -4,7 +4,7 @@
 // deterministically. Every answer is asynchronous, as a native plug-in's callback would be.
 import type { MapOpenOptions, MapPlugin, MapResult, MapView, RoutePath, RouteQuery } from './index'
 import { settings } from '@/settings'
-import { mapGet } from './gazetteer-client'
+import { gazetteerPlaces, mapGet } from './gazetteer-client'
 import { DEFAULT_CENTRE, validPoint } from './points'
 import { drivingDistance } from './route'
 
@@ -21,13 +21,14 @@ export function createMapStandin(): MapPlugin {
 
   return {
     prepare() {
-      void loadLeafletView().then(m => m.prepareLeaflet())
+      void loadLeafletView()
+      void gazetteerPlaces()
     },
 
     async open(opts: MapOpenOptions) {
       const visible = !!opts.el && opts.rect.w > 0 && opts.rect.h > 0
       const view = visible
-        ? await (await loadLeafletView()).leafletView(opts, routes)
+        ? (await loadLeafletView()).leafletView(opts, routes)
         : headlessView(opts)
       await later()
       return { status: true, view }
