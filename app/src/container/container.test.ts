@@ -574,6 +574,38 @@ describe('on screen', () => {
     warns.mockRestore()
   })
 
+  it('starts loading a screen when its window is asked for, once a run, and tries a failed load again', async () => {
+    const screen = defineComponent({
+      setup: () => () => h('p', '已加载'),
+    })
+    const load = vi.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: screen })
+    createContainer({
+      rootUrl: 'test/early-root',
+      pages: {
+        'test/early-root': { win: 'root', edition: 'shared' },
+        'test/early': { win: 'early', edition: 'shared', load },
+      },
+    })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    open('early', 'test/early')
+    // asked for before anything is drawn
+    expect(load).toHaveBeenCalledTimes(1)
+    const w = await mountShell()
+    expect(w.find('[data-window="early"]').text()).toContain('页面加载失败')
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+
+    getContainer().closeWin(W('early'))
+    open('early', 'test/early')
+    open('later', 'test/early')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.findAll('.zv-window').map(l => l.text()).slice(1)).toEqual(['已加载', '已加载'])
+    w.unmount()
+  })
+
   it('closes the app and starts it again from the closed screen', async () => {
     const w = await mountShell()
     getContainer().closeApp()

@@ -22,6 +22,7 @@ import { markRaw, reactive } from 'vue'
 import { installedPages, normalizePagePath, resolvePage } from './pages'
 import { takePicture } from './picture'
 import { PageScope } from './scope'
+import { loadScreen } from './screens'
 import { Sheets } from './sheets'
 import { appPrefs, permissionGranted, setPermissionGranted } from './storage'
 import { showVantToast } from './toast'
@@ -132,13 +133,18 @@ function copyPayload(payload: unknown): any {
   }
 }
 
-/** what an open request loads: the page address, a copy of its parameters, whether it exists */
+/**
+ * What an open request loads: the page address, a copy of its parameters, whether it exists.
+ * The screen starts loading here, before the window around it is drawn.
+ */
 function pageLoad(opts: { url?: unknown, pageParam?: unknown }, table: PageTable): { url: string, params: any, missing: boolean } {
   const url = pageUrl(opts.url)
+  const decl = resolvePage(url, table)
+  void loadScreen(normalizePagePath(url), decl)
   return {
     url,
     params: markRaw(copyPayload(opts.pageParam)),
-    missing: !resolvePage(url, table)?.load,
+    missing: !decl?.load,
   }
 }
 

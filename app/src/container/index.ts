@@ -1,7 +1,6 @@
 // The container's doors: usePage() for screens, the app-level functions for foundation code and
 // plug-ins, and inspectContainer() for tests. The live Container is swapped only by
 // createContainer() (start-up, tests standing for a restart).
-import type { Component } from 'vue'
 import type { ContainerOptions, DialogRequest, SentEvent, ShownToast } from './core'
 import type { ContainerEvent, ContainerEvents, EventName, GlobalKey, GlobalKeys, SendArgs, WindowName } from './names'
 import type { DynamicUrl, PageUrl } from './pages'
@@ -25,9 +24,6 @@ export type { ContainerOptions, DialogRequest, SentEvent, ShownToast }
 export type { Sheet, SheetSpec }
 
 export { PAGE_HANDLE }
-
-/** screens already loaded, so that a window reopened on one shows it at once */
-export const loadedScreens = new Map<string, Component>()
 
 const current = shallowRef<Container>()
 
