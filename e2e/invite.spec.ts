@@ -104,7 +104,9 @@ test('the invitation link opens the landing page in a browser, where the invitee
   const landing = top(page).locator('.promo')
   await expect(landing.getByText('人成功领取到好礼')).toBeVisible()
   expect(new URL(page.url()).searchParams.get('phone')).toBe(demo.single)
-  await landing.getByPlaceholder('请输入手机号接受邀请').fill(invitee)
+  // the field holds 11 characters at most
+  await landing.getByPlaceholder('请输入手机号接受邀请').fill(`${invitee}99`)
+  await expect(landing.getByPlaceholder('请输入手机号接受邀请')).toHaveValue(invitee)
   await landing.getByRole('button', { name: '接受邀请领红包' }).click()
   const popup = page.locator('.promo__popup')
   await expect(popup.getByText('邀请有奖')).toBeVisible()
