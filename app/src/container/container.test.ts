@@ -1,9 +1,10 @@
+import type { Component } from 'vue'
 import type { WindowName } from './names'
 import type { DynamicUrl } from './pages'
 import type { PageHandle } from './types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import ContainerView from './ContainerView.vue'
 import {
   appPrefs,
@@ -15,6 +16,7 @@ import {
   openWin,
   PAGE_HANDLE,
   pageHandleFor,
+  preloadScreens,
   pressBack,
   sendEvent,
   usePage,
@@ -603,6 +605,47 @@ describe('on screen', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(w.findAll('.zv-window').map(l => l.text()).slice(1)).toEqual(['已加载', '已加载'])
+    w.unmount()
+  })
+
+  it('shows a screen preloaded before its window in the window\'s first frame; a failed preload is tried again on open', async () => {
+    // code that arrives a task later, as a fetched chunk does
+    const screen = (text: string) => () => new Promise<{ default: Component }>(resolve => setTimeout(() => resolve({
+      default: defineComponent({
+        render: () => h('p', text),
+      }),
+    }), 0))
+    const early = vi.fn(screen('预先载入'))
+    const flaky = vi.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(screen('后来载入'))
+    createContainer({
+      rootUrl: 'test/preload-root',
+      pages: {
+        'test/preload-root': { win: 'root', edition: 'shared' },
+        'test/preload': { win: 'early', edition: 'shared', load: early },
+        'test/preload-flaky': { win: 'flaky', edition: 'shared', load: flaky },
+      },
+    })
+    const w = await mountShell()
+    preloadScreens([
+      dynamicUrl('test/preload'),
+      dynamicUrl('test/preload-flaky'),
+      dynamicUrl('test/undeclared'),
+    ])
+    preloadScreens([
+      dynamicUrl('test/preload'),
+    ])
+    await new Promise(resolve => setTimeout(resolve, 0))
+    expect(early).toHaveBeenCalledTimes(1)
+    open('early', 'test/preload')
+    await nextTick()
+    expect(w.find('[data-window="early"]').text()).toBe('预先载入')
+    open('flaky', 'test/preload-flaky')
+    await new Promise(resolve => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(flaky).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-window="flaky"]').text()).toBe('后来载入')
     w.unmount()
   })
 

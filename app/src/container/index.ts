@@ -10,6 +10,8 @@ import { inject, shallowRef } from 'vue'
 import { Container } from './core'
 import { mountOverlayHost } from './overlay'
 import { PAGE_HANDLE } from './page-key'
+import { normalizePagePath } from './pages'
+import { loadedScreen, loadScreen } from './screens'
 
 export { appFilePath, writeAppFile } from './file-area'
 export { cachedFiles, cacheFile, clearCache } from './file-cache'
@@ -42,6 +44,19 @@ export function createContainer(opts: ContainerOptions = {}): Container {
   current.value = new Container(opts)
   mountOverlayHost(() => current.value)
   return current.value
+}
+
+/**
+ * Starts loading the screens of pages a window is likely to open next, so that their windows
+ * show them in their first frame. A failure is left to the window that opens the page.
+ */
+export function preloadScreens(urls: (PageUrl | DynamicUrl)[]): void {
+  const c = getContainer()
+  for (const url of urls) {
+    const path = normalizePagePath(url)
+    if (!loadedScreen(path))
+      loadScreen(path, c.resolve(url))?.catch(() => {})
+  }
 }
 
 /**
