@@ -2,21 +2,15 @@
 // headers), for flows that set up or check data without going through the screens.
 import type { E2EEnv } from './fixtures'
 import { md5Hex } from '../platform/src/core/digest'
-import { computeSign, signedText, splitQuery } from '../platform/src/core/sign'
+import { signedPath } from '../platform/src/core/sign'
 import { DEMO_PASSWORD } from './app'
 import { expect } from './fixtures'
 
 export interface Session { token: string, secret: string }
 
-/** the path with its query, signed as the app's client signs it (the default key without a session) */
-export function signed(path: string, session?: Session): string {
-  const q = `token=${session?.token ?? ''}&timestamp=${Math.floor(Date.now() / 1000) * 1000}&plateForm=App&plateTarget=owner`
-  return `${path}?${q}&sign=${computeSign(signedText(path, splitQuery(q)), session?.secret ?? '246810')}`
-}
-
 /** a signed POST with a JSON body; the reply's envelope */
 export async function api(env: E2EEnv, service: 'biz' | 'order' | 'user', path: string, body: unknown, session?: Session, headers: Record<string, string> = {}) {
-  const res = await fetch(`${env.urls[service].replace(/\/$/, '')}${signed(path, session)}`, {
+  const res = await fetch(`${env.urls[service].replace(/\/$/, '')}${signedPath(path, {}, session)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'isApp': '1', ...headers },
     body: JSON.stringify(body),

@@ -5,15 +5,16 @@ import type { BuildOptions, Platform } from './index'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SECRET } from './core/config'
+import { DEFAULT_DEMO_PASSWORD } from './core/config'
 import { md5Hex } from './core/digest'
-import { computeSign, signedText, splitQuery } from './core/sign'
+import { signedPath } from './core/sign'
 import { buildPlatform } from './index'
 import { exchangeWxCode, grantWxCode } from './modules/wechat'
 
 export { runCli } from './cli'
 export type { PlatformModule } from './core/module'
 export { endSessions } from './core/session'
+export { signedPath } from './core/sign'
 export type { BuildOptions } from './index'
 export { modules } from './modules'
 export { finishedDeliveries } from './modules/invoice-fixtures'
@@ -55,19 +56,6 @@ export function testPlatform(options: BuildOptions = {}): TestPlatform {
 export interface Credentials {
   token: string
   secret: string
-}
-
-/**
- * The address as the app's client writes it: `path` ("/shipperLoginPwd"), the caller's query
- * pairs, then token, timestamp (whole seconds), plateForm, plateTarget and sign.
- */
-export function signedPath(path: string, query: Record<string, string | number> = {}, who: Partial<Credentials> & { now?: number } = {}): string {
-  const ts = Math.floor((who.now ?? Date.now()) / 1000) * 1000
-  const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  parts.push(`token=${who.token ?? ''}`, `timestamp=${ts}`, 'plateForm=App', 'plateTarget=owner')
-  const q = parts.join('&')
-  const sign = computeSign(signedText(path, splitQuery(q)), who.secret ?? DEFAULT_SECRET)
-  return `${path}?${q}&sign=${sign}`
 }
 
 export interface CallOptions {

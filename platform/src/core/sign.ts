@@ -1,7 +1,8 @@
-// Request signatures, checked by the same rule the app's client signs with: the raw path,
-// then every query pair but `sign` sorted by key (by character code) as key followed by
-// value, HMAC-MD5 under the session's secret, upper-case hex.
+// Request signatures, checked (and, for tests and the bench, written) by the same rule the
+// app's client signs with: the raw path, then every query pair but `sign` sorted by key (by
+// character code) as key followed by value, HMAC-MD5 under the session's secret, upper-case hex.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import { DEFAULT_SECRET } from './config'
 
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000
 
@@ -89,6 +90,19 @@ export function signedText(path: string, pairs: [string, string][]): string {
 /** Texts enter the digest as UTF-8. */
 export function computeSign(text: string, key: string): string {
   return createHmac('md5', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex').toUpperCase()
+}
+
+/**
+ * The address as the app's client writes it: `path` ("/shipperLoginPwd"), the caller's query
+ * pairs, then token, timestamp (whole seconds), plateForm, plateTarget and sign.
+ */
+export function signedPath(path: string, query: Record<string, string | number> = {}, who: { token?: string, secret?: string, now?: number } = {}): string {
+  const ts = Math.floor((who.now ?? Date.now()) / 1000) * 1000
+  const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  parts.push(`token=${who.token ?? ''}`, `timestamp=${ts}`, 'plateForm=App', 'plateTarget=owner')
+  const q = parts.join('&')
+  const sign = computeSign(signedText(path, splitQuery(q)), who.secret ?? DEFAULT_SECRET)
+  return `${path}?${q}&sign=${sign}`
 }
 
 export type SignCheck = 'ok' | 'missing' | 'bad' | 'stale'
