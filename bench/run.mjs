@@ -2,11 +2,12 @@
 // throttling: a bare Vue page (the floor) and a bare Vue + Vant page with one form (what Vue and
 // Vant cost by themselves). Every figure prints its target and whether it holds; the run exits
 // with 1 when a target fails. See bench/README.md for what is measured and how to add a window.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFile, execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { chromium } from '@playwright/test'
 import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
@@ -44,6 +45,8 @@ const COLD_START_RATIO = 1.5
 /** the home's first paint after sign-in against opening a bare window; a picked point priced */
 const HOME_PAINT_RATIO = 1.2
 const PICK_TO_PRICE_MS = 100
+/** another service's answer while 50 password sign-ins are hashed (sign-ins.ts) */
+const SIGN_IN_LOAD_MS = 100
 
 /** the pages every cold start is timed on, with the selector of their first real content */
 const starts = {
@@ -293,6 +296,14 @@ try {
     row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(bareWindowCold)}`)
     row('  ratio to a bare window\'s first open', home.homeFirstPaint / bareWindowCold, x, HOME_PAINT_RATIO)
     row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
+  }
+
+  if (!ONLY || 'platform'.includes(ONLY)) {
+    // asynchronously: the platform's output comes through this process's pipe meanwhile
+    const { stdout } = await promisify(execFile)(bin('tsx'), ['bench/sign-ins.ts', `http://127.0.0.1:${ports.user}/`, `http://127.0.0.1:${ports.biz}/`], { cwd: repo })
+    const load = JSON.parse(stdout)
+    row('platform: another service during 50 sign-ins (median/5)', load.loaded, ms, SIGN_IN_LOAD_MS, `idle ${ms(load.idle)}`)
+    row('  sign-ins refused', load.refused, String, 0)
   }
 }
 finally {

@@ -175,20 +175,20 @@ describe('password lock-out', () => {
     expect((await right()).body.message).toBe(locked)
   })
 
-  it('50 sign-ins at once leave the other services answering', async () => {
+  // how long the other service waits meanwhile is a bench figure (bench/sign-ins.ts)
+  it('50 sign-ins at once all succeed with sessions of their own, and another service answers before most of them', async () => {
     const signIns = Array.from({ length: 50 }, () => sign(p.ctx.config.demoPassword, demoPhones.approved))
     let settled = 0
     for (const s of signIns)
       void s.then(() => settled++)
-    const started = performance.now()
     const article = await call(p, 'biz', 'GET', '/article/selectShipperArticleByType', {
       query: { type: 1 },
     })
-    const took = performance.now() - started
     expect(article.body.code).toBe(200)
     expect(settled).toBeLessThan(45)
-    expect(took).toBeLessThan(100)
-    expect((await Promise.all(signIns)).every(r => r.body.code === 200)).toBe(true)
+    const replies = await Promise.all(signIns)
+    expect(replies.map(r => r.body.code)).toEqual(Array.from({ length: 50 }).fill(200))
+    expect(new Set(replies.map(r => r.body.result.security.token)).size).toBe(50)
   })
 })
 
