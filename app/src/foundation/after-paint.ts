@@ -1,5 +1,5 @@
-// Work a screen can leave until it is on the screen: the first frame shows the form at once and
-// the requests (each one signed) go out right after it.
+// Work a screen can leave until it is on the screen: the first frame shows it at once and the
+// work (requests, each one signed; code for the screens that come next) runs right after it.
 import type { PageHandle } from '@/container/types'
 
 export function afterPaint(page: Pick<PageHandle, 'setTimeout'>): (fn: () => void) => void {
