@@ -6,8 +6,8 @@ import type { GazetteerPlace } from './places-view'
 import L from 'leaflet'
 import { settings } from '@/settings'
 import { gazetteerPlaces } from './gazetteer-client'
-import { ensureMapStyles, pictureFor } from './pictures'
-import { viewChange } from './places-view'
+import { ensureMapStyles, pictureFor, pinElement } from './pictures'
+import { placeMarks } from './places-view'
 import { DEFAULT_CENTRE, validPoint } from './points'
 // a dependency of this chunk: Leaflet's styles load beside its code, not after it has run
 import 'leaflet/dist/leaflet.css'
@@ -50,60 +50,8 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
 
   // the gazetteer's places in view, drawn a little after the view opens and again after each
   // move: nothing that opens the map waits for them
-  const labels = L.layerGroup().addTo(map)
-  const drawnPlaces = new Map<string, ReturnType<typeof L.marker>>()
-  let drawnLabelled = false
-  let places: GazetteerPlace[] = []
-  let drawTimer: ReturnType<typeof setTimeout> | undefined
-  let closed = false
-  function drawPlaces() {
-    drawTimer = undefined
-    if (closed)
-      return
-    const b = map.getBounds()
-    const change = viewChange(drawnPlaces, drawnLabelled, places, {
-      west: b.getWest(),
-      east: b.getEast(),
-      south: b.getSouth(),
-      north: b.getNorth(),
-    }, map.getZoom())
-    for (const id of change.remove) {
-      drawnPlaces.get(id)?.remove()
-      drawnPlaces.delete(id)
-    }
-    drawnLabelled = change.labelled
-    for (const p of change.add) {
-      // one element per place, dot and name together; the name is text, never markup
-      const html = document.createElement('div')
-      const dot = document.createElement('span')
-      dot.className = 'zv-map-dot'
-      html.append(dot)
-      if (change.labelled) {
-        const label = document.createElement('span')
-        label.className = 'zv-map-label'
-        label.textContent = p.name
-        html.append(label)
-      }
-      const place = L.marker([p.lat, p.lon], {
-        icon: L.divIcon({
-          html,
-          className: 'zv-map-place',
-          iconSize: [0, 0],
-        }),
-        interactive: false,
-        keyboard: false,
-      }).addTo(labels)
-      drawnPlaces.set(p.id, place)
-    }
-  }
-  const scheduleDraw = () => {
-    drawTimer ??= setTimeout(drawPlaces, 0)
-  }
-  gazetteerPlaces().then((list) => {
-    places = list
-    scheduleDraw()
-  })
-  map.on('moveend zoomend', scheduleDraw)
+  const places = placesCanvas(map)
+  gazetteerPlaces().then(list => places.show(list))
   if (opts.showUserLocation && settings.location) {
     L.circleMarker([settings.location.lat, settings.location.lon], {
       radius: 7,
@@ -128,7 +76,7 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
     }, 0)
   })
 
-  const locked = new Map<number, { pin: HTMLElement, bubble: HTMLElement }>()
+  const locked = new Map<number, { pin: HTMLImageElement | SVGSVGElement, bubble: HTMLElement }>()
   const annotations = new Map<number, ReturnType<typeof L.marker>>()
   const markers = new Map<number, ReturnType<typeof L.marker>>()
   const lines = new Map<string, ReturnType<typeof L.polyline>>()
@@ -143,10 +91,8 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
   }
 
   function addLocked(a: Annotation) {
-    const pin = document.createElement('img')
-    pin.className = 'zv-map-pin'
-    pin.src = pictureFor(a.icon)
-    pin.alt = ''
+    const pin = pinElement(a.icon)
+    pin.classList.add('zv-map-pin')
     pin.style.cssText = `position:absolute;width:30px;height:40px;left:${a.lockedAt!.x - 15}px;top:${a.lockedAt!.y - 40}px;`
     const bubble = document.createElement('div')
     bubble.className = 'zv-map-bubble'
@@ -316,13 +262,96 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
       drawn.delete(id)
     },
     close() {
-      closed = true
-      clearTimeout(drawTimer)
+      places.close()
       changes.clear()
       map.remove()
       mapEl.remove()
       overlay.remove()
       host.classList.remove('zv-map')
+    },
+  }
+}
+
+/** the canvas reaches this share of the view beyond each edge, so that a short drag shows dots */
+const CANVAS_PAD = 0.1
+/** pixels per CSS pixel the canvas is drawn at; more only costs memory on a phone's screen */
+const MAX_RATIO = 2
+
+/**
+ * The gazetteer's places as one canvas in a pane of their own, under the map's markers and
+ * lines: a dot each, the name from the zoom that shows names. However many places are in view
+ * they cost one element, redrawn once the view settles; a zoom hides them until it ends.
+ */
+function placesCanvas(map: L.Map) {
+  const pane = map.createPane('zvPlaces')
+  pane.style.zIndex = '350'
+  pane.style.pointerEvents = 'none'
+  const canvas = L.DomUtil.create('canvas', 'zv-map-places', pane)
+  let places: GazetteerPlace[] = []
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let font = ''
+
+  function draw() {
+    timer = undefined
+    canvas.style.visibility = ''
+    const size = map.getSize()
+    const pad = size.multiplyBy(CANVAS_PAD).round()
+    const full = size.add(pad.multiplyBy(2))
+    const ratio = Math.min(window.devicePixelRatio || 1, MAX_RATIO)
+    // the canvas's top left, in the map pane's coordinates, so that it moves with a drag
+    const origin = map.containerPointToLayerPoint(pad.multiplyBy(-1))
+    L.DomUtil.setPosition(canvas, origin)
+    canvas.width = Math.round(full.x * ratio)
+    canvas.height = Math.round(full.y * ratio)
+    canvas.style.width = `${full.x}px`
+    canvas.style.height = `${full.y}px`
+    const ctx = canvas.getContext('2d')
+    if (!ctx)
+      return
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    const b = map.getBounds()
+    const marks = placeMarks(places, {
+      west: b.getWest(),
+      east: b.getEast(),
+      south: b.getSouth(),
+      north: b.getNorth(),
+    }, map.getZoom(), p => map.latLngToContainerPoint([p.lat, p.lon]).add(pad), CANVAS_PAD)
+    font ||= `11px ${getComputedStyle(map.getContainer()).fontFamily}`
+    ctx.font = font
+    ctx.textBaseline = 'middle'
+    ctx.lineWidth = 1
+    ctx.strokeStyle = '#8a7f6b'
+    for (const m of marks) {
+      ctx.beginPath()
+      ctx.arc(m.x, m.y, 3.5, 0, 2 * Math.PI)
+      ctx.fillStyle = '#c9a96b'
+      ctx.fill()
+      ctx.stroke()
+      if (m.name) {
+        ctx.fillStyle = '#5b5346'
+        ctx.fillText(m.name, m.x + 8, m.y)
+      }
+    }
+  }
+  const later = () => {
+    timer ??= setTimeout(draw, 0)
+  }
+  const hide = () => {
+    canvas.style.visibility = 'hidden'
+  }
+  map.on('moveend zoomend viewreset resize', later)
+  map.on('zoomstart', hide)
+
+  return {
+    show(list: GazetteerPlace[]) {
+      places = list
+      later()
+    },
+    close() {
+      clearTimeout(timer)
+      map.off('moveend zoomend viewreset resize', later)
+      map.off('zoomstart', hide)
+      canvas.remove()
     },
   }
 }

@@ -4,20 +4,37 @@ function svg(body: string, w = 30, h = 40): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`
 }
 
-function pin(fill: string, letter: string): string {
-  return svg(`<path d="M15 39C15 39 2 23 2 14a13 13 0 0 1 26 0c0 9-13 25-13 25z" fill="${fill}" stroke="#fff" stroke-width="2"/>`
-    + `<text x="15" y="19" font-size="12" font-family="sans-serif" text-anchor="middle" fill="#fff">${letter}</text>`)
-}
-
-const PICTURES: [RegExp, string][] = [
+/** the stand-in's pins: a drop of the kind's colour carrying its letter */
+const PINS: [RegExp, { fill: string, letter: string }][] = [
   [
     /mstart|\/start/i,
-    pin('#19b36b', '起'),
+    { fill: '#19b36b', letter: '起' },
   ],
   [
     /mend|\/end/i,
-    pin('#ff6a00', '终'),
+    { fill: '#ff6a00', letter: '终' },
   ],
+]
+const PIN_PATH = 'M15 39C15 39 2 23 2 14a13 13 0 0 1 26 0c0 9-13 25-13 25z'
+const PIN_LETTER = {
+  'x': '15',
+  'y': '19',
+  'font-size': '12',
+  'text-anchor': 'middle',
+  'fill': '#fff',
+}
+
+function pin(fill: string, letter: string): string {
+  const attrs = Object.entries(PIN_LETTER).map(([k, v]) => `${k}="${v}"`).join(' ')
+  return svg(`<path d="${PIN_PATH}" fill="${fill}" stroke="#fff" stroke-width="2"/>`
+    + `<text ${attrs} font-family="sans-serif">${letter}</text>`)
+}
+
+const PICTURES: [RegExp, string][] = [
+  ...PINS.map(([re, p]) => [
+    re,
+    pin(p.fill, p.letter),
+  ] as [RegExp, string]),
   [
     /\/point/i,
     svg('<circle cx="10" cy="10" r="7" fill="#2f80ed" stroke="#fff" stroke-width="3"/>', 20, 20),
@@ -40,17 +57,46 @@ export function pictureFor(path: string | undefined): string {
   return hit ? hit[1] : path
 }
 
+/**
+ * A 30x40 picture as an element of the page itself. The stand-in's own pins are drawn inline:
+ * as a picture each would be a document of its own to parse and lay out, its letter included.
+ */
+export function pinElement(path: string | undefined): HTMLImageElement | SVGSVGElement {
+  // no path is the end pin, as with pictureFor
+  const kind = path
+    ? PINS.find(([re]) => re.test(path))?.[1]
+    : PINS[1][1]
+  if (!kind) {
+    const img = document.createElement('img')
+    img.src = pictureFor(path)
+    img.alt = ''
+    return img
+  }
+  const ns = 'http://www.w3.org/2000/svg'
+  const el = document.createElementNS(ns, 'svg')
+  el.setAttribute('viewBox', '0 0 30 40')
+  el.setAttribute('aria-hidden', 'true')
+  const drop = document.createElementNS(ns, 'path')
+  drop.setAttribute('d', PIN_PATH)
+  drop.setAttribute('fill', kind.fill)
+  drop.setAttribute('stroke', '#fff')
+  drop.setAttribute('stroke-width', '2')
+  const letter = document.createElementNS(ns, 'text')
+  for (const [k, v] of Object.entries(PIN_LETTER))
+    letter.setAttribute(k, v)
+  letter.textContent = kind.letter
+  el.append(drop, letter)
+  return el
+}
+
 let styled = false
-/** label and pin styles, once per document; the map's own layers stay below whatever lies over it */
+/** the map's styles, once per document; its own layers stay below whatever lies over it */
 export function ensureMapStyles(): void {
   if (styled || typeof document === 'undefined')
     return
   styled = true
   const s = document.createElement('style')
-  s.textContent = `.zv-map-place{width:0;height:0;overflow:visible;pointer-events:none}
-.zv-map-dot{position:absolute;left:-4px;top:-4px;width:8px;height:8px;box-sizing:border-box;border-radius:50%;border:1px solid #8a7f6b;background:#c9a96b}
-.zv-map-label{position:absolute;left:6px;top:-8px;white-space:nowrap;padding:0 2px;font-size:11px;line-height:16px;color:#5b5346}
-.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
+  s.textContent = `.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
 .zv-map{isolation:isolate}`
   document.head.append(s)
 }

@@ -1,6 +1,6 @@
 import type { GazetteerPlace, ViewBox } from './places-view'
 import { describe, expect, it } from 'vitest'
-import { LABEL_ZOOM, placesInView, viewChange } from './places-view'
+import { LABEL_ZOOM, placeMarks, placesInView } from './places-view'
 
 const place = (id: string, lon: number, lat: number): GazetteerPlace => ({ id, name: id, lon, lat })
 const places = [
@@ -21,35 +21,28 @@ describe('places the map draws', () => {
     expect(placesInView(places, view).map(p => p.id)).toEqual(['centre', 'edge'])
   })
 
-  it('after a pan removes what left the view and adds only what came in', () => {
-    const drawn = new Map([
-      ['centre', 1],
-      ['edge', 1],
-    ])
-    const moved = {
-      west: 120.85,
-      east: 120.95,
-      south: 31.28,
-      north: 31.34,
-    }
-    expect(viewChange(drawn, true, places, moved, LABEL_ZOOM)).toEqual({
-      remove: ['centre', 'edge'],
-      add: [places[2]],
-      labelled: true,
-    })
-    expect(viewChange(drawn, true, places, view, 15)).toEqual({ remove: [], add: [], labelled: true })
+  // a stand-in projection: a pixel per thousandth of a degree from the view's top left
+  const toPoint = (p: GazetteerPlace) => ({
+    x: Math.round((p.lon - view.west) * 1000),
+    y: Math.round((view.north - p.lat) * 1000),
   })
 
   it.each([
-    [LABEL_ZOOM - 1, false],
-    [LABEL_ZOOM, true],
-  ])('at zoom %i draws labels: %s, redrawing every dot when that changes', (zoom, labelled) => {
-    const drawn = new Map([
-      ['centre', 1],
-    ])
-    const got = viewChange(drawn, !labelled, places, view, zoom)
-    expect(got.labelled).toBe(labelled)
-    expect(got.remove).toEqual(['centre'])
-    expect(got.add.map(p => p.id)).toEqual(['centre', 'edge'])
+    [
+      LABEL_ZOOM - 1,
+      [
+        { x: 20, y: 10 },
+        { x: 45, y: 10 },
+      ],
+    ],
+    [
+      LABEL_ZOOM,
+      [
+        { x: 20, y: 10, name: 'centre' },
+        { x: 45, y: 10, name: 'edge' },
+      ],
+    ],
+  ])('at zoom %i marks the places in view where the map puts them, named from the label zoom on', (zoom, marks) => {
+    expect(placeMarks(places, view, zoom, toPoint)).toEqual(marks)
   })
 })

@@ -1,6 +1,6 @@
 // Which gazetteer places the map stand-in draws: only those in (or just around) the view, so
-// that opening a map costs the few dots it shows, not the whole gazetteer; their names only
-// from the zoom at which labels stop crowding each other.
+// that a view costs the few dots it shows, not the whole gazetteer; their names only from the
+// zoom at which labels stop crowding each other.
 
 export interface GazetteerPlace { id: string, name: string, lon: number, lat: number }
 export interface ViewBox { west: number, east: number, south: number, north: number }
@@ -21,40 +21,30 @@ export function widen(box: ViewBox, by = VIEW_MARGIN): ViewBox {
   }
 }
 
-/** the places inside the widened view, in gazetteer order */
-export function placesInView(places: GazetteerPlace[], view: ViewBox): GazetteerPlace[] {
-  const b = widen(view)
+/** the places inside the view widened by `margin`, in gazetteer order */
+export function placesInView(places: GazetteerPlace[], view: ViewBox, margin = VIEW_MARGIN): GazetteerPlace[] {
+  const b = widen(view, margin)
   return places.filter(p => p.lon >= b.west && p.lon <= b.east && p.lat >= b.south && p.lat <= b.north)
 }
 
+export interface PlaceMark { x: number, y: number, name?: string }
+
 /**
- * What to change on screen for a new view: the ids to remove and the places to add. A change
- * between labelled and bare dots redraws every place.
+ * What to draw for a view: a dot for every place in it and its margin at the point `toPoint`
+ * gives, with the place's name from LABEL_ZOOM on.
  */
-export function viewChange(
-  drawn: ReadonlyMap<string, unknown>,
-  drawnLabelled: boolean,
+export function placeMarks(
   places: GazetteerPlace[],
   view: ViewBox,
   zoom: number,
-): { remove: string[], add: GazetteerPlace[], labelled: boolean } {
+  toPoint: (p: GazetteerPlace) => { x: number, y: number },
+  margin = VIEW_MARGIN,
+): PlaceMark[] {
   const labelled = zoom >= LABEL_ZOOM
-  const want = placesInView(places, view)
-  if (labelled !== drawnLabelled) {
-    return {
-      remove: [
-        ...drawn.keys(),
-      ],
-      add: want,
-      labelled,
-    }
-  }
-  const keep = new Set(want.map(p => p.id))
-  return {
-    remove: [
-      ...drawn.keys(),
-    ].filter(id => !keep.has(id)),
-    add: want.filter(p => !drawn.has(p.id)),
-    labelled,
-  }
+  return placesInView(places, view, margin).map((p) => {
+    const { x, y } = toPoint(p)
+    return labelled
+      ? { x, y, name: p.name }
+      : { x, y }
+  })
 }
