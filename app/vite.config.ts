@@ -9,6 +9,9 @@ import { precompressDir } from '../scripts/compress.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** the map picker's window, its frames and the rules only they use */
+const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts)($|\?)/
+
 /** the screen of the window `root`, which every start shows first */
 const ROOT_SCREEN = 'src/features/login/Login.vue'
 
@@ -117,6 +120,26 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // what the grouped modules import stays where it would be put otherwise
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // the map picker and its frames: one file (and one stylesheet) instead of a
+              // dozen small ones, each a task of its own when it arrives
+              name: 'map-picker',
+              test: MAP_PICKER_MODULES,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 8080 },
 })
