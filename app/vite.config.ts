@@ -9,6 +9,9 @@ import { precompressDir } from '../scripts/compress.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** the city picker's screen, its rules, the city table and the search box it shares */
+const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|SearchBox|use-city|city-rows)\.(vue|ts)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)/
+
 /** the map picker's window, its frames and the rules only they use */
 const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts)($|\?)/
 
@@ -129,9 +132,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // each picker in one file (and one stylesheet) instead of several small ones, each
+            // a task of its own when it arrives
             {
-              // the map picker and its frames: one file (and one stylesheet) instead of a
-              // dozen small ones, each a task of its own when it arrives
+              name: 'city-picker',
+              test: CITY_PICKER_MODULES,
+              includeDependenciesRecursively: false,
+            },
+            {
               name: 'map-picker',
               test: MAP_PICKER_MODULES,
               includeDependenciesRecursively: false,

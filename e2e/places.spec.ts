@@ -103,13 +103,17 @@ test('a start point picked on the map, by search and from the phone book reaches
   await expect(win(page, 'chooseLocationList').getByTestId('history-row').first()).toContainText('观前街人民商场')
 })
 
-test('the city picker moves the map to a served city and refuses one that is not', async ({ page, env }) => {
-  await openDevPage(page, env.appUrl)
+/** the city picker, opened from the map picker's top bar over the test page */
+async function openCityPicker(page: Page, appUrl: string) {
+  await openDevPage(page, appUrl)
   await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
   await expect(bubbleTitle(page)).toHaveText('观前街1号')
   await frame(page, 'page2').getByTestId('city-label').click()
+  return win(page, 'city')
+}
 
-  const city = win(page, 'city')
+test('the city picker moves the map to a served city and refuses one that is not', async ({ page, env }) => {
+  const city = await openCityPicker(page, env.appUrl)
   await expect(city.getByText('城市选择')).toBeVisible()
   await city.getByRole('button', { name: '北京市', exact: true }).click()
   await expect(page.getByText('该城市暂未开放此功能')).toBeVisible()
@@ -127,6 +131,14 @@ test('the city picker moves the map to a served city and refuses one that is not
   await expect(frame(page, 'page3').getByTestId('place')).not.toHaveValue('观前街1号')
   // every listener hears the pick, twice
   await expect(win(page, 'root').getByTestId('dev-cities')).toHaveText('南京市,南京市')
+})
+
+test('a line of the city list picks its city', async ({ page, env }) => {
+  const city = await openCityPicker(page, env.appUrl)
+  await city.locator('[data-bar="N"]').click()
+  await city.locator('.zv-city-rows').getByRole('button', { name: '南京市', exact: true }).click()
+  await expect(city).toHaveCount(0)
+  await expect(bubbleSub(page)).toContainText('南京市')
 })
 
 test('a refused location leaves the picker showing the map alone', async ({ page, env }) => {
