@@ -31,12 +31,22 @@ function preloadRootScreen(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
-        const screen = chunks.find(c => c.facadeModuleId === join(here, ROOT_SCREEN))
+        const root = join(here, ROOT_SCREEN)
+        const screen = chunks.find(c => c.facadeModuleId === root || c.moduleIds.includes(root))
         if (!screen) {
           this.warn?.(`no chunk for ${ROOT_SCREEN}: the root screen is not preloaded`)
           return []
         }
-        const entry = new Set(chunks.filter(c => c.isEntry).map(c => c.fileName))
+        // the entry and what it imports load with the page already
+        const entry = new Set<string>()
+        const withImports = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || entry.has(name))
+            return
+          entry.add(name)
+          c.imports.forEach(withImports)
+        }
+        chunks.filter(c => c.isEntry).forEach(c => withImports(c.fileName))
         const js = new Set<string>()
         const css = new Set<string>()
         const visit = (name: string) => {
@@ -111,11 +121,91 @@ function precompress(): Plugin {
   }
 }
 
+/** a name imported from Vant's index module, as the file of its own module ("showToast": toast) */
+function vantModuleOf(name: string): string {
+  return name
+    .replace(/^(?:show|close)(?=[A-Z])/, '')
+    .replace(/[A-Z]/g, (c, i) => `${i
+      ? '-'
+      : ''}${c.toLowerCase()}`)
+}
+
+/**
+ * What every start loads, in few files: the entry's own static graph in the entry's chunk, and
+ * what only the root screen adds in two chunks (our code; Vant's), instead of a file per module
+ * that other screens share too. The server-call areas keep their own chunks (and budgets).
+ * Vant is imported through its index module, which names every component: an import of it
+ * counts as an import of the components the importer names, which is what the bundle keeps.
+ */
+const startGraph = {
+  entry: new Set<string>(),
+  rootApp: new Set<string>(),
+  rootUi: new Set<string>(),
+}
+function startChunks(): Plugin {
+  return {
+    name: 'zv-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const imports = (id: string): string[] => {
+        const info = this.getModuleInfo(id)
+        return (info?.importedIds ?? []).flatMap((dep) => {
+          if (!/\/node_modules\/vant\/es\/index\.mjs$/.test(dep))
+            return [dep]
+          const names = [
+            ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g),
+          ]
+            .flatMap(m => m[1].split(',').map(spec => spec.trim().split(/\s+as\s+/)[0]).filter(Boolean))
+          return names.map((name) => {
+            const file = join(dirname(dep), vantModuleOf(name), 'index.mjs')
+            if (!this.getModuleInfo(file))
+              throw new Error(`${id}: no Vant module ${file} for "${name}"`)
+            return file
+          })
+        })
+      }
+      const reach = (from: string) => {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (!seen.has(id)) {
+            seen.add(id)
+            imports(id).forEach(walk)
+          }
+        }
+        walk(from)
+        return seen
+      }
+      startGraph.entry = reach(join(here, 'src/main.ts'))
+      startGraph.rootApp.clear()
+      startGraph.rootUi.clear()
+      for (const id of reach(join(here, ROOT_SCREEN))) {
+        if (startGraph.entry.has(id) || id.includes('/foundation/api/'))
+          continue
+        if (id.includes('/node_modules/'))
+          startGraph.rootUi.add(id)
+        else
+          startGraph.rootApp.add(id)
+      }
+    },
+  }
+}
+
+/** one chunk of the start, by the module sets of startChunks() */
+function startGroup(name: string, modules: () => Set<string>, priority: number) {
+  return {
+    name,
+    test: (id: string) => modules().has(id),
+    includeDependenciesRecursively: false,
+    priority,
+  }
+}
+
 export default defineConfig({
   plugins: [
     vantIconFontFile(),
     vue(),
     preloadRootScreen(),
+    startChunks(),
     precompress(),
   ],
   resolve: {
@@ -132,6 +222,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // what every start loads, first (a module the start carries stays with it)
+            startGroup('index', () => startGraph.entry, 3),
+            startGroup('signin-ui', () => startGraph.rootUi, 2),
+            startGroup('signin', () => startGraph.rootApp, 1),
             // each picker in one file (and one stylesheet) instead of several small ones, each
             // a task of its own when it arrives
             {
