@@ -8,3 +8,16 @@ export function afterPaint(page: Pick<PageHandle, 'setTimeout'>): (fn: () => voi
     requestAnimationFrame(() => page.setTimeout(fn, 0))
   }
 }
+
+/**
+ * Work nobody waits for (code of the screens that may come next): it runs once the browser has
+ * nothing more urgent to do after the screen is shown, or after a second at the latest.
+ */
+export function whenIdle(page: Pick<PageHandle, 'setTimeout'>): (fn: () => void) => void {
+  const paint = afterPaint(page)
+  return (fn) => {
+    if (typeof requestIdleCallback !== 'function')
+      return paint(fn)
+    requestIdleCallback(() => page.setTimeout(fn, 0), { timeout: 1000 })
+  }
+}
