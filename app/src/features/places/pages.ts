@@ -5,6 +5,7 @@ import type { PagesOf, WindowName } from '@/container'
 import type { Poi } from '@/plugins/map'
 import { definePages, params } from '@/container/pages'
 import { useMap } from '@/plugins/map'
+import { warmMapView } from '@/plugins/map/warm'
 
 /** 1 pick-up, 2 delivery, 3 a stop between */
 export type PointType = '1' | '2' | '3'
@@ -37,6 +38,7 @@ const picker = {
   load: () => {
     // the map's drawing code and places, and the two frames' screens, load beside the
     // window's own screen instead of after it has started
+    warmMapView()
     useMap().prepare?.()
     void import('./ChooseLocationTop.vue')
     void import('./ChooseLocationBottom.vue')
