@@ -3,6 +3,7 @@
 import type { RoutePoint } from './use-choose-location'
 import type { PagesOf, WindowName } from '@/container'
 import type { Poi } from '@/plugins/map'
+import { preloadScreens } from '@/container'
 import { definePages, params } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
@@ -37,11 +38,10 @@ const picker = {
   params: params<LocationPickerParams>(),
   load: () => {
     // the map's drawing code and places, and the two frames' screens, load beside the
-    // window's own screen instead of after it has started
+    // window's own screen instead of after it has started; the frames then show theirs at once
     warmMapView()
     useMap().prepare?.()
-    void import('./ChooseLocationTop.vue')
-    void import('./ChooseLocationBottom.vue')
+    preloadScreens(['amap/chooseLocation_top', 'amap/chooseLocation_bottom'])
     return import('./ChooseLocation.vue')
   },
 } as const
