@@ -8,6 +8,8 @@ import { km, yuan } from '../orders/freight'
 import { idempotencyKeyOf, once } from '../orders/idempotency'
 import { additionalField, insertDelivery, orderEntryFields, pointField, priceOrder, pushField } from '../orders/placement'
 import { deliverySchema } from '../orders/schema'
+import { seedOrders } from '../orders/seed-orders'
+import { findShipperByPhone } from './accounts'
 import { APPROVAL, enterpriseRecord } from './signup'
 import { adcodeField, findChargeStandard } from './vehicles'
 
@@ -117,5 +119,30 @@ export const deliveries: PlatformModule = {
         },
       })
     }))
+  },
+  commands: {
+    'seed-orders': {
+      usage: '<phone> <count> [status]',
+      describe: 'place that many orders for a shipper, as the app would, and bring them to a status: 1 waiting for a driver (the default), 2 under way, 3 finished, 4 cancelled',
+      run(ctx, [phone, count, status = '1']) {
+        const shipper = phone
+          ? findShipperByPhone(ctx, phone)
+          : undefined
+        if (!shipper)
+          throw new Error(`no shipper with phone ${phone ?? '(none given)'}`)
+        const s: Session = {
+          token: '',
+          secret: '',
+          userId: shipper.id,
+          enterpriseId: String(shipper.enterprise_id ?? 0),
+          phone: shipper.username,
+        }
+        requireEdition(ctx, s, shipper.enterprise_id === null
+          ? 'single'
+          : 'business')
+        const ids = seedOrders(ctx, s, Number(count), Number(status))
+        return `placed ${ids.length} order(s) for ${phone} (deliveries ${ids[0]} to ${ids.at(-1)}), status ${status}`
+      },
+    },
   },
 }
