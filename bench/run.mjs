@@ -14,6 +14,7 @@ import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { homeFigures } from './home.mjs'
 import { initScript } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
+import { LIST_ORDERS, listFigures } from './lists.mjs'
 import { FRAME, windows } from './windows.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -47,6 +48,9 @@ const HOME_PAINT_RATIO = 1.2
 const PICK_TO_PRICE_MS = 100
 /** another service's answer while 50 password sign-ins are hashed (sign-ins.ts) */
 const SIGN_IN_LOAD_MS = 100
+/** scrolling the order list: no task longer; a tab tapped is shown within two frames */
+const LONG_TASK_MS = 50
+const TAB_SWITCH_MS = 2 * FRAME
 
 /** the pages every cold start is timed on, with the selector of their first real content */
 const starts = {
@@ -87,12 +91,23 @@ const ports = await servicePorts()
 const appPorts = {}
 for (const s of sites)
   appPorts[s] = await freePort()
+const dataEnv = {
+  ...process.env,
+  ZORVAN_DATA_DIR: join(out, 'data'),
+}
+/** an operator command on the bench's platform */
+function cli(...args) {
+  return execFileSync(bin('tsx'), ['platform/src/cli.ts', ...args], {
+    cwd: repo,
+    env: dataEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+}
 const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
   cwd: repo,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
-    ...process.env,
-    ZORVAN_DATA_DIR: join(out, 'data'),
+    ...dataEnv,
     ZORVAN_FRESH_DB: '1',
     ZORVAN_APP_ORIGIN: Object.values(appPorts).map(p => `http://127.0.0.1:${p}`).join(','),
     ...portEnv(ports),
@@ -304,6 +319,21 @@ try {
     const load = JSON.parse(stdout)
     row('platform: another service during 50 sign-ins (median/5)', load.loaded, ms, SIGN_IN_LOAD_MS, `idle ${ms(load.idle)}`)
     row('  sign-ins refused', load.refused, String, 0)
+  }
+
+  if (!ONLY || 'order list'.includes(ONLY)) {
+    const { app, bare } = await listFigures({
+      newPage: () => newPage(),
+      appUrl: urls.app,
+      bareUrl: urls.bare,
+      cli,
+      median,
+    })
+    row(`order list: longest task, ${LIST_ORDERS} orders scrolled in`, app.longestTask, ms, LONG_TASK_MS, `Vue ${ms(bare.longestTask)}`)
+    row('  scrolled to the end in', app.scrollMs, ms, undefined, `Vue ${ms(bare.scrollMs)}`)
+    row('  elements in the page at the end', app.elements, String, undefined, `Vue ${bare.elements}`)
+    row(`order list: tab switch from ${LIST_ORDERS} orders`, app.switchFromLong, ms, TAB_SWITCH_MS, `Vue ${ms(bare.switchFromLong)}`)
+    row('order list: tab switch, one page shown (median of 4)', app.switchLater, ms, TAB_SWITCH_MS, `Vue ${ms(bare.switchLater)}`)
   }
 }
 finally {

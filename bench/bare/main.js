@@ -26,3 +26,5 @@ window.zvBench = {
     return nextTick()
   },
 }
+// the order-list floor, loaded only when the bench asks for it
+window.zvBenchList = sizes => import('./list.js').then(m => m.mountList(sizes))
