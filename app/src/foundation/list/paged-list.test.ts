@@ -124,6 +124,9 @@ describe('paged list: paging', () => {
   it('waits for start() when opened lazily, and starts once', () => {
     const ctl = make({ immediate: false })
     expect(asked).toHaveLength(0)
+    // its end in view before it was started asks nothing
+    ctl.loadMore()
+    expect([asked.length, ctl.loading.value]).toEqual([0, false])
     ctl.start()
     ctl.start()
     expect(pages()).toEqual([1])

@@ -250,6 +250,11 @@ export function createPagedList<T, F = undefined>(opts: PagedListOptions<T, F>):
       loadFirst(true)
     },
     loadMore() {
+      // a list shown later asks nothing until it is started, however its end comes into view
+      if (!started) {
+        loading.value = false
+        return
+      }
       if (inFlight) {
         // van-list sets `loading` itself before it asks; keep it set while the page is out
         loading.value = true
