@@ -235,7 +235,7 @@ const table: CityGroup[] = [
   },
 ]
 
-function openCity(reply: (adcode: string) => any) {
+function openCity(reply: (adcode: string) => any, afterShown?: (fn: () => void) => void) {
   openTestPage({ name: 'chooseLocation' })
   const page = openTestPage({ name: 'city' })
   const m = fakeMap()
@@ -260,6 +260,7 @@ function openCity(reply: (adcode: string) => any) {
     api: { searchProvince, searchProvinceName },
     showBToast,
     readTable: () => table,
+    afterShown,
   })
   return {
     page,
@@ -341,6 +342,19 @@ describe('city picker', () => {
     expect(events('updateCity')).toEqual([])
     expect(wins()).toContain('city')
     expect(vm.city.value).toBe('广')
+  })
+
+  it('hears list taps at once and starts locating only once the screen is shown', () => {
+    let shown = () => {}
+    const { vm, map, searchProvince } = openCity(() => null, (fn) => {
+      shown = fn
+    })
+    vm.start()
+    expect(map.open).not.toHaveBeenCalled()
+    vm.tapLine('320500')
+    expect(searchProvince).toHaveBeenCalledTimes(1)
+    shown()
+    expect(map.open).toHaveBeenCalledTimes(1)
   })
 
   it('shows a failure reply\'s message and stays open', () => {

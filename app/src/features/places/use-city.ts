@@ -42,6 +42,8 @@ export interface CityPickerDeps {
   api: { searchProvince: Wrapper, searchProvinceName: Wrapper }
   showBToast: (text: string) => void
   readTable: () => CityGroup[]
+  /** when locating starts, once the screen is up (at once when left out) */
+  afterShown?: (fn: () => void) => void
 }
 
 const builtLines = new WeakMap<CityGroup[], CityLine[]>()
@@ -198,7 +200,10 @@ export function createCityPicker(d: CityPickerDeps) {
 
   function start(): void {
     page.on('selectCity', p => searchCity(p?.adCode))
-    openMap()
+    if (d.afterShown)
+      d.afterShown(openMap)
+    else
+      openMap()
   }
 
   return {
