@@ -190,6 +190,11 @@ async function opens(url, spec) {
   const { page, context, cdp } = await newPage()
   await page.goto(url)
   await page.waitForFunction(() => window.zvBench)
+  // the host has painted its own view (in the app: Chinese text, regular and bold) before the
+  // first open is timed, as a screen has before it opens a window
+  await page.evaluate(sel => window.__zvWhenPainted(sel), url === urls.bare
+    ? '#app > div'
+    : '.bench-home')
   const inWindow = `.zv-window[data-window="${spec.name}"]`
   const ready = url === urls.bare
     ? spec.ready
