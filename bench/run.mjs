@@ -22,8 +22,12 @@ const bin = name => join(repo, 'node_modules', '.bin', name)
 const THROTTLE = 4
 const COLD_RUNS = 5
 const OPENS = Number(process.env.BENCH_OPENS) || 20
-/** BENCH_ONLY=<part of a window's label> measures that window alone, without the cold starts */
+/**
+ * BENCH_ONLY=<part of a window's label> measures that window alone, without the cold starts;
+ * BENCH_ONLY=cold measures the cold starts alone
+ */
 const ONLY = process.env.BENCH_ONLY
+const COLD_ONLY = ONLY === 'cold'
 const KB = 1024
 
 /** what the first screen may carry, as transferred */
@@ -52,11 +56,14 @@ const SIGN_IN_LOAD_MS = 100
 const LONG_TASK_MS = 50
 const TAB_SWITCH_MS = 2 * FRAME
 
-/** the pages every cold start is timed on, with the selector of their first real content */
+/**
+ * The pages every cold start is timed on: the selector of their first real content, and the
+ * element holding it (the form) whose paint is read once that content is in the page
+ */
 const starts = {
-  app: { ready: '.zv-window[data-window="root"] .van-field' },
-  vant: { ready: '.bare-form .van-field' },
-  bare: { ready: '#app div' },
+  app: { selector: '.zv-window[data-window="root"] .van-field', scope: '.login__form' },
+  vant: { selector: '.bare-form .van-field', scope: '.bare-form' },
+  bare: { selector: '#app div', scope: '#app' },
 }
 
 function build(args, cwd) {
@@ -145,14 +152,14 @@ const browser = await chromium.launch({
 })
 
 /** a fresh context (empty cache) at a phone's size with the CPU throttled */
-async function newPage(readySelector) {
+async function newPage(ready) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
   })
   const page = await context.newPage()
   await page.addInitScript({
-    content: initScript(readySelector),
+    content: initScript(ready),
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
@@ -169,10 +176,11 @@ async function coldStart(url, ready) {
       tally.add(new URL(res.url()).pathname, kind, res.request().sizes().then(s => s.responseBodySize))
   })
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => window.__zvReady !== null)
+  await page.waitForFunction(() => window.__zvReady !== null && window.__zvReadyTask !== null)
   await page.waitForLoadState('networkidle')
   const times = await page.evaluate(() => ({
     ready: window.__zvReady,
+    readyTask: window.__zvReadyTask,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   }))
   const bytes = await tally.settle()
@@ -272,6 +280,7 @@ function coldStartRows(runs) {
   for (const [key, label] of [
     ['fcp', 'first contentful paint'],
     ['ready', 'sign-in form painted'],
+    ['readyTask', 'sign-in form, read in a task after its frame'],
   ]) {
     const app = mid('app', key)
     const vant = mid('vant', key)
@@ -286,11 +295,13 @@ function coldStartRows(runs) {
 try {
   // cold starts, interleaved so that the machine's state weighs on all pages alike
   const runs = { app: [], vant: [], bare: [] }
-  for (let i = 0; i < (ONLY ? 0 : COLD_RUNS); i++) {
+  for (let i = 0; i < (ONLY && !COLD_ONLY
+    ? 0
+    : COLD_RUNS); i++) {
     for (const name of Object.keys(runs))
-      runs[name].push(await coldStart(urls[name], starts[name].ready))
+      runs[name].push(await coldStart(urls[name], starts[name]))
   }
-  if (!ONLY)
+  if (!ONLY || COLD_ONLY)
     coldStartRows(runs)
 
   let bareWindowCold = Number.NaN

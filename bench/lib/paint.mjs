@@ -38,17 +38,57 @@ export function paintHelpers() {
   })
 }
 
-/** for a cold start (after paintHelpers): the ready time of `selector`, kept on window */
-export function watchReady(selector) {
+/**
+ * For a cold start (after paintHelpers): the time the first frame showing `selector` was
+ * painted, kept on window as `__zvReady`. It is read from the browser's own paint record
+ * (Element Timing), not from a task queued after the frame: on a loading page the tasks queued
+ * before that one (the test driver's own scripts among them) run first and add their time.
+ * The element may paint nothing Element Timing reports (a field of icon and placeholder only),
+ * so when it arrives everything in `scope` (its form) that has not been painted yet is marked
+ * `elementtiming`; the earliest render time among them is the first frame after the element's
+ * arrival, the one that shows it. `__zvReadyTask` keeps the time read after that frame.
+ */
+export function watchReady(selector, scope) {
   window.__zvReady = null
+  window.__zvReadyTask = null
+  const NAME = 'zv-ready'
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== NAME)
+        continue
+      // an image from another origin without Timing-Allow-Origin has no render time
+      const t = e.renderTime || e.loadTime
+      if (window.__zvReady === null || t < window.__zvReady)
+        window.__zvReady = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  const mark = () => {
+    const el = document.querySelector(selector)
+    if (!el)
+      return false
+    const root = el.closest(scope) ?? el
+    for (const node of [
+      root,
+      ...root.querySelectorAll('*'),
+    ])
+      node.setAttribute('elementtiming', NAME)
+    return true
+  }
+  if (!mark()) {
+    const mo = new MutationObserver(() => {
+      if (mark())
+        mo.disconnect()
+    })
+    mo.observe(document, { subtree: true, childList: true, attributes: true })
+  }
   window.__zvWhenPainted(selector).then((t) => {
-    window.__zvReady = t
+    window.__zvReadyTask = t
   })
 }
 
 /** the init script of a page: the helpers, and for a cold start the ready watch */
-export function initScript(readySelector) {
-  return readySelector
-    ? `(${paintHelpers})();(${watchReady})(${JSON.stringify(readySelector)})`
+export function initScript(ready) {
+  return ready
+    ? `(${paintHelpers})();(${watchReady})(${JSON.stringify(ready.selector)}, ${JSON.stringify(ready.scope)})`
     : `(${paintHelpers})()`
 }
