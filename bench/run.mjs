@@ -295,9 +295,10 @@ function coldStartRows(runs) {
 try {
   // cold starts, interleaved so that the machine's state weighs on all pages alike
   const runs = { app: [], vant: [], bare: [] }
-  for (let i = 0; i < (ONLY && !COLD_ONLY
+  const coldRuns = ONLY && !COLD_ONLY
     ? 0
-    : COLD_RUNS); i++) {
+    : COLD_RUNS
+  for (let i = 0; i < coldRuns; i++) {
     for (const name of Object.keys(runs))
       runs[name].push(await coldStart(urls[name], starts[name]))
   }
