@@ -190,8 +190,12 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     addListener()
   }
 
-  async function getLocation(): Promise<void> {
-    const r = await map.getLocation()
+  function getLocation(): Promise<void> {
+    return centreOnFix(map.getLocation())
+  }
+
+  async function centreOnFix(asked: ReturnType<MapPlugin['getLocation']>): Promise<void> {
+    const r = await asked
     if (disposed)
       return
     if (r.status && validLonLat(r)) {
@@ -369,6 +373,11 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   async function start(): Promise<void> {
     if (v.formFocus)
       page.on('getFocus', p => setButtomAttr(p?.key1))
+    // a place to centre on is asked for while the map is being made: the fix and the map's
+    // code arrive together instead of one after the other
+    const located = validLonLat(data)
+      ? undefined
+      : map.getLocation()
     await initGaode()
     if (disposed)
       return
@@ -398,8 +407,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
           contact_address: data.contact_address,
         }
       : { contact_address: data.contact_address }
-    if (!validLonLat(data)) {
-      void getLocation()
+    if (located) {
+      void centreOnFix(located)
     }
     else {
       const p = {
