@@ -129,6 +129,10 @@ function deliveryRef(d: DeliveryRow): string {
   return d.delivery_no
 }
 
+// The write transactions here begin immediate: the command line writes beside the running
+// platform's simulator, and a deferred one that had read first would fail at once ("database is
+// locked") when the other side wrote meanwhile, instead of waiting for its turn.
+
 /** A driver takes the delivery now; an immediate one gets under way at once, a booked one at its use time. */
 export function accept(ctx: PlatformContext, id: number): DeliveryRow {
   return ctx.db.transaction(() => {
@@ -156,7 +160,7 @@ export function accept(ctx: PlatformContext, id: number): DeliveryRow {
     script(ctx, d, startAt, stepMs)
     addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '司机已接单', `<p>您的订单 ${deliveryRef(d)} 已有司机接单，请保持电话畅通。</p>`)
     return findDelivery(ctx, id)!
-  })()
+  }).immediate()
 }
 
 function applyEvent(ctx: PlatformContext, e: { id: number, delivery_id: number, at: number, kind: string, point_id: number | null, status: number | null, lng: string | null, lat: string | null }): void {
@@ -202,7 +206,7 @@ export function runDue(ctx: PlatformContext, until = ctx.now(), deliveryId?: num
       if (d && d.delivery_status !== STATUS.cancelled)
         applyEvent(ctx, e)
       ctx.db.prepare('DELETE FROM dispatch_events WHERE id = ?').run(e.id)
-    })()
+    }).immediate()
   }
   return due.length
 }
@@ -261,5 +265,5 @@ export function cancelDelivery(ctx: PlatformContext, id: number, cancelType: num
       ? '由平台'
       : ''}取消${refund}。</p>`)
     return findDelivery(ctx, id)!
-  })()
+  }).immediate()
 }
