@@ -289,12 +289,10 @@ function placesCanvas(map: L.Map) {
   const canvas = L.DomUtil.create('canvas', 'zv-map-places', pane)
   let places: GazetteerPlace[] = []
   let timer: ReturnType<typeof setTimeout> | undefined
-  let idle: number | undefined
   let font = ''
 
   function draw() {
     timer = undefined
-    stopNames()
     canvas.style.visibility = ''
     const size = map.getSize()
     const pad = size.multiplyBy(CANVAS_PAD).round()
@@ -323,37 +321,17 @@ function placesCanvas(map: L.Map) {
     ctx.textBaseline = 'middle'
     ctx.lineWidth = 1
     ctx.strokeStyle = '#8a7f6b'
-    ctx.fillStyle = '#c9a96b'
     for (const m of marks) {
       ctx.beginPath()
       ctx.arc(m.x, m.y, 3.5, 0, 2 * Math.PI)
+      ctx.fillStyle = '#c9a96b'
       ctx.fill()
       ctx.stroke()
+      if (m.name) {
+        ctx.fillStyle = '#5b5346'
+        ctx.fillText(m.name, m.x + 8, m.y)
+      }
     }
-    ctx.fillStyle = '#5b5346'
-    const named = marks.filter(m => m.name)
-    // names cost the most (their glyphs are often new to the browser): drawn in the browser's
-    // pauses, a few at a time, so that a window opening over the map is not held up by them
-    if (typeof requestIdleCallback !== 'function') {
-      named.forEach(m => ctx.fillText(m.name!, m.x + 8, m.y))
-      return
-    }
-    let next = 0
-    const some = (d: IdleDeadline) => {
-      idle = undefined
-      do
-        ctx.fillText(named[next].name!, named[next].x + 8, named[next].y)
-      while (++next < named.length && d.timeRemaining() > 1)
-      if (next < named.length)
-        idle = requestIdleCallback(some, { timeout: 500 })
-    }
-    if (named.length)
-      idle = requestIdleCallback(some, { timeout: 500 })
-  }
-  function stopNames() {
-    if (idle !== undefined)
-      cancelIdleCallback(idle)
-    idle = undefined
   }
   const later = () => {
     timer ??= setTimeout(draw, 0)
@@ -371,7 +349,6 @@ function placesCanvas(map: L.Map) {
     },
     close() {
       clearTimeout(timer)
-      stopNames()
       map.off('moveend zoomend viewreset resize', later)
       map.off('zoomstart', hide)
       canvas.remove()
