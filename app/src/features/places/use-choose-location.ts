@@ -190,12 +190,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     addListener()
   }
 
-  function getLocation(): Promise<void> {
-    return centreOnFix(map.getLocation())
-  }
-
-  async function centreOnFix(asked: ReturnType<MapPlugin['getLocation']>): Promise<void> {
-    const r = await asked
+  async function getLocation(): Promise<void> {
+    const r = await map.getLocation()
     if (disposed)
       return
     if (r.status && validLonLat(r)) {
@@ -373,11 +369,6 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   async function start(): Promise<void> {
     if (v.formFocus)
       page.on('getFocus', p => setButtomAttr(p?.key1))
-    // a place to centre on is asked for while the map is being made: the fix and the map's
-    // code arrive together instead of one after the other
-    const located = validLonLat(data)
-      ? undefined
-      : map.getLocation()
     await initGaode()
     if (disposed)
       return
@@ -407,8 +398,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
           contact_address: data.contact_address,
         }
       : { contact_address: data.contact_address }
-    if (located) {
-      void centreOnFix(located)
+    if (!validLonLat(data)) {
+      void getLocation()
     }
     else {
       const p = {
