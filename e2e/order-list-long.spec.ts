@@ -38,7 +38,12 @@ test('a long list scrolled to its end shows every order once, in order, with few
     await box.evaluate(el => el.scrollBy(0, 250))
     await page.waitForTimeout(50)
   }
-  await note()
+  // the end line can show a frame before the windowed list draws the rows under it
+  await expect.poll(async () => {
+    await box.evaluate(el => el.scrollTo(0, el.scrollHeight))
+    await note()
+    return seen.at(-1)
+  }).toBe(expected.at(-1))
   expect(seen).toEqual(expected)
   await expect(box.locator('[data-rows]')).toHaveAttribute('data-rows', String(expected.length))
   expect(await box.locator('.order-card').count()).toBeLessThan(expected.length)
