@@ -155,7 +155,7 @@ function startChunks(): Plugin {
           const names = [
             ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g),
           ]
-            .flatMap(m => m[1].split(',').map(spec => spec.trim().split(/\s+as\s+/)[0]).filter(Boolean))
+            .flatMap(m => m[1].split(',').map(named => named.trim().split(/\s+as\s+/)[0]).filter(Boolean))
           return names.map((name) => {
             const file = join(dirname(dep), vantModuleOf(name), 'index.mjs')
             if (!this.getModuleInfo(file))

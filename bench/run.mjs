@@ -194,7 +194,7 @@ async function heap(cdp) {
 }
 
 /** first and later opens of one window, and the heap after the first and after the last */
-async function opens(url, spec) {
+async function opens(url, win) {
   const { page, context, cdp } = await newPage()
   await page.goto(url)
   await page.waitForFunction(() => window.zvBench)
@@ -203,14 +203,14 @@ async function opens(url, spec) {
   await page.evaluate(sel => window.__zvWhenPainted(sel), url === urls.bare
     ? '#app > div'
     : '.bench-home')
-  const inWindow = `.zv-window[data-window="${spec.name}"]`
+  const inWindow = `.zv-window[data-window="${win.name}"]`
   const ready = url === urls.bare
-    ? spec.ready
-    : `${inWindow} ${spec.ready}`
+    ? win.ready
+    : `${inWindow} ${win.ready}`
   const gone = url === urls.bare
-    ? spec.ready
+    ? win.ready
     : inWindow
-  const w = { name: spec.name, url: spec.url, pageParam: spec.pageParam }
+  const w = { name: win.name, url: win.url, pageParam: win.pageParam }
   const once = async () => {
     const took = await page.evaluate(async ({ w, ready }) => {
       const painted = window.__zvWhenPainted(ready)
@@ -306,20 +306,20 @@ try {
     coldStartRows(runs)
 
   let bareWindowCold = Number.NaN
-  for (const spec of windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))) {
-    const app = await opens(`${servers.bench.url}?root=bench/home`, spec)
-    if (spec.bare)
+  for (const win of windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))) {
+    const app = await opens(`${servers.bench.url}?root=bench/home`, win)
+    if (win.bare)
       bareWindowCold = app.cold
-    const bare = spec.bare
-      ? await opens(urls.bare, spec)
+    const bare = win.bare
+      ? await opens(urls.bare, win)
       : null
     const vsBare = v => (bare
       ? `Vue ${ms(bare.warm)} (${x(v / bare.warm)})`
       : '')
-    row(`${spec.label}: first open`, app.cold, ms, spec.targets.cold)
-    row(`${spec.label}: later opens (median/${OPENS})`, app.warm, ms, spec.targets.warm, vsBare(app.warm))
-    if (spec.targets.heap !== undefined)
-      row(`${spec.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, spec.targets.heap)
+    row(`${win.label}: first open`, app.cold, ms, win.targets.cold)
+    row(`${win.label}: later opens (median/${OPENS})`, app.warm, ms, win.targets.warm, vsBare(app.warm))
+    if (win.targets.heap !== undefined)
+      row(`${win.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, win.targets.heap)
   }
 
   if (!ONLY || 'home'.includes(ONLY)) {

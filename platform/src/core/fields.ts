@@ -286,7 +286,8 @@ async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
   return data
 }
 
-const paramField = (spec: FieldSpec) => field.record('请求参数', spec)
+/** `param` as one record, so a mistyped member is refused before any other check */
+export const paramField = <S extends FieldSpec>(members: S) => field.record('请求参数', members)
 
 /**
  * A route handler that runs only on input of the declared form:

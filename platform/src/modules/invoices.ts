@@ -3,10 +3,9 @@
 // invoice titles of an account; and the default invoicing information of an applicant, one
 // record per invoice type. Every record belongs to the session's account (an enterprise's
 // members share its records); the applicant is always taken from the session.
-import type { FieldSpec } from '../core/fields'
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import type { DeliveryRow } from '../orders/records'
-import { endpoint, field } from '../core/fields'
+import { endpoint, field, paramField } from '../core/fields'
 import { ApiError, applicantIdOf, ok, pageRequest, pagerOf, requireSelf } from '../core/http'
 import { STATUS } from '../orders/dispatch'
 import { yuan } from '../orders/freight'
@@ -294,9 +293,6 @@ function ownTitle(ctx: PlatformContext, s: Session, id: string): TitleRow {
   return requireOwnedRow(s, ctx.db.prepare('SELECT * FROM invoice_titles WHERE id = ?').get(Number(id)) as TitleRow | undefined, '发票抬头')
 }
 
-// `param` beside other members: one record, so a mistyped value anywhere is refused before any other check
-const paramOf = <S extends FieldSpec>(spec: S) => field.record('请求参数', spec)
-
 const STATUS_TEXT: Record<number, string> = {
   1: '申请中',
   2: '已确认',
@@ -375,7 +371,7 @@ export const invoices: PlatformModule = {
     r.order.post('/invoice/selectMyInvoiceList', endpoint({
       session: true,
       body: {
-        param: paramOf({
+        param: paramField({
           applicantId: field.id('申请人', { optional: true }),
           invoiceStatus: field.int('发票状态', { min: 1, max: 4 }),
         }),
@@ -397,7 +393,7 @@ export const invoices: PlatformModule = {
     const receive = endpoint({
       session: true,
       body: {
-        param: paramOf({
+        param: paramField({
           invoiceStatus: field.int('发票状态', { min: 4, max: 4 }),
         }),
         ids: field.list('发票', field.id('发票'), { min: 1, max: 100 }),
@@ -455,7 +451,7 @@ export const invoices: PlatformModule = {
     r.order.post('/invoice/insertInvoiceInfo', endpoint({
       session: true,
       body: {
-        param: paramOf({
+        param: paramField({
           ...textSpec(),
           invoiceType,
           invoiceAmount: field.number('发票金额', { min: 0 }),
@@ -526,7 +522,7 @@ export const invoices: PlatformModule = {
     r.user.post('/enterprise/invoiceInfo/selectEnterpriseInvoiceInfo', endpoint({
       session: true,
       body: {
-        param: paramOf({ invoiceType }),
+        param: paramField({ invoiceType }),
         pageIndex: field.pageIndex(),
       },
     }, (c, { session: s, body }) => {
