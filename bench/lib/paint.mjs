@@ -1,14 +1,14 @@
 // In-page timing by paint. `whenPainted(selector)` resolves with the time at which the first
 // frame showing an element that matches was painted: the element's arrival is seen by a
 // mutation observer (no polling from outside), the frame is the next animation frame, and the
-// time is taken in a task queued from that frame, which runs once the frame's paint is done.
+// time is taken in a task queued from that frame, which runs once the frame's paint is done. That
+// task is queued at the highest priority, so that work the page itself queued in the same frame
+// to run after it (its after-paint requests) runs after the reading, not before it.
 // Installed into every page with addInitScript, so the bare pages and the app are timed alike.
 export function paintHelpers() {
   const afterPaint = () => new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => resolve(performance.now())
-      ch.port2.postMessage(0)
+      scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
     })
   })
   window.__zvWhenPainted = selector => new Promise((resolve) => {
