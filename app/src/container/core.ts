@@ -214,6 +214,12 @@ function defaultMeasure(): { width: number, height: number } {
   return cachedSize = { width, height: shell.clientHeight }
 }
 
+/**
+ * The events sent, toasts shown and numbers called are logged for unit tests to inspect; a
+ * running app keeps no such log (it would hold a copy of every event's payload for good).
+ */
+const KEEPS_LOG = import.meta.env.MODE === 'test'
+
 export class Container {
   readonly state: ContainerState
   readonly sentEvents: SentEvent[] = []
@@ -421,13 +427,15 @@ export class Container {
 
   /** every open page that listens gets it, the sender included */
   sendEvent(name: AnyEvent, payload?: unknown, from?: WindowName): void {
-    this.sentEvents.push({
-      name,
-      payload: payload === undefined
-        ? undefined
-        : copyPayload(payload),
-      from,
-    })
+    if (KEEPS_LOG) {
+      this.sentEvents.push({
+        name,
+        payload: payload === undefined
+          ? undefined
+          : copyPayload(payload),
+        from,
+      })
+    }
     for (const scope of this.openScopes())
       scope.deliver(name, copyPayload(payload))
   }
@@ -503,7 +511,8 @@ export class Container {
       location: opts.location ?? 'bottom',
       duration: opts.duration ?? 2000,
     }
-    this.toasts.push(shown)
+    if (KEEPS_LOG)
+      this.toasts.push(shown)
     showVantToast(shown.msg, shown.location, shown.duration)
   }
 
@@ -612,7 +621,8 @@ export class Container {
     })
     if (answer !== 2)
       return
-    this.calls.push(num)
+    if (KEEPS_LOG)
+      this.calls.push(num)
     if (typeof document !== 'undefined') {
       const a = document.createElement('a')
       a.href = `tel:${num.replace(/[^\d+*#,;]/g, '')}`

@@ -182,6 +182,44 @@ describe('map point picker', () => {
     })
   })
 
+  it.each([
+    [
+      'a new stop: its location fix',
+      { place: '请输入发货地址' },
+      { lon: 120.6265, lat: 31.3115 },
+      '观前街1号',
+    ],
+    [
+      'a reopened stop: its own point',
+      { place: '玄妙观', lon: 120.625812, lat: 31.311934 },
+      { lon: 120.625812, lat: 31.311934 },
+      '玄妙观',
+    ],
+  ])('asks the first address of %s while the map is being made, and only once', async (_, data, at, place) => {
+    const f = fakeMap()
+    let made!: () => void
+    f.map.open = vi.fn(async () => {
+      await new Promise<void>((r) => {
+        made = r
+      })
+      return { status: true, view: f.view }
+    })
+    const { vm } = openPicker({ pointType: '1', data }, f)
+    const started = vm.start()
+    await settle()
+    expect(f.geocodes.map(g => g.args)).toEqual([at])
+    f.geocodes[0].resolve(regeo())
+    await settle()
+    // nothing is named or opened over a map not yet there
+    expect(frames()).toEqual([])
+    made()
+    await started
+    await settle()
+    expect(f.geocodes).toHaveLength(1)
+    expect(vm.state().contactInfo).toMatchObject({ place, ...at })
+    expect(frames().map(fr => fr.name)).toEqual(['page2', 'page3'])
+  })
+
   it('applies only the answer for the latest centre', async () => {
     const { vm, geocodes, drag } = openPicker({
       pointType: '1',

@@ -80,6 +80,9 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   let disposed = false
   // only the answer for the latest centre is applied
   let geocodeSeq = 0
+  // the address of the point the map will first be centred on, asked for while the map is
+  // being made; the first geocode of that centre takes it instead of asking again
+  let early: { at: LonLat, answer: ReturnType<MapPlugin['reverseGeocode']> } | null = null
 
   function topRect() {
     return {
@@ -190,8 +193,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     addListener()
   }
 
-  async function getLocation(): Promise<void> {
-    const r = await map.getLocation()
+  async function getLocation(asked = map.getLocation()): Promise<void> {
+    const r = await asked
     if (disposed)
       return
     if (r.status && validLonLat(r)) {
@@ -211,7 +214,11 @@ export function createChooseLocation(d: ChooseLocationDeps) {
 
   async function getName1(centre: LonLat): Promise<void> {
     const mine = ++geocodeSeq
-    const r = await map.reverseGeocode(centre)
+    const asked = early && samePoint(early.at, centre)
+      ? early.answer
+      : map.reverseGeocode(centre)
+    early = null
+    const r = await asked
     if (disposed || mine !== geocodeSeq || !r.status || !r.address)
       return
     const short = shortPlaceName(r.address, r.township)
@@ -369,6 +376,23 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   async function start(): Promise<void> {
     if (v.formFocus)
       page.on('getFocus', p => setButtomAttr(p?.key1))
+    // the first centre (the stop's point, else the location fix) and its address are asked for
+    // at once, so that they arrive while the map's code loads instead of after it
+    const first = validLonLat(data)
+      ? Promise.resolve({
+          status: true as const,
+          lon: Number(data.lon),
+          lat: Number(data.lat),
+        })
+      : map.getLocation()
+    first.then((r) => {
+      if (!disposed && r.status && validLonLat(r)) {
+        early = {
+          at: { lon: r.lon, lat: r.lat },
+          answer: map.reverseGeocode({ lon: r.lon, lat: r.lat }),
+        }
+      }
+    })
     await initGaode()
     if (disposed)
       return
@@ -399,7 +423,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
         }
       : { contact_address: data.contact_address }
     if (!validLonLat(data)) {
-      void getLocation()
+      void getLocation(first)
     }
     else {
       const p = {

@@ -272,6 +272,18 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
   }
 }
 
+/** runs `fn` in a task after the next frame; returns the cancel */
+function afterFrame(fn: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined
+  const f = requestAnimationFrame(() => {
+    t = setTimeout(fn, 0)
+  })
+  return () => {
+    cancelAnimationFrame(f)
+    clearTimeout(t)
+  }
+}
+
 /** the canvas reaches this share of the view beyond each edge, so that a short drag shows dots */
 const CANVAS_PAD = 0.1
 /** pixels per CSS pixel the canvas is drawn at; more only costs memory on a phone's screen */
@@ -288,7 +300,7 @@ function placesCanvas(map: L.Map) {
   pane.style.pointerEvents = 'none'
   const canvas = L.DomUtil.create('canvas', 'zv-map-places', pane)
   let places: GazetteerPlace[] = []
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let timer: (() => void) | undefined
   let font = ''
 
   function draw() {
@@ -333,8 +345,9 @@ function placesCanvas(map: L.Map) {
       }
     }
   }
+  // drawn after the next frame: what opens over the map with it is shown first
   const later = () => {
-    timer ??= setTimeout(draw, 0)
+    timer ??= afterFrame(draw)
   }
   const hide = () => {
     canvas.style.visibility = 'hidden'
@@ -348,7 +361,7 @@ function placesCanvas(map: L.Map) {
       later()
     },
     close() {
-      clearTimeout(timer)
+      timer?.()
       map.off('moveend zoomend viewreset resize', later)
       map.off('zoomstart', hide)
       canvas.remove()
