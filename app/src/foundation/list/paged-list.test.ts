@@ -1,4 +1,4 @@
-import type { PagedListOptions } from './paged-list'
+import type { PagedList, PagedListOptions } from './paged-list'
 import type { FailReply, OnClose, OnFail, OnSuccess } from '@/foundation/http/client'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -325,6 +325,129 @@ describe('paged list view', () => {
     await nextTick()
     expect(w.findAll('.row').map(r => r.text())).toEqual(shown)
     expect(w.text().replace(shown.join(''), '').trim()).toBe(footer)
+    w.unmount()
+  })
+})
+
+describe('paged list view: the next page', () => {
+  /**
+   * The view's intersection observer, as the browser's behaves: it reports a target when it is
+   * first observed and then whenever the end moves in or out of reach (`place`); `height` is
+   * the scrolling box's.
+   */
+  class FakeObserver {
+    static made: FakeObserver[] = []
+    targets = new Set<Element>()
+    near = false
+    height = 600
+    constructor(private cb: IntersectionObserverCallback, public opts: IntersectionObserverInit) {
+      FakeObserver.made.push(this)
+    }
+
+    private send() {
+      this.cb([...this.targets].map(target => ({
+        target,
+        isIntersecting: this.near,
+        rootBounds: { height: this.height },
+      }) as unknown as IntersectionObserverEntry), this as unknown as IntersectionObserver)
+    }
+
+    place(near: boolean, height = 600) {
+      const moved = near !== this.near || height !== this.height
+      this.near = near
+      this.height = height
+      if (moved && this.targets.size)
+        this.send()
+    }
+
+    observe(el: Element) {
+      if (this.targets.has(el))
+        return
+      this.targets.add(el)
+      queueMicrotask(() => {
+        if (this.targets.has(el))
+          this.send()
+      })
+    }
+
+    unobserve(el: Element) { this.targets.delete(el) }
+    disconnect() { this.targets.clear() }
+  }
+  beforeEach(() => {
+    FakeObserver.made = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+  const settled = () => new Promise(resolve => setTimeout(resolve))
+
+  async function mountIn(ctl: PagedList<string>) {
+    const page = openTestPage({ name: 'bill' })
+    const Host = defineComponent(() => () => h('div', { class: 'box', style: 'overflow-y: auto; height: 600px' }, [
+      h(PagedListView<string>, { ctl }, {
+        default: ({ item }: { item: string }) => h('p', item),
+      }),
+    ]))
+    const w = mount(Host, {
+      attachTo: document.body,
+      global: {
+        provide: { [PAGE_HANDLE as symbol]: page },
+      },
+    })
+    await settled()
+    return { w, io: FakeObserver.made[0]! }
+  }
+
+  it('asks the next page once the end comes near, once while it is out, and none after the last', async () => {
+    const ctl = make()
+    reply(asked[0]!, ['a'])
+    const { w, io } = await mountIn(ctl)
+    // the end is watched within the scrolling box, 300 px ahead of the view
+    expect([io.opts.root, io.opts.rootMargin]).toEqual([w.find('.box').element, '0px 0px 300px 0px'])
+    expect(pages()).toEqual([1])
+    io.place(true)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    expect(w.text()).toContain('更多加载中...')
+    io.place(false)
+    io.place(true)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    reply(asked[1]!, ['b'], true)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    expect(w.text()).toContain(FINISHED_TEXT)
+    w.unmount()
+  })
+
+  it('asks again when a page arrived and the end is still near, and nothing in a box without a height', async () => {
+    const ctl = make()
+    reply(asked[0]!, ['a'])
+    const { w, io } = await mountIn(ctl)
+    io.place(true, 0)
+    await settled()
+    expect(pages()).toEqual([1])
+    io.place(true)
+    await settled()
+    reply(asked[1]!, ['b'])
+    await settled()
+    expect(pages()).toEqual([1, 2, 3])
+    w.unmount()
+  })
+
+  it('after a failed page asks nothing until its text is tapped', async () => {
+    const ctl = make({ failText: '加载失败' })
+    reply(asked[0]!, ['a'])
+    const { w, io } = await mountIn(ctl)
+    io.place(true)
+    await settled()
+    refuse(asked[1]!)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    await w.find('.van-list__error-text').trigger('click')
+    await settled()
+    expect(pages()).toEqual([1, 2, 2])
     w.unmount()
   })
 })
