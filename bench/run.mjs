@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test'
 import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { homeFigures } from './home.mjs'
-import { initScript } from './lib/paint.mjs'
+import { initScript, READY_BINDING } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
 import { LIST_ORDERS, listFigures } from './lists.mjs'
 import { FRAME, windows } from './windows.mjs'
@@ -166,23 +166,35 @@ async function newPage(ready) {
   return { page, context, cdp }
 }
 
-/** one cold load: bytes per chunk as transferred, first contentful paint, first content painted */
+/**
+ * One cold load: bytes per chunk as transferred, first contentful paint, first content painted.
+ * The page hands its paint times to a binding once it has them: until then the driver runs
+ * nothing in the page (a wait for a function there evaluates the driver's own script, which,
+ * on a page still starting, ran before the page's next task and was charged to it).
+ */
 async function coldStart(url, ready) {
-  const { page, context } = await newPage(ready)
+  const { page, context, cdp } = await newPage(ready)
   const tally = createTally()
   page.on('response', (res) => {
     const kind = kindOf(res.headers()['content-type'])
     if (kind)
       tally.add(new URL(res.url()).pathname, kind, res.request().sizes().then(s => s.responseBodySize))
   })
+  const reported = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name === READY_BINDING)
+        resolve(JSON.parse(e.payload))
+    })
+  })
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: READY_BINDING })
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => window.__zvReady !== null && window.__zvReadyTask !== null)
+  const painted = await reported
   await page.waitForLoadState('networkidle')
-  const times = await page.evaluate(() => ({
-    ready: window.__zvReady,
-    readyTask: window.__zvReadyTask,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }))
+  const times = {
+    ...painted,
+    fcp: await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
+  }
   const bytes = await tally.settle()
   await context.close()
   return { ...times, bytes }

@@ -38,6 +38,9 @@ export function paintHelpers() {
   })
 }
 
+/** the binding through which a cold start reports its times (run.mjs adds it over CDP) */
+export const READY_BINDING = '__zvColdStartTimes'
+
 /**
  * For a cold start (after paintHelpers): the time the first frame showing `selector` was
  * painted, kept on window as `__zvReady`. It is read from the browser's own paint record
@@ -47,12 +50,19 @@ export function paintHelpers() {
  * so when it arrives everything in `scope` (its form) that has not been painted yet is marked
  * `elementtiming`; the earliest render time among them is the first frame after the element's
  * arrival, the one that shows it. `__zvReadyTask` keeps the time read after that frame.
+ * Once both are known they are handed to the binding `binding` (when the page has it), so the
+ * bench learns them without running anything of its own in the page while it starts.
  */
-export function watchReady(selector, scope) {
+export function watchReady(selector, scope, binding) {
   window.__zvReady = null
   window.__zvReadyTask = null
   const NAME = 'zv-ready'
+  const report = () => {
+    if (window.__zvReady !== null && window.__zvReadyTask !== null && typeof window[binding] === 'function')
+      window[binding](JSON.stringify({ ready: window.__zvReady, readyTask: window.__zvReadyTask }))
+  }
   new PerformanceObserver((list) => {
+    const known = window.__zvReady !== null
     for (const e of list.getEntries()) {
       if (e.identifier !== NAME)
         continue
@@ -61,6 +71,8 @@ export function watchReady(selector, scope) {
       if (window.__zvReady === null || t < window.__zvReady)
         window.__zvReady = t
     }
+    if (!known)
+      report()
   }).observe({ type: 'element', buffered: true })
   const mark = () => {
     const el = document.querySelector(selector)
@@ -83,12 +95,13 @@ export function watchReady(selector, scope) {
   }
   window.__zvWhenPainted(selector).then((t) => {
     window.__zvReadyTask = t
+    report()
   })
 }
 
 /** the init script of a page: the helpers, and for a cold start the ready watch */
 export function initScript(ready) {
   return ready
-    ? `(${paintHelpers})();(${watchReady})(${JSON.stringify(ready.selector)}, ${JSON.stringify(ready.scope)})`
+    ? `(${paintHelpers})();(${watchReady})(${JSON.stringify(ready.selector)}, ${JSON.stringify(ready.scope)}, ${JSON.stringify(READY_BINDING)})`
     : `(${paintHelpers})()`
 }
