@@ -74,12 +74,15 @@ async function pick(page, stop, keyword, name, timed) {
 
 /**
  * The home figures: `newPage` gives a fresh throttled page with the paint helpers, `appUrl` the
- * production build.
+ * production build; `yardstick()` times what the home's first paint is weighed against, once
+ * before each sign-in (its median is returned beside the home's).
  */
-export async function homeFigures(newPage, appUrl, median) {
+export async function homeFigures(newPage, appUrl, median, yardstick) {
   const signIns = []
+  const yardsticks = []
   let pickToPrice = Number.NaN
   for (let run = 0; run < SIGN_INS; run++) {
+    yardsticks.push(await yardstick())
     const { page, context } = await newPage()
     try {
       await page.goto(appUrl)
@@ -106,6 +109,8 @@ export async function homeFigures(newPage, appUrl, median) {
   return {
     signInToInteractive: median(signIns.map(t => t.interactive - t.t0)),
     homeFirstPaint: median(signIns.map(t => t.painted - t.opened)),
+    yardstick: median(yardsticks),
+    runs: SIGN_INS,
     pickToPrice,
   }
 }

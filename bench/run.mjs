@@ -200,14 +200,36 @@ async function coldStart(url, ready) {
   return { ...times, bytes }
 }
 
+/** one open of window `w` in `page`: from the call to the first frame showing `ready` painted */
+function timedOpen(page, w, ready) {
+  return page.evaluate(async ({ w, ready }) => {
+    const painted = window.__zvWhenPainted(ready)
+    const t0 = performance.now()
+    window.zvBench.open(w)
+    return (await painted) - t0
+  }, { w, ready })
+}
+
+/** the first open of an app window in a fresh page of `url` */
+async function firstOpen(url, win) {
+  const { page, context } = await hostPage(url)
+  try {
+    return await timedOpen(page, { name: win.name, url: win.url, pageParam: win.pageParam }, `.zv-window[data-window="${win.name}"] ${win.ready}`)
+  }
+  finally {
+    await context.close()
+  }
+}
+
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** first and later opens of one window, and the heap after the first and after the last */
-async function opens(url, win) {
-  const { page, context, cdp } = await newPage()
+/** a fresh page of `url` whose host view is painted, ready to open windows */
+async function hostPage(url) {
+  const opened = await newPage()
+  const { page } = opened
   await page.goto(url)
   await page.waitForFunction(() => window.zvBench)
   // the host has painted its own view (in the app: Chinese text, regular and bold) before the
@@ -215,6 +237,12 @@ async function opens(url, win) {
   await page.evaluate(sel => window.__zvWhenPainted(sel), url === urls.bare
     ? '#app > div'
     : '.bench-home')
+  return opened
+}
+
+/** first and later opens of one window, and the heap after the first and after the last */
+async function opens(url, win) {
+  const { page, context, cdp } = await hostPage(url)
   const inWindow = `.zv-window[data-window="${win.name}"]`
   const ready = url === urls.bare
     ? win.ready
@@ -224,12 +252,7 @@ async function opens(url, win) {
     : inWindow
   const w = { name: win.name, url: win.url, pageParam: win.pageParam }
   const once = async () => {
-    const took = await page.evaluate(async ({ w, ready }) => {
-      const painted = window.__zvWhenPainted(ready)
-      const t0 = performance.now()
-      window.zvBench.open(w)
-      return (await painted) - t0
-    }, { w, ready })
+    const took = await timedOpen(page, w, ready)
     await page.evaluate(async (gone) => {
       await window.zvBench.close()
       await window.__zvWhenGone(gone)
@@ -317,11 +340,9 @@ try {
   if (!ONLY || COLD_ONLY)
     coldStartRows(runs)
 
-  let bareWindowCold = Number.NaN
+  const benchHome = `${servers.bench.url}?root=bench/home`
   for (const win of windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))) {
-    const app = await opens(`${servers.bench.url}?root=bench/home`, win)
-    if (win.bare)
-      bareWindowCold = app.cold
+    const app = await opens(benchHome, win)
     const bare = win.bare
       ? await opens(urls.bare, win)
       : null
@@ -335,10 +356,13 @@ try {
   }
 
   if (!ONLY || 'home'.includes(ONLY)) {
-    const home = await homeFigures(() => newPage(), urls.app, median)
+    // the yardstick: a bare window's first open in a fresh page before each sign-in, so that
+    // both medians have as many fresh first opens, taken under the same load
+    const bareWindow = windows.find(w => w.bare)
+    const home = await homeFigures(() => newPage(), urls.app, median, () => firstOpen(benchHome, bareWindow))
     row('home: sign-in tap to its models shown', home.signInToInteractive, ms)
-    row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(bareWindowCold)}`)
-    row('  ratio to a bare window\'s first open', home.homeFirstPaint / bareWindowCold, x, HOME_PAINT_RATIO)
+    row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(home.yardstick)} (median of ${home.runs} fresh first opens)`)
+    row('  ratio to a bare window\'s first open', home.homeFirstPaint / home.yardstick, x, HOME_PAINT_RATIO)
     row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
   }
 
