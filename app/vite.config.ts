@@ -15,6 +15,9 @@ const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|SearchBox|use-ci
 /** the map picker's window, its frames and the rules only they use */
 const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts)($|\?)/
 
+/** the map stand-in and the helpers it shares with its drawn view (which loads after it) */
+const MAP_STANDIN_MODULES = /[\\/]plugins[\\/]map[\\/](standin|points|gazetteer-client)\.ts$/
+
 /** the screen of the window `root`, which every start shows first */
 const ROOT_SCREEN = 'src/features/login/Login.vue'
 
@@ -236,6 +239,11 @@ export default defineConfig({
             {
               name: 'map-picker',
               test: MAP_PICKER_MODULES,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'map-standin',
+              test: MAP_STANDIN_MODULES,
               includeDependenciesRecursively: false,
             },
           ],
