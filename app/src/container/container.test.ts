@@ -649,6 +649,59 @@ describe('on screen', () => {
     w.unmount()
   })
 
+  it.each([
+    { outcome: 'its screen arrives', settle: 'load', shows: '已加载' },
+    { outcome: 'its screen fails to load', settle: 'fail', shows: '页面加载失败' },
+    { outcome: 'its screen is slow', settle: 'wait', shows: '' },
+  ])('a new window stays out of sight while its screen\'s code loads, and shows once $outcome', async ({ settle, shows }) => {
+    vi.useFakeTimers()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let answer!: { load: (m: { default: Component }) => void, fail: (e: Error) => void }
+    const load = () => new Promise<{ default: Component }>((load, fail) => {
+      answer = { load, fail }
+    })
+    createContainer({
+      rootUrl: 'test/slow-root',
+      pages: {
+        'test/slow-root': { win: 'root', edition: 'shared' },
+        // a path of its own: a loaded screen is kept for the run
+        [`test/slow-${settle}`]: { win: 'slow', edition: 'shared', load },
+      },
+    })
+    const w = mount(ContainerView, {
+      attachTo: document.body.appendChild(document.createElement('div')),
+    })
+    open('slow', `test/slow-${settle}`)
+    await nextTick()
+    const layer = () => w.find('[data-window="slow"]')
+    expect(layer().classes()).toContain('zv-window--waiting')
+    expect(w.find('[data-window="root"]').classes()).not.toContain('zv-window--waiting')
+    if (settle === 'load') {
+      answer.load({
+        default: defineComponent({
+          render: () => h('p', '已加载'),
+        }),
+      })
+    }
+    else if (settle === 'fail') {
+      answer.fail(new Error('offline'))
+    }
+    else {
+      vi.advanceTimersByTime(199)
+    }
+    await flushPromises()
+    if (settle === 'wait') {
+      expect(layer().classes()).toContain('zv-window--waiting')
+      vi.advanceTimersByTime(1)
+      await nextTick()
+    }
+    expect(layer().classes()).not.toContain('zv-window--waiting')
+    expect(layer().text()).toContain(shows)
+    w.unmount()
+    errors.mockRestore()
+    vi.useRealTimers()
+  })
+
   it('closes the app and starts it again from the closed screen', async () => {
     const w = await mountShell()
     getContainer().closeApp()
