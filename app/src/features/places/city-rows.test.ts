@@ -1,6 +1,6 @@
 import type { CityLine } from './use-city'
 import { describe, expect, it } from 'vitest'
-import { OVERSCAN, planRows, ROW_HEIGHT, rowsInView } from './city-rows'
+import { drawRows, OVERSCAN, planRows, ROW_HEIGHT, rowsInView } from './city-rows'
 
 function city(n: number): CityLine {
   return {
@@ -57,5 +57,39 @@ describe('city rows in view', () => {
 
   it('draws nothing of an empty list', () => {
     expect(rowsInView(planRows([]), 0, 600)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('drawing the rows', () => {
+  /** what the block shows: a heading's letter, a city's code and name */
+  const shown = (block: HTMLElement) => [...block.children].map(el => el.tagName === 'DIV'
+    ? `${(el as HTMLElement).dataset.letter}:${el.textContent}`
+    : `${(el as HTMLElement).dataset.adcode}:${el.textContent}`)
+
+  it('shows the lines of the range, pushed down to the first one, and follows the range as it scrolls', () => {
+    const block = document.createElement('div')
+    drawRows(block, lines, plan, { start: 0, end: 3 })
+    expect(shown(block)).toEqual(['A:A', '0:城0', '1:城1'])
+    expect(block.querySelectorAll('button.zv-city-line[type="button"]')).toHaveLength(2)
+    expect(block.querySelectorAll('div.zv-city-heading')).toHaveLength(1)
+    expect(block.style.paddingTop).toBe('0px')
+    const first = block.children[1]
+
+    // one line further: the same elements carry the next lines
+    drawRows(block, lines, plan, { start: 1, end: 4 })
+    expect(shown(block)).toEqual(['0:城0', '1:城1', '2:城2'])
+    expect(block.style.paddingTop).toBe(`${H.heading}px`)
+
+    // across the empty group's heading, to fewer lines at the end
+    drawRows(block, lines, plan, { start: 49, end: 53 })
+    expect(shown(block)).toEqual(['48:城48', '49:城49', 'B:B', 'C:C'])
+    expect(block.children[2].className).toBe('zv-city-heading')
+    drawRows(block, lines, plan, { start: 101, end: 103 })
+    expect(shown(block)).toEqual(['148:城148', '149:城149'])
+    expect(block.children).toHaveLength(2)
+    expect(block.contains(first)).toBe(true)
+
+    drawRows(block, lines, plan, { start: 0, end: 0 })
+    expect(block.children).toHaveLength(0)
   })
 })

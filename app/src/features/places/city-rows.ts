@@ -50,3 +50,48 @@ export function rowsInView(plan: RowPlan, from: number, to: number): { start: nu
     end: Math.max(start, end),
   }
 }
+
+/**
+ * Draws the lines [start, end) into the list's block of rows, reusing the elements already
+ * there (a scroll of one line changes texts, not elements): a heading is a `div` with its
+ * `data-letter`, a city a `button` with its `data-adcode`. The block is pushed down to the
+ * first line's place. Drawn without Vue: the list is redrawn at every line scrolled past, and
+ * its first drawing is in the window's first frame.
+ */
+export function drawRows(block: HTMLElement, lines: CityLine[], plan: RowPlan, range: { start: number, end: number }): void {
+  block.style.paddingTop = `${plan.tops[range.start] ?? 0}px`
+  const have = block.children
+  let at = 0
+  for (let i = range.start; i < range.end; i++, at++) {
+    const line = lines[i]
+    const tag = line.kind === 'heading'
+      ? 'DIV'
+      : 'BUTTON'
+    let el = have[at] as HTMLElement | undefined
+    if (el?.tagName !== tag) {
+      const made = document.createElement(tag)
+      if (line.kind === 'heading') {
+        made.className = 'zv-city-heading'
+      }
+      else {
+        made.className = 'zv-city-line'
+        made.setAttribute('type', 'button')
+      }
+      if (el)
+        el.replaceWith(made)
+      else
+        block.append(made)
+      el = made
+    }
+    if (line.kind === 'heading') {
+      el.dataset.letter = line.key
+      el.textContent = line.key
+    }
+    else {
+      el.dataset.adcode = line.adcode
+      el.textContent = line.name
+    }
+  }
+  while (have.length > at)
+    have[at].remove()
+}
