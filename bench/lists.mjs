@@ -5,6 +5,7 @@
 // (from a trace of the renderer), and the time from a tap on a tab to the first frame showing
 // that tab (by paint, lib/paint.mjs), first from the tab of 500 orders, then between tabs of one
 // page. The bare Vue page does the same with plain cards of the same shape (bare/list.js).
+// Each figure is the median of a few rounds, the app and the bare page taking turns.
 import { writeFileSync } from 'node:fs'
 
 const DEMO = { phone: '13800000001', password: 'zorvan2027' }
@@ -16,7 +17,9 @@ const SCROLL_LIMIT_MS = 300_000
 const WHEEL_PX = 800
 const WHEEL_PAUSE_MS = 100
 /** the tab switches timed after the first one, from the tab shown to the next */
-const LATER_SWITCHES = [3, 4, 1, 2]
+export const LATER_SWITCHES = [3, 4, 1, 2]
+/** rounds of each page, taking turns; every figure is their median */
+export const LIST_ROUNDS = Number(process.env.BENCH_LIST_ROUNDS) || 3
 
 /**
  * what each page is driven through: its tabs, the element that tells which tab is shown
@@ -52,6 +55,7 @@ async function openList(page, appUrl) {
   await page.getByPlaceholder('请输入密码').fill(DEMO.password)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('.zv-window--top [data-testid="home-personal"]').click()
+  await driverReady(page)
   await page.locator('.zv-window--top .personal').getByText('全部订单', { exact: true }).click()
 }
 
@@ -161,8 +165,17 @@ async function startTrace(page) {
   }
 }
 
+/**
+ * The test driver's first query for an element's place sets up its own script in the page, a
+ * task of about 40 ms at 4x CPU that is no work of the page's: it is made before the list
+ * opens, so that the trace started then holds none of it.
+ */
+async function driverReady(page) {
+  await page.locator('body').boundingBox()
+}
+
 /** one page's figures: the list scrolled to its end under a trace, then the tab switches */
-async function measure(name, page, sel, median) {
+async function measure(name, page, sel) {
   const trace = await startTrace(page)
   let scrollMs
   let events
@@ -186,18 +199,20 @@ async function measure(name, page, sel, median) {
     scrollMs,
     elements,
     switchFromLong: fromLong,
-    switchLater: median(later),
+    switchLater: later,
   }
 }
 
 /**
  * The order-list figures of the app and of the bare page: `newPage` gives a fresh throttled
  * page with the paint helpers, `cli(...args)` runs an operator command on the bench's platform.
+ * `altUrl`, when given, is another build of the app, measured in the same rounds (an A/B run).
+ * Each page's figures are medians over the rounds (the later switches: over all of them), with
+ * each round's value beside: `{ longestTask, longestTasks, ... }`.
  */
-export async function listFigures({ newPage, appUrl, bareUrl, cli, median }) {
+export async function listFigures({ newPage, appUrl, bareUrl, altUrl, cli, median }) {
   seed(cli)
-  const figures = {}
-  for (const [name, open, sel] of [
+  const pages = [
     [
       'app',
       page => openList(page, appUrl),
@@ -207,6 +222,7 @@ export async function listFigures({ newPage, appUrl, bareUrl, cli, median }) {
       'bare',
       async (page) => {
         await page.goto(bareUrl)
+        await driverReady(page)
         await page.evaluate(sizes => window.zvBenchList(sizes), {
           1: LIST_ORDERS,
           2: OTHER_TAB_ORDERS,
@@ -216,14 +232,41 @@ export async function listFigures({ newPage, appUrl, bareUrl, cli, median }) {
       },
       BARE,
     ],
-  ]) {
-    const { page, context } = await newPage()
-    try {
-      await open(page)
-      figures[name] = await measure(name, page, sel, median)
+    ...altUrl
+      ? [
+          [
+            'alt',
+            page => openList(page, altUrl),
+            APP,
+          ],
+        ]
+      : [],
+  ]
+  const rounds = Object.fromEntries(pages.map(([name]) => [name, []]))
+  for (let r = 0; r < LIST_ROUNDS; r++) {
+    for (const [name, open, sel] of pages) {
+      const { page, context } = await newPage()
+      try {
+        await open(page)
+        rounds[name].push(await measure(`${name}${r + 1}`, page, sel))
+      }
+      finally {
+        await context.close()
+      }
     }
-    finally {
-      await context.close()
+  }
+  const figures = {}
+  for (const [name, list] of Object.entries(rounds)) {
+    const of = key => list.map(f => f[key])
+    figures[name] = {
+      longestTask: median(of('longestTask')),
+      longestTasks: of('longestTask'),
+      scrollMs: median(of('scrollMs')),
+      elements: median(of('elements')),
+      switchFromLong: median(of('switchFromLong')),
+      switchesFromLong: of('switchFromLong'),
+      switchLater: median(of('switchLater').flat()),
+      switchesLater: of('switchLater').map(s => median(s)),
     }
   }
   return figures

@@ -14,7 +14,7 @@ import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { homeFigures } from './home.mjs'
 import { initScript, READY_BINDING } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
-import { LIST_ORDERS, listFigures } from './lists.mjs'
+import { LATER_SWITCHES, LIST_ORDERS, LIST_ROUNDS, listFigures } from './lists.mjs'
 import { FRAME, windows } from './windows.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -93,7 +93,17 @@ build([
 build(outDir('bare'), join(repo, 'bench', 'bare'))
 build(outDir('vant'), join(repo, 'bench', 'bare-vant'))
 
-const sites = ['prod', 'bench', 'bare', 'vant']
+/** BENCH_AB=<a built app's folder>: that build's order list is measured beside this one's */
+const AB = process.env.BENCH_AB
+const sites = [
+  'prod',
+  'bench',
+  'bare',
+  'vant',
+  ...AB
+    ? ['alt']
+    : [],
+]
 const ports = await servicePorts()
 const appPorts = {}
 for (const s of sites)
@@ -134,7 +144,9 @@ const settings = hostname => settingsFor(hostname, ports)
 const servers = {}
 for (const s of sites) {
   servers[s] = await serveApp({
-    dir: join(out, s),
+    dir: s === 'alt'
+      ? AB
+      : join(out, s),
     port: appPorts[s],
     settings,
   })
@@ -375,18 +387,26 @@ try {
   }
 
   if (!ONLY || 'order list'.includes(ONLY)) {
-    const { app, bare } = await listFigures({
+    const { app, bare, alt } = await listFigures({
       newPage: () => newPage(),
       appUrl: urls.app,
       bareUrl: urls.bare,
+      altUrl: servers.alt?.url,
       cli,
       median,
     })
-    row(`order list: longest task, ${LIST_ORDERS} orders scrolled in`, app.longestTask, ms, LONG_TASK_MS, `Vue ${ms(bare.longestTask)}`)
-    row('  scrolled to the end in', app.scrollMs, ms, undefined, `Vue ${ms(bare.scrollMs)}`)
-    row('  elements in the page at the end', app.elements, String, undefined, `Vue ${bare.elements}`)
-    row(`order list: tab switch from ${LIST_ORDERS} orders`, app.switchFromLong, ms, TAB_SWITCH_MS, `Vue ${ms(bare.switchFromLong)}`)
-    row('order list: tab switch, one page shown (median of 4)', app.switchLater, ms, TAB_SWITCH_MS, `Vue ${ms(bare.switchLater)}`)
+    const each = list => `rounds ${list.map(n => n.toFixed(1)).join(' / ')}`
+    const beside = (f, key, fmt = ms) => `Vue ${fmt(bare[f])}${alt
+      ? `; other build ${fmt(alt[f])}`
+      : ''}${key
+      ? `; ${each(app[key])}`
+      : ''}`
+    const med = `median of ${LIST_ROUNDS}`
+    row(`order list: longest task, ${LIST_ORDERS} orders scrolled in (${med})`, app.longestTask, ms, LONG_TASK_MS, beside('longestTask', 'longestTasks'))
+    row('  scrolled to the end in', app.scrollMs, ms, undefined, beside('scrollMs'))
+    row('  elements in the page at the end', app.elements, String, undefined, beside('elements', undefined, String))
+    row(`order list: tab switch from ${LIST_ORDERS} orders (${med})`, app.switchFromLong, ms, TAB_SWITCH_MS, beside('switchFromLong', 'switchesFromLong'))
+    row(`order list: tab switch, one page shown (median of ${LATER_SWITCHES.length * LIST_ROUNDS})`, app.switchLater, ms, TAB_SWITCH_MS, beside('switchLater', 'switchesLater'))
   }
 }
 finally {
