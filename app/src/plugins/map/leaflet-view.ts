@@ -272,16 +272,23 @@ export function leafletView(opts: MapOpenOptions, routes: Map<number, RoutePath[
   }
 }
 
-/** runs `fn` in a task after the next frame; returns the cancel */
-function afterFrame(fn: () => void): () => void {
-  let t: ReturnType<typeof setTimeout> | undefined
-  const f = requestAnimationFrame(() => {
-    t = setTimeout(fn, 0)
-  })
-  return () => {
-    cancelAnimationFrame(f)
-    clearTimeout(t)
+interface TaskScheduler {
+  postTask: (fn: () => void, opts: { priority: 'background', signal: AbortSignal }) => Promise<void>
+}
+
+/**
+ * Runs `fn` once nothing more urgent waits (replies, timers, frames: what opens over the map is
+ * shown first); returns the cancel.
+ */
+function inBackground(fn: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (typeof scheduler?.postTask !== 'function') {
+    const t = setTimeout(fn, 0)
+    return () => clearTimeout(t)
   }
+  const cancel = new AbortController()
+  scheduler.postTask(fn, { priority: 'background', signal: cancel.signal }).catch(() => {})
+  return () => cancel.abort()
 }
 
 /** the canvas reaches this share of the view beyond each edge, so that a short drag shows dots */
@@ -345,9 +352,8 @@ function placesCanvas(map: L.Map) {
       }
     }
   }
-  // drawn after the next frame: what opens over the map with it is shown first
   const later = () => {
-    timer ??= afterFrame(draw)
+    timer ??= inBackground(draw)
   }
   const hide = () => {
     canvas.style.visibility = 'hidden'
