@@ -21,10 +21,11 @@ export async function mapGet<T extends object>(path: string, query: Record<strin
   }
   qs.set('key', settings.mapKey)
   const url = `${settings.mapBaseUrl}${path}?${qs.toString()}`
+  // the time limit ends with the answer: a pending one would hold the request for its span
+  const limit = new AbortController()
+  const timer = setTimeout(() => limit.abort(new DOMException('signal timed out', 'TimeoutError')), 20000)
   try {
-    const res = await (transport ?? fetch)(url, {
-      signal: AbortSignal.timeout(20000),
-    })
+    const res = await (transport ?? fetch)(url, { signal: limit.signal })
     if (!res.ok)
       return { status: false, code: `HTTP_${res.status}`, msg: res.statusText || 'map service error' }
     const body = await res.json()
@@ -40,6 +41,9 @@ export async function mapGet<T extends object>(path: string, query: Record<strin
         ? e.message
         : String(e),
     }
+  }
+  finally {
+    clearTimeout(timer)
   }
 }
 
