@@ -62,11 +62,12 @@ function preloadRootScreen(): Plugin {
         }
         visit(screen.fileName)
         return [
+          // as stylesheets, not preloads: the screen's dynamic import finds them in the page
+          // and need not wait for a load event of its own before the screen can render
           ...[...css].map(f => ({
             tag: 'link',
             attrs: {
-              rel: 'preload',
-              as: 'style',
+              rel: 'stylesheet',
               crossorigin: '',
               href: `/${f}`,
             },

@@ -94,6 +94,29 @@ test.describe('sign-in', () => {
     expect(calls).toEqual([])
   })
 
+  test('the WeChat sign-in sits at the bottom, and the page keeps its height and layout when the window gets lower', async ({ page, env }) => {
+    await start(page, env)
+    const form = top(page)
+    const box = async (sel: string) => (await form.locator(sel).boundingBox())!
+    const height = page.viewportSize()!.height
+    await expect(form.locator('.login')).toHaveAttribute('style', new RegExp(`height: ${height}px`))
+    const third = await box('.login__third')
+    expect(Math.abs(third.y + third.height - height)).toBeLessThanOrEqual(1)
+    const divider = await box('.login__divider')
+    const formBlock = await box('.login__form')
+    expect(divider.y - (formBlock.y + formBlock.height)).toBeGreaterThanOrEqual(24)
+    // as when the soft keyboard comes up
+    await page.setViewportSize({
+      width: page.viewportSize()!.width,
+      height: Math.round(height * 0.6),
+    })
+    await expect(form.locator('.login')).toHaveAttribute('style', new RegExp(`height: ${height}px`))
+    const dividerAfter = await box('.login__divider')
+    const formAfter = await box('.login__form')
+    // the header is a share of the window; what is below it keeps its place under the form
+    expect(dividerAfter.y - (formAfter.y + formAfter.height)).toBeCloseTo(divider.y - (formBlock.y + formBlock.height), 0)
+  })
+
   test('bad input keeps the form and stores nothing', async ({ page, env }) => {
     const phone = freshPhone()
     await start(page, env)

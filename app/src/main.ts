@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createContainer, installBrowserHooks, installPages } from './container'
+import { createContainer, installBrowserHooks, installPages, openScreensLoaded } from './container'
 import { pages } from './pages'
 import { installStandins } from './plugins/standins'
 import { loadSettings } from './settings'
@@ -15,5 +15,8 @@ loadSettings().then(() => {
     rootUrl: startPage(location.search, import.meta.env.MODE !== 'production', pages),
   })
   installBrowserHooks()
+  // the root screen's code was preloaded with the page: the first render shows it
+  return openScreensLoaded()
+}).then(() => {
   createApp(App).mount('#app')
 })

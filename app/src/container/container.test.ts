@@ -13,6 +13,7 @@ import {
   dynamicUrl,
   getContainer,
   inspectContainer,
+  openScreensLoaded,
   openWin,
   PAGE_HANDLE,
   pageHandleFor,
@@ -700,6 +701,44 @@ describe('on screen', () => {
     w.unmount()
     errors.mockRestore()
     vi.useRealTimers()
+  })
+
+  it('the start waits for the root screen\'s code, so the shell\'s first render shows it; a failed load does not hold the start', async () => {
+    const arrives = (text: string) => () => new Promise<{ default: Component }>(resolve => setTimeout(() => resolve({
+      default: defineComponent({
+        render: () => h('p', text),
+      }),
+    }), 0))
+    // the screen, in the first render; a failure: the start goes on and the window tries again
+    for (const [path, load, first, settled] of [
+      [
+        'test/start-root',
+        arrives('登录页'),
+        '登录页',
+        '登录页',
+      ],
+      [
+        'test/start-root-offline',
+        () => Promise.reject(new Error('offline')),
+        '',
+        '页面加载失败',
+      ],
+    ] as const) {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      createContainer({
+        rootUrl: path,
+        pages: {
+          [path]: { win: 'root', edition: 'shared', load },
+        },
+      })
+      await openScreensLoaded()
+      const w = mount(ContainerView)
+      expect(w.find('[data-window="root"]').text()).toBe(first)
+      await flushPromises()
+      expect(w.find('[data-window="root"]').text()).toContain(settled)
+      w.unmount()
+      errors.mockRestore()
+    }
   })
 
   it('closes the app and starts it again from the closed screen', async () => {

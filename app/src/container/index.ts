@@ -60,6 +60,22 @@ export function preloadScreens(urls: (PageUrl | DynamicUrl)[]): void {
 }
 
 /**
+ * Resolves once the screens of the open windows and frames have loaded (or failed to), so that
+ * the first render shows them instead of empty windows that fill in a task later.
+ */
+export function openScreensLoaded(): Promise<void> {
+  const c = getContainer()
+  const urls = c.windows.flatMap(w => [
+    w.url,
+    ...w.frames.map(f => f.url),
+  ])
+  return Promise.all(urls.map((url) => {
+    const path = normalizePagePath(url)
+    return loadedScreen(path) ?? loadScreen(path, c.resolve(url))?.catch(() => {})
+  })).then(() => {})
+}
+
+/**
  * The handle of the screen being set up; only valid inside a page's setup. The type argument
  * is the page's parameter type (`usePage<CityParams>()`).
  */
