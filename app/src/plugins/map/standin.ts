@@ -2,7 +2,7 @@
 // gazetteer's places are labelled dots (leaflet-view.ts, loaded with the first visible map);
 // geocoding, search and tips ask the platform's map service; driving routes are planned here,
 // deterministically. Every answer is asynchronous, as a native plug-in's callback would be.
-import type { MapOpenOptions, MapPlugin, MapResult, MapView, RoutePath, RouteQuery } from './index'
+import type { LonLat, MapOpenOptions, MapPlugin, MapResult, MapView, RoutePath, RouteQuery } from './index'
 import { settings } from '@/settings'
 import { gazetteerPlaces, mapGet } from './gazetteer-client'
 import { DEFAULT_CENTRE, validPoint } from './points'
@@ -18,11 +18,30 @@ const loadLeafletView = () => import('./leaflet-view')
 
 export function createMapStandin(): MapPlugin {
   const routes = new Map<number, RoutePath[]>()
+  // a fix asked for while one is on its way shares its answer, as a location service's does
+  let fixing: Promise<MapResult<LonLat>> | null = null
+
+  function locate(): Promise<MapResult<LonLat>> {
+    fixing ??= later(30).then(() => {
+      fixing = null
+      const at = settings.location
+      if (!at || !validPoint(at))
+        return { status: false, code: 'LOCATION_REFUSED', msg: '定位权限未开启' }
+      return {
+        status: true,
+        lon: Number(at.lon),
+        lat: Number(at.lat),
+      }
+    })
+    return fixing
+  }
 
   return {
     prepare() {
       void loadLeafletView()
       void gazetteerPlaces()
+      // a screen about to show a map mostly centres it on where the phone is
+      void locate()
     },
 
     async open(opts: MapOpenOptions) {
@@ -34,17 +53,7 @@ export function createMapStandin(): MapPlugin {
       return { status: true, view }
     },
 
-    async getLocation() {
-      await later(30)
-      const at = settings.location
-      if (!at || !validPoint(at))
-        return { status: false, code: 'LOCATION_REFUSED', msg: '定位权限未开启' }
-      return {
-        status: true,
-        lon: Number(at.lon),
-        lat: Number(at.lat),
-      }
-    },
+    getLocation: locate,
 
     reverseGeocode(p) {
       if (!validPoint(p))
