@@ -9,11 +9,14 @@ import { precompressDir } from '../scripts/compress.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-/** the city picker's screen, its rules, the city table and the search box it shares */
-const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|SearchBox|use-city|city-rows)\.(vue|ts|css)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)/
+/**
+ * The city picker's screen, its rules, the city table, and the search box and style helper it
+ * shares with the map picker (whose chunk imports this one for them)
+ */
+const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|SearchBox|use-city|city-rows)\.(vue|ts|css)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)|[\\/]foundation[\\/]inline-styles\.ts$/
 
 /** the map picker's window, its frames and the rules only they use */
-const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts)($|\?)/
+const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts|css)($|\?)/
 
 /** the map stand-in and the helpers it shares with its drawn view (which loads after it) */
 const MAP_STANDIN_MODULES = /[\\/]plugins[\\/]map[\\/](standin|points|gazetteer-client)\.ts$/
@@ -230,9 +233,8 @@ export default defineConfig({
             startGroup('index', () => startGraph.entry, 3),
             startGroup('signin-ui', () => startGraph.rootUi, 2),
             startGroup('signin', () => startGraph.rootApp, 1),
-            // each picker in one file (and the map picker one stylesheet; the city picker's
-            // styles are inside its code) instead of several small ones, each a task of its own
-            // when it arrives
+            // each picker in one file, its styles inside its code, instead of several small ones,
+            // each a task of its own when it arrives
             {
               name: 'city-picker',
               test: CITY_PICKER_MODULES,

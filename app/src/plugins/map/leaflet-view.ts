@@ -9,8 +9,6 @@ import { gazetteerPlaces } from './gazetteer-client'
 import { ensureMapStyles, pictureFor, pinElement } from './pictures'
 import { placeMarks } from './places-view'
 import { DEFAULT_CENTRE, validPoint } from './points'
-// a dependency of this chunk: Leaflet's styles load beside its code, not after it has run
-import 'leaflet/dist/leaflet.css'
 
 function lineOptions(style: LineStyle | undefined) {
   return {

@@ -1,5 +1,7 @@
 // Pictures the map draws. The screens name the native app's image paths ("image/map/mStart.png");
 // the stand-in draws its own pin for each kind and takes any other path as a picture address.
+import leafletStyles from 'leaflet/dist/leaflet.css?inline'
+
 function svg(body: string, w = 30, h = 40): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`
 }
@@ -90,13 +92,17 @@ export function pinElement(path: string | undefined): HTMLImageElement | SVGSVGE
 }
 
 let styled = false
-/** the map's styles, once per document; its own layers stay below whatever lies over it */
+/**
+ * The map's styles, Leaflet's among them, once per document (they come inside the code: a map
+ * is drawn without waiting for a stylesheet); its own layers stay below whatever lies over it.
+ */
 export function ensureMapStyles(): void {
   if (styled || typeof document === 'undefined')
     return
   styled = true
   const s = document.createElement('style')
-  s.textContent = `.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
+  s.textContent = `${leafletStyles}
+.zv-map .leaflet-container{background:#f2efe9;font-family:inherit}
 .zv-map{isolation:isolate}`
   document.head.append(s)
 }
