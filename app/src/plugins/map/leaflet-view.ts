@@ -304,9 +304,11 @@ function placesCanvas(map: L.Map) {
   pane.style.zIndex = '350'
   pane.style.pointerEvents = 'none'
   const canvas = L.DomUtil.create('canvas', 'zv-map-places', pane)
+  // the context is made with the view; only the painting waits
+  const ctx = canvas.getContext('2d')
+  let font = ''
   let places: GazetteerPlace[] = []
   let timer: (() => void) | undefined
-  let font = ''
 
   function draw() {
     timer = undefined
@@ -322,7 +324,6 @@ function placesCanvas(map: L.Map) {
     canvas.height = Math.round(full.y * ratio)
     canvas.style.width = `${full.x}px`
     canvas.style.height = `${full.y}px`
-    const ctx = canvas.getContext('2d')
     if (!ctx)
       return
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
