@@ -396,10 +396,12 @@ try {
       median,
     })
     const each = list => `rounds ${list.map(n => n.toFixed(1)).join(' / ')}`
-    const beside = (f, key, fmt = ms) => `Vue ${fmt(bare[f])}${alt
-      ? `; other build ${fmt(alt[f])}`
-      : ''}${key
+    const beside = (f, key, fmt = ms) => `Vue ${fmt(bare[f])}${key
       ? `; ${each(app[key])}`
+      : ''}${alt
+      ? `; other build ${fmt(alt[f])}${key
+        ? ` (${each(alt[key])})`
+        : ''}`
       : ''}`
     const med = `median of ${LIST_ROUNDS}`
     row(`order list: longest task, ${LIST_ORDERS} orders scrolled in (${med})`, app.longestTask, ms, LONG_TASK_MS, beside('longestTask', 'longestTasks'))
