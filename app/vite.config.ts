@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -35,35 +35,21 @@ function preloadRootScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle ?? {}
-        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
-        const root = join(here, ROOT_SCREEN)
-        const screen = chunks.find(c => c.facadeModuleId === root || c.moduleIds.includes(root))
-        if (!screen) {
+        const start = startChunkFiles(ctx.bundle ?? {})
+        if (!start.screen.size) {
           this.warn?.(`no chunk for ${ROOT_SCREEN}: the root screen is not preloaded`)
           return []
         }
         // the entry and what it imports load with the page already
-        const entry = new Set<string>()
-        const withImports = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || entry.has(name))
-            return
-          entry.add(name)
-          c.imports.forEach(withImports)
-        }
-        chunks.filter(c => c.isEntry).forEach(c => withImports(c.fileName))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || js.has(name) || entry.has(name))
-            return
-          js.add(name)
-          c.viteMetadata?.importedCss.forEach(f => css.add(f))
-          c.imports.forEach(visit)
-        }
-        visit(screen.fileName)
+        const js = [...start.screen].filter(name => !start.entry.has(name))
+        const css = new Set(js.flatMap((name) => {
+          const c = ctx.bundle?.[name]
+          return c?.type === 'chunk'
+            ? [
+                ...c.viteMetadata?.importedCss ?? [],
+              ]
+            : []
+        }))
         return [
           // as stylesheets, not preloads: the screen's dynamic import finds them in the page
           // and need not wait for a load event of its own before the screen can render
@@ -109,6 +95,72 @@ function vantIconFontFile(): Plugin {
       writeFileSync(font, Buffer.from(data[1], 'base64'))
       const src = `src:url("${relative(dirname(id), font).replace(/\\/g, '/')}") format("woff2")`
       return css.replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, src)
+    },
+  }
+}
+
+/** a chunk and every chunk it imports, directly or not */
+function withImports(bundle: Rollup.OutputBundle, from: string[]): Set<string> {
+  const names = new Set<string>()
+  const visit = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || names.has(name))
+      return
+    names.add(name)
+    c.imports.forEach(visit)
+  }
+  from.forEach(visit)
+  return names
+}
+
+/** the chunks every start loads: the entry with its imports, and the root screen's with its */
+function startChunkFiles(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
+  const root = join(here, ROOT_SCREEN)
+  const screen = chunks.find(c => c.facadeModuleId === root || c.moduleIds.includes(root))
+  return {
+    entry: withImports(bundle, chunks.filter(c => c.isEntry).map(c => c.fileName)),
+    screen: withImports(bundle, screen
+      ? [screen.fileName]
+      : []),
+  }
+}
+
+/**
+ * Chromium compiles a function only when it is first called, on the main thread, one at a time,
+ * in the middle of the start. Nearly every function of the start's chunks runs before the
+ * sign-in form shows, so those chunks ask to be compiled whole as they are parsed (off the main
+ * thread, while they stream in). Other browsers read the line as a comment.
+ */
+function eagerStartCompile(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'zv-eager-start-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const start = startChunkFiles(bundle)
+        for (const name of new Set([
+          ...start.entry,
+          ...start.screen,
+        ])) {
+          const c = bundle[name]
+          if (c.type !== 'chunk' || c.code.startsWith(HINT))
+            continue
+          c.code = HINT + c.code
+          // the map's lines move down by the one added (its file, once written, else the chunk's)
+          const map = bundle[`${name}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source)
+            json.mappings = `;${json.mappings}`
+            map.source = JSON.stringify(json)
+          }
+          else if (c.map) {
+            c.map.mappings = `;${c.map.mappings}`
+          }
+        }
+      },
     },
   }
 }
@@ -213,6 +265,7 @@ export default defineConfig({
     vue(),
     preloadRootScreen(),
     startChunks(),
+    eagerStartCompile(),
     precompress(),
   ],
   resolve: {
