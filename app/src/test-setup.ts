@@ -4,9 +4,13 @@
 import { beforeAll, beforeEach } from 'vitest'
 import { installPages } from './container/pages'
 import { pages } from './pages'
+import { setMapTransport } from './plugins/map/gazetteer-client'
 import { installStandins, loadStandins } from './plugins/standins'
 
 installPages(pages)
+// no map service runs beside unit tests: a map request no test routed (a screen warming its
+// map) fails at once and quietly, instead of dialling the default port and printing the refusal
+const noMapService = () => Promise.reject(new TypeError('no map service in unit tests'))
 // with their code fetched, stand-ins answer at once, as a screen's test expects
 beforeAll(() => loadStandins())
 
@@ -14,4 +18,5 @@ beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
   installStandins()
+  setMapTransport(noMapService)
 })
