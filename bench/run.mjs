@@ -266,6 +266,8 @@ async function opens(url, win) {
   const once = async () => {
     const took = await timedOpen(page, w, ready)
     await page.evaluate(async (gone) => {
+      // the window's pending work runs before it closes, at every open alike (see README)
+      await window.__zvWhenSettled()
       await window.zvBench.close()
       await window.__zvWhenGone(gone)
     }, gone)

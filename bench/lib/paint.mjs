@@ -25,6 +25,13 @@ export function paintHelpers() {
     })
     mo.observe(document, { subtree: true, childList: true, attributes: true })
   })
+  // Resolves once the work the page has queued is done: a task at the lowest priority runs
+  // after every task queued before it (a window's own background drawing among them), then the
+  // browser is left an idle period. A window is closed and the heap read only after it.
+  window.__zvWhenSettled = async () => {
+    await scheduler.postTask(() => {}, { priority: 'background' })
+    await new Promise(resolve => requestIdleCallback(resolve, { timeout: 1000 }))
+  }
   window.__zvWhenGone = selector => new Promise((resolve) => {
     if (!document.querySelector(selector))
       return resolve()
