@@ -169,7 +169,9 @@ test('business: an accepted order the platform cancels moves from the in-progres
   await list.getByRole('tab', { name: '已取消' }).click()
   const cancelled = list.locator(`.order-card[data-delivery="${id}"]`)
   await expect(cancelled.locator('[data-row="state"]')).toHaveText('已取消')
-  await list.getByRole('tab', { name: '进行中' }).click()
+  // the tabs answer the keyboard as well as a tap
+  await list.getByRole('tab', { name: '进行中' }).press('Enter')
+  await expect(list.getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.locator(`.order-card[data-delivery="${id}"]`)).toHaveCount(0)
 })
 
