@@ -97,6 +97,19 @@ describe('migrations', () => {
     fresh.close()
   })
 
+  it('an agreement seeded with a missing seal picture names the drawn one after the next start', () => {
+    const first = open()
+    first.ctx.db.prepare(`UPDATE articles SET content = replace(content, 'src="{{store}}article/seal.png"', 'src="/article/seal-missing.png"') WHERE type = 1`).run()
+    first.ctx.db.prepare(`DELETE FROM platform_migrations WHERE module = 'articles'`).run()
+    first.close()
+    const again = open()
+    const content = String(again.ctx.db.prepare('SELECT content FROM articles WHERE type = 1').pluck().get())
+    expect(content).not.toContain('seal-missing')
+    expect(content).toContain('src="{{store}}article/seal.png"')
+    expect(existsSync(join(dataDir, 'uploads', 'article', 'seal.png'))).toBe(true)
+    again.close()
+  })
+
   it('a failing migration changes nothing and stops the start', () => {
     start().close()
     addMigration('001-add-pinned.sql', 'ALTER TABLE notes ADD COLUMN pinned INTEGER; ALTER TABLE nowhere ADD COLUMN x;')

@@ -1,9 +1,13 @@
 // Articles shown to shippers: user agreement (1), privacy policy (2), about us (3). The
 // agreement carries a script and an `onerror` handler, as an edited article might: the app
-// must show it without running either.
+// must show it without running either. Its seal is a picture of the object store, drawn here.
 import type { PlatformContext, PlatformModule } from '../core/module'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
+import { Canvas } from '../orders/pictures'
+import { storeAddress, uploadsDir } from './oss'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS articles (
@@ -14,6 +18,30 @@ CREATE TABLE IF NOT EXISTS articles (
   updated_at INTEGER NOT NULL
 );
 `
+
+// an article names the object store's pictures by this mark, the store's address where the request came in
+const STORE_MARK = '{{store}}'
+export const SEAL_PICTURE = 'article/seal.png'
+
+/** a round red seal, as an electronically signed agreement carries */
+function sealPicture(): Buffer {
+  const red: [number, number, number] = [214, 48, 49]
+  const white: [number, number, number] = [255, 255, 255]
+  const c = new Canvas(120, 120, white)
+  c.circle(60, 60, 56, red)
+  c.circle(60, 60, 50, white)
+  c.circle(60, 60, 16, red)
+  c.rect(30, 84, 60, 6, red)
+  return c.png()
+}
+
+function ensureSeal(ctx: PlatformContext): void {
+  const file = join(uploadsDir(ctx), SEAL_PICTURE)
+  if (existsSync(file))
+    return
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, sealPicture())
+}
 
 const agreement = `<h3>Zorvan货主用户服务协议</h3>
 <p>欢迎您使用Zorvan货运平台（以下简称“平台”）货主端服务。在注册、登录及使用平台服务之前，请您仔细阅读并充分理解本协议的全部内容，特别是免除或限制责任的条款。您点击同意或实际使用平台服务，即视为您已阅读并同意受本协议约束。</p>
@@ -30,7 +58,7 @@ const agreement = `<h3>Zorvan货主用户服务协议</h3>
 <p>司机接单前您可随时取消订单，已支付的费用将原路退回；司机接单后取消订单的，平台可能按照公示的规则收取相应的费用。</p>
 <h4>五、争议解决</h4>
 <p>因本协议引起的争议，双方应友好协商解决；协商不成的，任何一方可向平台运营方所在地有管辖权的人民法院提起诉讼。</p>
-<p><img src="/article/seal-missing.png" alt="Zorvan电子签章" onerror="window.zvArticleRan = 'onerror'"></p>
+<p><img src="${STORE_MARK}${SEAL_PICTURE}" alt="Zorvan电子签章" onerror="window.zvArticleRan = 'onerror'"></p>
 <script>window.zvArticleRan = 'script'</script>
 <p style="text-align:right">Zorvan货运平台 2027年1月1日</p>`
 
@@ -69,16 +97,20 @@ export const articles: PlatformModule = {
   schema,
   seed,
   routes(r, ctx) {
+    ensureSeal(ctx)
     const byType = ctx.db.prepare('SELECT id, type, title, content, updated_at AS updateTime FROM articles WHERE type = ?')
     const handler = endpoint({
       query: {
         type: field.int('文章类型'),
       },
     }, (c, { query }) => {
-      const row = byType.get(query.type)
+      const row = byType.get(query.type) as { content: string } | undefined
       if (!row)
         throw new ApiError('文章不存在')
-      return ok(c, row)
+      return ok(c, {
+        ...row,
+        content: row.content.split(STORE_MARK).join(storeAddress(ctx, c, '')),
+      })
     })
     r.biz.get('/article/selectShipperArticleByType', handler)
     r.biz.get('/article/selectShipperArticleByTypeEnterprise', handler)

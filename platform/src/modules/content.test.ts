@@ -40,6 +40,24 @@ describe('articles', () => {
       },
     })
   })
+
+  it('names only pictures the object store serves', async () => {
+    const srcs: string[] = []
+    for (const type of [1, 2, 3]) {
+      const r = await call(p, 'biz', 'GET', '/article/selectShipperArticleByType', {
+        query: { type },
+      })
+      for (const m of String(r.body.result.content).matchAll(/<img[^>]*\ssrc="([^"]*)"/g))
+        srcs.push(m[1]!)
+    }
+    expect(srcs).toEqual(['http://127.0.0.1:8084/article/seal.png'])
+    for (const src of srcs) {
+      const res = await p.apps.oss.request(src)
+      expect(res.status).toBe(200)
+      const meta = await sharp(new Uint8Array(await res.arrayBuffer())).metadata()
+      expect(meta.width).toBeGreaterThan(0)
+    }
+  })
 })
 
 describe('object store', () => {
