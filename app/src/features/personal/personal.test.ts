@@ -2,7 +2,7 @@ import type { Edition, EntryKey } from './editions'
 import { describe, expect, it, vi } from 'vitest'
 import { openTestPage, pressBack } from '@/container'
 import { memberApi } from '@/foundation/api/areas/member'
-import { FALLBACK_PICTURE } from '@/foundation/components'
+import { DEFAULT_AVATAR_REF, FALLBACK_PICTURE } from '@/foundation/components'
 import { demoPhones } from '@/test-platform'
 import { events, SUSPENDED_PHONE, until, usePlatform, windows } from './test-helpers'
 import { createMember } from './use-member'
@@ -197,6 +197,8 @@ describe('personal centre: head and sign-out', () => {
     ['', FALLBACK_PICTURE],
     [null, FALLBACK_PICTURE],
     [undefined, FALLBACK_PICTURE],
+    // what a profile saved without a picture stores: the app's own default, not a file it serves
+    [DEFAULT_AVATAR_REF, FALLBACK_PICTURE],
     ['http://x/a.png', 'http://x/a.png'],
   ])('an icon %s shows %s', (icon, shown) => {
     for (const edition of ['single', 'business'] as const) {

@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { inspectContainer, openTestPage } from '@/container'
 import { orderApi } from '@/foundation/api/areas/order'
 import { personalInfoApi } from '@/foundation/api/areas/personalInfo'
-import { FALLBACK_PICTURE } from '@/foundation/components'
+import { avatarSrc, DEFAULT_AVATAR_REF, FALLBACK_PICTURE } from '@/foundation/components'
 import { dataURItoBlob } from '@/foundation/picture'
+import { settings } from '@/settings'
 import { demoPhones } from '@/test-platform'
 import { events, toasts, until, usePlatform } from './test-helpers'
-import { avatarSrc, createProfile, DEFAULT_AVATAR_REF } from './use-profile'
+import { createProfile } from './use-profile'
 
 const t = usePlatform()
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -118,7 +119,7 @@ describe('profile', () => {
         no({ code: 400, message: '仅支持上传PNG、JPG、GIF或WEBP格式的图片' })
         done()
       },
-      '仅支持上传PNG、JPG、GIF或WEBP格式的图片',
+      '仅支持上传PNG、JPG、GIF或WEBP格式的图片，已恢复原头像',
     ],
     [
       'an upload answered without a path',
@@ -126,18 +127,41 @@ describe('profile', () => {
         ok({ code: 200, result: [] })
         done()
       },
-      '头像上传失败，请重试',
+      '头像上传失败，已恢复原头像',
     ],
-  ])('%s shows its text, and a save keeps the stored avatar, never the picture data', (_w, upload, text) => {
+    [
+      'an upload that timed out',
+      (_b: any, _ok: any, no: any, done: any) => {
+        no({ code: -1, message: 'timeout of 20000ms exceeded' })
+        done()
+      },
+      '头像上传失败，已恢复原头像',
+    ],
+  ])('%s puts the stored avatar back on screen and says so; a save keeps it, never the picture data', (_w, upload, text) => {
     const { vm, api, showTToast } = profile('single', {
       read: { id: 5, icon: 'http://store/upload/old.png' },
       upload,
     })
     vm.taken(PNG)
-    expect(showTToast).toHaveBeenCalledWith(text)
-    expect(vm.avatar.value).toBe(PNG)
+    expect(showTToast.mock.calls).toEqual([
+      [text],
+    ])
+    expect(vm.avatarShown.value).toBe('http://store/upload/old.png')
     vm.save()
     expect(saved(api).icon).toBe('http://store/upload/old.png')
+  })
+
+  it('a failed upload over a profile without avatar goes back to the default picture', () => {
+    const { vm, api } = profile('business', {
+      upload: (_b, _ok, no, done) => {
+        no({ code: 500, message: '存储服务繁忙' })
+        done?.()
+      },
+    })
+    vm.taken(PNG)
+    expect(vm.avatarShown.value).toBe(FALLBACK_PICTURE)
+    vm.save()
+    expect(saved(api).icon).toBe(DEFAULT_AVATAR_REF)
   })
 
   it('the album: 600 by 600 thumbnails for the individual screen only, the first picture converted and uploaded', async () => {
@@ -209,8 +233,11 @@ describe('profile', () => {
 
   it.each([
     ['', FALLBACK_PICTURE],
+    [null, FALLBACK_PICTURE],
     [DEFAULT_AVATAR_REF, FALLBACK_PICTURE],
     ['http://x/a.png', 'http://x/a.png'],
+    [PNG, PNG],
+    ['upload/202701/a.png', `${settings.BasePictureUrl}upload/202701/a.png`],
   ])('avatar %s shows %s', (a, shown) => {
     expect(avatarSrc(a)).toBe(shown)
   })

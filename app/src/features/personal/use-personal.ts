@@ -7,7 +7,7 @@ import { ref, watch } from 'vue'
 import { openChargeStandard } from '@/features/home'
 import { openSavedRoutes } from '@/features/routes'
 import { openSettings } from '@/features/settings'
-import { FALLBACK_PICTURE } from '@/foundation/components'
+import { avatarSrc, FALLBACK_PICTURE } from '@/foundation/components'
 import { PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
 import './names'
 
@@ -68,9 +68,7 @@ export function createPersonal(d: PersonalDeps) {
         signOut()
         return
       }
-      const shown = blank(r.icon)
-        ? FALLBACK_PICTURE
-        : String(r.icon)
+      const shown = avatarSrc(r.icon)
       if (ed.showsEnterprise)
         profile.value = { ...r, icon: shown }
       icon.value = shown

@@ -1,19 +1,18 @@
 import type { Edition } from './editions'
 // The profile of both editions: read once, the avatar taken or picked and uploaded at once,
 // the whole record written back on "保存". A picture that did not upload is never saved: the
-// avatar then stays the one stored.
+// avatar then goes back to the one stored, and the shipper is told.
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
-import { FALLBACK_PICTURE } from '@/foundation/components'
-
-/** the app's own default avatar as a saved profile refers to it */
-export const DEFAULT_AVATAR_REF = '../../../image/single.png'
+import { avatarSrc, DEFAULT_AVATAR_REF } from '@/foundation/components'
+import { toastText } from '@/foundation/ui'
 
 export const PROFILE_TEXTS = {
   saved: '个人信息已更新',
-  uploadFailed: '头像上传失败，请重试',
+  /** after a failed upload, which leaves the stored avatar on screen */
+  uploadFailed: '头像上传失败，已恢复原头像',
   blankName: '昵称不能只有空格',
   progress: '努力加载中...',
 } as const
@@ -54,13 +53,6 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 export function dayText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** what an avatar address shows: the default reference and nothing show the app's default picture */
-export function avatarSrc(address: string | null | undefined): string {
-  return blank(address) || address === DEFAULT_AVATAR_REF
-    ? FALLBACK_PICTURE
-    : String(address)
 }
 
 export function createProfile(d: ProfileDeps) {
@@ -131,14 +123,23 @@ export function createProfile(d: ProfileDeps) {
         : []
       // a reply without a stored path uploaded nothing
       if (!paths.length) {
-        d.showTToast(PROFILE_TEXTS.uploadFailed)
+        uploadFailed(null)
         return
       }
       avatar.value = `${d.basePictureUrl}${paths.at(-1)}`
       savedAvatar = avatar.value
     }, (fail) => {
-      d.showTToast(fail.message)
+      uploadFailed(fail.message)
     }, () => page.hideProgress())
+  }
+
+  /** the picture on screen would not be saved: the stored one comes back, with the reason when there is one */
+  function uploadFailed(message: unknown): void {
+    avatar.value = savedAvatar
+    const reason = toastText(message)
+    d.showTToast(reason
+      ? `${reason}，已恢复原头像`
+      : PROFILE_TEXTS.uploadFailed)
   }
 
   async function openAlbum(): Promise<void> {

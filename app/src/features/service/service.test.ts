@@ -6,8 +6,10 @@ import { openTestPage, sendEvent } from '@/container'
 import { complaintApi } from '@/foundation/api/areas/complaint'
 import { loginApi } from '@/foundation/api/areas/login'
 import { questionApi } from '@/foundation/api/areas/question'
+import { DEFAULT_AVATAR_REF, FALLBACK_PICTURE } from '@/foundation/components'
 import { readUser } from '@/foundation/session'
 import { dataURItoBlob } from '@/foundation/ui'
+import { settings } from '@/settings'
 import { demoPhones, finishedDeliveries } from '@/test-platform'
 import { usePlatform } from '../settings/test-helpers'
 import { complaintStatus, createComplaintDetail, createComplaintHistory, reportTimeText } from './use-complaints'
@@ -123,6 +125,23 @@ describe('service centre', () => {
     expect(chat.setTitleColor).toHaveBeenCalledWith('#3D86F5')
     expect(chat.setClientInfo).toHaveBeenCalledWith({ name: 'Amy', tel: '13800000001', avatar: 'http://x/a.png' })
     expect(chat.show).toHaveBeenCalledWith({ showAvatar: true, showTitle: true })
+  })
+
+  it.each([
+    ['a stored path', 'upload/202701/a.png', `${settings.BasePictureUrl}upload/202701/a.png`],
+    ['the default reference', DEFAULT_AVATAR_REF, new URL(FALLBACK_PICTURE, document.baseURI).href],
+    ['no picture', '', ''],
+  ])('hands the chat a full picture address for %s', (_w, icon, avatar) => {
+    const { vm, chat } = centre({
+      user: {
+        id: 7,
+        nickName: 'Amy',
+        username: '13800000001',
+        icon,
+      },
+    })
+    vm.openChat()
+    expect(chat.setClientInfo).toHaveBeenCalledWith({ name: 'Amy', tel: '13800000001', avatar })
   })
 
   it.each([

@@ -7,6 +7,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { ChatPlugin } from '@/plugins/chat'
 import { computed, ref } from 'vue'
+import { avatarAddress } from '@/foundation/components'
 import { serviceEditions } from './editions'
 
 export interface Question {
@@ -102,14 +103,17 @@ export function createServiceCentre(d: CentreDeps) {
         pageParam: { ownerId },
       })
     },
-    /** the chat gets the client's name, phone and picture as they are, not as quoted JSON */
+    /**
+     * the chat gets the client's name and phone as they are, not as quoted JSON, and the
+     * picture's full address: the stored user keeps a path in the picture store
+     */
     openChat(): void {
       const chat = d.chat()
       chat.setTitleColor?.(CHAT_TITLE_COLOR)
       chat.setClientInfo({
         name: plain(user.nickName),
         tel: plain(user.username),
-        avatar: plain(user.icon),
+        avatar: avatarAddress(plain(user.icon)),
       })
       chat.show({ showAvatar: true, showTitle: true }).catch(() => {
         // the chat was not started at sign-in: nothing to show

@@ -5,8 +5,11 @@ export { default as Camera } from './Camera.vue'
 export { default as ImgCustom } from './ImgCustom.vue'
 export { default as OssImg } from './OssImg.vue'
 export {
+  avatarAddress,
+  avatarSrc,
   CAMERA_CANCELLED,
   CAMERA_REQUEST,
+  DEFAULT_AVATAR_REF,
   FALLBACK_PICTURE,
   imgCustomFallback,
   imgCustomSrc,

@@ -55,6 +55,36 @@ export function imgCustomSrc(url: string | null | undefined): string | undefined
     : undefined
 }
 
+/** the app's own default avatar as a saved profile refers to it (the profile screen's relative address) */
+export const DEFAULT_AVATAR_REF = '../../../image/single.png'
+
+/**
+ * What an avatar (a user's or profile's `icon`) shows: the app's default picture for none and for
+ * the default reference, which names no file this app serves; a stored path under the picture
+ * base; a full address or inline data as it is.
+ */
+export function avatarSrc(icon: string | null | undefined): string {
+  const i = String(icon ?? '')
+  if (!i || i === DEFAULT_AVATAR_REF)
+    return FALLBACK_PICTURE
+  return isAddress(i)
+    ? i
+    : `${settings.BasePictureUrl}${i}`
+}
+
+/**
+ * The avatar as a full address, for a service outside the app (the customer chat); no avatar
+ * stays empty, so that the service shows its own.
+ */
+export function avatarAddress(icon: string | null | undefined): string {
+  if (!icon)
+    return ''
+  const src = avatarSrc(icon)
+  return src.startsWith('data:')
+    ? src
+    : new URL(src, document.baseURI).href
+}
+
 export function imgCustomFallback(errorpath: string | null | undefined): string {
   return errorpath || FALLBACK_PICTURE
 }
