@@ -111,7 +111,10 @@ test.describe('settings', () => {
     await top(page).getByText('用户协议').click()
     await expect(top(page)).toHaveAttribute('data-window', 'agreement')
     await expect(top(page).getByRole('heading', { name: 'Zorvan货主用户服务协议' })).toBeVisible()
-    await expect(top(page).locator('img[alt="Zorvan电子签章"]')).toBeAttached()
+    const seal = top(page).locator('img[alt="Zorvan电子签章"]')
+    await expect(seal).toBeAttached()
+    // the seal is a picture the object store has
+    await expect.poll(() => seal.evaluate(i => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await page.evaluate(() => (window as any).zvArticleRan)).toBeUndefined()
     await expect(top(page).locator('script, [onerror]')).toHaveCount(0)
     await top(page).getByRole('button', { name: '返回' }).click()
