@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { pickStop, signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
-import { choosePayType, deliveries, EDITIONS, fenOf, giveVoucher, openForm, toast, yuan } from './order-flow'
+import { choosePayType, deliveries, EDITIONS, fenOf, giveVoucher, openForm, toast, typeTipKeys, yuan } from './order-flow'
 
 for (const e of EDITIONS) {
   for (const wallet of ['WeChat', 'Alipay'] as const) {
@@ -281,4 +281,16 @@ for (const e of EDITIONS) {
       }
     })
   }
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: a tip typed key by key keeps its whole number only`, async ({ page, env }) => {
+    const { form, estimate } = await openForm(page, env, e)
+    await typeTipKeys(page, form, '1.5', '1')
+    await typeTipKeys(page, form, '12.5', '12')
+    await typeTipKeys(page, form, '1234', '123')
+    await page.keyboard.press('Tab')
+    await expect(form.locator('[data-row="tip"]')).toHaveValue('123.00')
+    await expect(form.locator('[data-row="amount"]')).toContainText(`￥${yuan(estimate + 12300)}`)
+  })
 }
