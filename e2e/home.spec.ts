@@ -1,7 +1,8 @@
 // The home screens of both editions as a shipper uses them: located city and its models, stops
 // through the map picker, the price the charge standard gives for the stand-in's distance, a
 // model and a city switched, a booking two days ahead handed to the order form; the charge
-// standard and the model detail; an enterprise without approval refused.
+// standard and the model detail, with the load of one model alike on each; an enterprise without
+// approval refused.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { join } from 'node:path'
@@ -134,6 +135,17 @@ for (const e of EDITIONS) {
     const home = await signedIn(page, env, e.phone, e.edition)
     const suzhou = await standards(page, env, '320500')
     await expect(home.getByRole('tab')).toHaveCount(suzhou.length)
+
+    // one load in the unit each screen names: 0.8 吨 on the carousel is 800kg on the detail
+    const van = suzhou[0]!
+    expect(van.maximumLoadTon * 1000).toBe(van.maximumLoad)
+    await expect(home.locator('.zv-home__facts').first()).toContainText(`载重：${van.maximumLoadTon} 吨`)
+    await home.getByTestId('home-car-picture').first().click()
+    const vanDetail = win(page, e.detail)
+    await expect(vanDetail).toContainText(`载重${van.maximumLoad}kg`)
+    await page.keyboard.press('Escape')
+    await expect(vanDetail).toHaveCount(0)
+
     await home.getByRole('tab', { name: suzhou[1]!.vehicleModel }).click()
     await home.getByTestId('home-charge-standard').click()
     const charge = win(page, e.charge)

@@ -92,3 +92,14 @@ export async function choosePayType(page: Page, form: Locator, text: string) {
   await top(page).locator('.order-form__pay-popup').getByText(text).click()
   await expect(form.locator('[data-row="payType"]')).toContainText(text)
 }
+
+/** the tip entry emptied, then the keys pressed one by one; what the entry holds after */
+export async function typeTipKeys(page: Page, form: Locator, keys: string, held: string) {
+  const tip = form.locator('[data-row="tip"]')
+  await tip.click()
+  await tip.press('ControlOrMeta+a')
+  await page.keyboard.press('Backspace')
+  await expect(tip).toHaveValue('')
+  await page.keyboard.type(keys, { delay: 30 })
+  await expect(tip).toHaveValue(held)
+}

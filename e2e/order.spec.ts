@@ -2,9 +2,11 @@
 // two services, a voucher and a tip, the breakdown against the home estimate, payment by each
 // wallet (a cancel first), a booked order paid on delivery, ten fast taps, and placement under a
 // refusal and a time-out retried into exactly one order.
-import { top, win, windows } from './app'
+import type { Page } from '@playwright/test'
+import type { E2EEnv } from './fixtures'
+import { pickStop, signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
-import { choosePayType, deliveries, EDITIONS, fenOf, giveVoucher, openForm, toast, yuan } from './order-flow'
+import { choosePayType, deliveries, EDITIONS, fenOf, giveVoucher, openForm, toast, typeTipKeys, yuan } from './order-flow'
 
 for (const e of EDITIONS) {
   for (const wallet of ['WeChat', 'Alipay'] as const) {
@@ -211,3 +213,84 @@ test('business: a placement answered without its order leads nowhere; the retry 
   await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'payment'])
   expect(deliveries(env, e.phone)).toHaveLength(before + 1)
 })
+
+// A city picked while its model list is slow or fails: the form, the payment screen and the
+// wallet all show the amount the platform charges, which it prices from the draft's city code.
+const MODELS = 'vehicleModel/vehicleModeChargeStandard'
+async function standards(page: Page, env: E2EEnv, adcode: string): Promise<Record<string, any>[]> {
+  const res = await page.request.post(`${env.urls.biz}${MODELS}`, {
+    data: {
+      param: { adcode },
+    },
+  })
+  return (await res.json()).result
+}
+for (const e of EDITIONS) {
+  for (const list of ['slow', 'fails'] as const) {
+    test(`${e.edition}: another city whose model list ${list === 'slow'
+      ? 'comes late'
+      : 'fails'}, then an order paid for what was shown`, async ({ page, env }) => {
+      const home = await signedIn(page, env, e.phone, e.edition)
+      await pickStop(page, home.getByTestId('stop-start'), '观前', '观前街人民商场')
+      await pickStop(page, home.getByTestId('stop-end'), '金鸡湖', '金鸡湖')
+      const amount = home.getByTestId('home-amount')
+      await expect(amount).not.toHaveText('0.00')
+      const suzhouTabs = await home.getByRole('tab').allTextContents()
+      const estimate = fenOf(await amount.textContent() ?? '')
+      const nanjingTabs = (await standards(page, env, '320100')).map(m => m.vehicleModel)
+
+      if (list === 'slow')
+        await env.cli('fault', MODELS, 'timeout', '4000', '--times', '2')
+      else
+        await env.cli('fault', MODELS, 'code', '500', '车型服务暂不可用', '--times', '0')
+      await home.getByTestId('home-city').click()
+      const city = win(page, 'city')
+      await city.getByTestId('city-search').fill('南京')
+      await city.getByTestId('city-tips').getByRole('button', { name: '南京市' }).click()
+      await expect(city).toHaveCount(0)
+      if (list === 'fails')
+        await toast(page, '车型服务暂不可用')
+      // ordered while Nanjing's models are not in
+      await home.getByRole('button', { name: '现在用车' }).click()
+      const form = top(page).locator(`.order-form[data-edition="${e.edition}"]`)
+      await expect(form.locator('[data-row="amount"]')).toContainText(`￥${yuan(estimate)}`)
+      await form.locator('[data-row="apply"]').click()
+      const payment = win(page, 'payment')
+      await expect(payment.locator('[data-row="fee"]')).toHaveText(`￥${yuan(estimate)}`)
+      await expect(payment.locator('[data-row="pay"]')).toHaveText(`￥${yuan(estimate)}`)
+      expect(deliveries(env, e.phone).at(-1)).toMatchObject({ freight_fen: estimate, pay_money_fen: estimate })
+      await payment.locator('[data-row="pay-button"]').click()
+      const sheet = page.locator('.zv-pay-sheet')
+      await expect(sheet).toContainText(yuan(estimate))
+      await sheet.getByText('确认支付').click()
+      await expect.poll(() => windows(page)).toEqual(['root', e.home, e.form, 'waitPick'])
+      expect(deliveries(env, e.phone).at(-1)).toMatchObject({ is_payment: 1, paid_payments: 1 })
+
+      // a failed list leaves the home Suzhou's whole; a late one brings Nanjing with its own
+      // models and price
+      const homeWin = win(page, e.home)
+      if (list === 'fails') {
+        await expect(homeWin.getByTestId('home-city-name')).toHaveText('苏州')
+        await expect(homeWin.locator('.van-tab')).toHaveText(suzhouTabs)
+        await expect(homeWin.getByTestId('home-amount')).toHaveText(yuan(estimate))
+      }
+      else {
+        await expect(homeWin.getByTestId('home-city-name')).toHaveText('南京', { timeout: 10_000 })
+        await expect(homeWin.locator('.van-tab')).toHaveText(nanjingTabs)
+        await expect(homeWin.getByTestId('home-amount')).not.toHaveText(yuan(estimate))
+      }
+    })
+  }
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: a tip typed key by key keeps its whole number only`, async ({ page, env }) => {
+    const { form, estimate } = await openForm(page, env, e)
+    await typeTipKeys(page, form, '1.5', '1')
+    await typeTipKeys(page, form, '12.5', '12')
+    await typeTipKeys(page, form, '1234', '123')
+    await page.keyboard.press('Tab')
+    await expect(form.locator('[data-row="tip"]')).toHaveValue('123.00')
+    await expect(form.locator('[data-row="amount"]')).toContainText(`￥${yuan(estimate + 12300)}`)
+  })
+}

@@ -2,9 +2,12 @@
 // platform, handed from the waiting screen to the order list, "重新下单" on its cancelled card ->
 // the re-order form with the stored order -> the waiting screen; the list offers it no more and
 // a second attempt on the same cancelled delivery is refused.
-import { top, win, windows } from './app'
+import type { E2EEnv } from './fixtures'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { signedIn, top, win, windows } from './app'
 import { expect, test } from './fixtures'
-import { choosePayType, deliveries, EDITIONS, openForm, toast } from './order-flow'
+import { choosePayType, deliveries, EDITIONS, fenOf, openForm, toast, typeTipKeys, yuan } from './order-flow'
 
 const REORDER_WINDOW = { single: 'resetOrder', business: 'bizResetOrder' } as const
 
@@ -93,5 +96,55 @@ for (const e of EDITIONS) {
     }).click()
     await expect(card).toBeVisible()
     await expect(card.locator('[data-button="重新下单"]')).toHaveCount(0)
+  })
+}
+
+/** a cancelled order of the account, of the 中货车 model none of the demo accounts has a preferred driver of */
+async function cancelledOfUnpreferredModel(env: E2EEnv, phone: string): Promise<number> {
+  const out = await env.cli('seed-orders', phone, '1', '4')
+  const id = Number(/deliveries (\d+)/.exec(out)![1])
+  const db = new Database(join(env.dataDir, 'zorvan.db'))
+  try {
+    db.prepare('UPDATE deliveries SET vehicle_model_id = 4, vehicle_model = \'中货车\' WHERE id = ?').run(id)
+  }
+  finally {
+    db.close()
+  }
+  return id
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: the re-order form keeps a tip typed key by key whole, and asks for preferred drivers the model has none of before sending`, async ({ page, env }) => {
+    const id = await cancelledOfUnpreferredModel(env, e.phone)
+    const home = await signedIn(page, env, e.phone, e.edition)
+    await home.getByTestId('home-personal').click()
+    await top(page).locator('.personal').getByText('全部订单', { exact: true }).click()
+    const list = top(page)
+    await list.getByRole('tab', { name: '已取消' }).click()
+    await list.locator(`.order-card[data-delivery="${id}"]`).locator('[data-button="重新下单"]').click()
+    const reorder = top(page).locator(`.order-form[data-edition="${e.edition}"][data-mode="reorder"]`)
+    await expect(reorder).toBeVisible()
+    await expect(reorder.locator('[data-row="model"]')).toContainText('中货车')
+    const amount = reorder.locator('[data-row="amount"]')
+    const freight = fenOf(await amount.textContent() ?? '')
+
+    // a point and what follows it are refused; the digits before it stay as typed
+    await typeTipKeys(page, reorder, '1.5', '1')
+    await typeTipKeys(page, reorder, '12.5', '12')
+    await page.keyboard.press('Tab')
+    await expect(reorder.locator('[data-row="tip"]')).toHaveValue('12.00')
+    await expect(amount).toContainText(`￥${yuan(freight + 1200)}`)
+
+    const before = deliveries(env, e.phone).length
+    const placed = page.waitForRequest(r => /reArrangeVehicle|insertReOrderInfo/.test(r.url()), { timeout: 1000 }).catch(() => null)
+    await reorder.locator('[data-row="myDriver"]').click()
+    for (let i = 0; i < 2; i++) {
+      await reorder.locator('[data-row="apply"]').click()
+      await toast(page, '请先添加优选司机')
+      await expect(page.getByTestId('zv-progress')).toHaveCount(0)
+    }
+    expect(await placed).toBeNull()
+    expect(deliveries(env, e.phone)).toHaveLength(before)
+    await expect(page.locator('.zv-toast').filter({ hasText: '保存失败' })).toHaveCount(0)
   })
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { chargeFreight } from '../orders/freight'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { SERVED_ADCODES } from './places'
-import { findChargeStandard } from './vehicles'
+import { findChargeStandard, tonnes } from './vehicles'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -62,11 +62,23 @@ describe('vehicle models and charge standards', () => {
       renewalPrice: 3,
       multiDestinationPirce: 10,
       maximumLoad: 800,
+      maximumLoadTon: 0.8,
       maximumVolume: 3,
     })
     const std = findChargeStandard(p.ctx, '320500', first.id)!
     expect([4949, 4950, 5050].map(m => chargeFreight(std, m, 1))).toEqual([4000, 4000, 4300])
     expect(chargeFreight(std, 12345, 0)).toBe(5400)
+  })
+
+  it('gives each model\'s load in kilograms and in tonnes, one figure for each unit the screens name', async () => {
+    const loads = (await models('320500')).body.result.map((m: any) => [m.vehicleModel, m.maximumLoad, m.maximumLoadTon])
+    expect(loads).toEqual([
+      ['小面包车', 800, 0.8],
+      ['中面包车', 1000, 1],
+      ['小货车', 1500, 1.5],
+      ['中货车', 3000, 3],
+    ])
+    expect([1234, 1005, 0.5, 12_345.6].map(tonnes)).toEqual([1.234, 1.005, 0.0005, 12.3456])
   })
 
   it('gives each city its own prices and list', async () => {

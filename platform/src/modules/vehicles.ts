@@ -359,6 +359,15 @@ export function additionalRules(ctx: PlatformContext, adcode: string, vehicleMod
     WHERE adcode = ? AND vehicle_model_id = ? ORDER BY sort, id`).all(adcode, vehicleModelId) as AdditionalRule[]
 }
 
+/**
+ * A load in kilograms (as stored, and as the detail and charge-standard screens label it) in
+ * tonnes, as the home carousel labels it: each screen shows the figure of its own unit.
+ */
+export function tonnes(kg: number): number {
+  // 1234 kg is 1.234 t, without the binary remainder of the division
+  return Number((kg / 1000).toPrecision(12))
+}
+
 export function vehicleModelName(ctx: PlatformContext, id: number): string | null {
   const row = ctx.db.prepare('SELECT vehicle_model FROM vehicle_models WHERE id = ?').get(id) as { vehicle_model: string } | undefined
   return row?.vehicle_model ?? null
@@ -401,6 +410,7 @@ export const vehicles: PlatformModule = {
         defaultPicture: pictureUrl(ctx, c, m.default_picture),
         detailPicture: pictureUrl(ctx, c, m.detail_picture),
         maximumLoad: m.maximum_load,
+        maximumLoadTon: tonnes(m.maximum_load),
         maximumVolume: m.maximum_volume,
         length: m.length,
         width: m.width,

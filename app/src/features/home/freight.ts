@@ -9,7 +9,10 @@ export interface CarModel {
   vehicleModel?: string
   defaultPicture?: string
   detailPicture?: string
+  /** kilograms */
   maximumLoad?: NumberLike
+  /** the same load in tonnes */
+  maximumLoadTon?: NumberLike
   maximumVolume?: NumberLike
   length?: NumberLike
   width?: NumberLike

@@ -1,4 +1,5 @@
 import type { HomeEdition } from './editions'
+import type { Call } from './test-helpers'
 import type { PageHandle } from '@/container/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, pressBack } from '@/container'
@@ -188,13 +189,88 @@ describe('start-up and the current city', () => {
     // the picker sends each pick twice
     page.send('updateCity', { adCode: '320100', cityName: '南京市' })
     page.send('updateCity', { adCode: '320100', cityName: '南京市' })
-    expect(h.vm.location).toMatchObject({ cityName: '南京', adCode: '320100' })
+    // the city changes with its list, not before
+    expect(h.vm.location).toMatchObject({ cityName: '苏州', adCode: '320500' })
     const [, first, second] = h.api.vehicleModeChargeStandard.calls
     expect(second!.body.param.adcode).toBe('320100')
     second!.ok({ result: NANJING_MODELS })
     first!.ok({ result: SUZHOU_MODELS })
+    expect(h.vm.location).toMatchObject({ cityName: '南京', adCode: '320100' })
     expect(h.vm.carList.value.map(m => m.vehicleModel)).toEqual(['南京小面'])
     expect(appPrefs.get('cityName')).toBe('苏州')
+  })
+
+  describe('a city switch hands on the code, models and price of one city only', () => {
+    async function handedDraft(h: { vm: { goOrderNow: () => void } }): Promise<unknown> {
+      h.vm.goOrderNow()
+      await settle()
+      expect(opened().name).toBe('order')
+      return opened().params.orderInfo
+    }
+    // Suzhou's first model on 12.3 km: 30 + 8 x 3; Nanjing's: 20 + 10 x 2
+    const SUZHOU = { adcode: '320500', vehicleModelId: 11, amount: 54 }
+    const NANJING = { adcode: '320100', vehicleModelId: 21, amount: 40 }
+
+    it.each([
+      // how the new city's list answers, and what the draft then carries
+      [
+        'is still under way',
+        (_c: Call): void => {},
+        SUZHOU,
+      ],
+      [
+        'fails',
+        (c: Call): void => c.fail({ code: 500, message: '服务器繁忙' }),
+        SUZHOU,
+      ],
+      [
+        'arrives',
+        (c: Call): void => c.ok({ result: NANJING_MODELS }),
+        NANJING,
+      ],
+    ] as const)('while the list of the picked city %s', async (_, answer, want) => {
+      const h = await started('single', {
+        api: homeApi({ models: 'manual' }),
+      })
+      h.api.vehicleModeChargeStandard.calls[0]!.ok({ result: SUZHOU_MODELS })
+      await priced(h, 12345)
+      page.send('updateCity', { adCode: '320100', cityName: '南京市' })
+      answer(h.api.vehicleModeChargeStandard.calls.at(-1)!)
+      expect(h.vm.location.cityName).toBe(want === NANJING
+        ? '南京'
+        : '苏州')
+      expect(h.vm.amountText.value).toBe(want.amount.toFixed(2))
+      expect(await handedDraft(h)).toMatchObject(want)
+    })
+
+    it('drops the late list of a city picked before', async () => {
+      const h = await started('single', {
+        api: homeApi({ models: 'manual' }),
+      })
+      h.api.vehicleModeChargeStandard.calls[0]!.ok({ result: SUZHOU_MODELS })
+      await priced(h, 12345)
+      page.send('updateCity', { adCode: '320100', cityName: '南京市' })
+      page.send('updateCity', { adCode: '320500', cityName: '苏州市' })
+      const [, nanjing, suzhou] = h.api.vehicleModeChargeStandard.calls
+      suzhou!.ok({ result: SUZHOU_MODELS })
+      nanjing!.ok({ result: NANJING_MODELS })
+      expect(h.vm.location.adCode).toBe('320500')
+      expect(await handedDraft(h)).toMatchObject(SUZHOU)
+    })
+
+    it('an enterprise home with no located city hands on the code of the default city it shows', async () => {
+      const refused = { status: false as const, code: 'LOCATION_REFUSED', msg: '定位权限未开启' }
+      const m = homeMap({ location: refused })
+      const h = {
+        ...await started('business', { map: m.map }),
+        routes: m.routes,
+      }
+      expect(h.vm.location.adCode).toBe('')
+      await priced(h, 12345)
+      h.vm.goOrderNow()
+      await settle()
+      expect(opened().params.orderInfo).toMatchObject(SUZHOU)
+    })
   })
 
   it('keeps the chosen model on a new list, or the first when the list is shorter; the enterprise goes back to the first after locating', async () => {

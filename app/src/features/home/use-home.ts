@@ -73,6 +73,7 @@ export interface HomeDeps {
 }
 
 type Timing = '1' | '2'
+interface City { cityName: string, adCode: string }
 
 function served(flag: unknown): boolean {
   return flag === 1 || flag === '1'
@@ -120,6 +121,8 @@ export function createHome(d: HomeDeps) {
   const orderInfo: Record<string, unknown> = {}
 
   let tabCityName = ''
+  // the city code the shown model list was served for
+  let listAdCode = ''
   // only the latest request of a kind is applied
   let modelSeq = 0
   let routeSeq = 0
@@ -200,21 +203,21 @@ export function createHome(d: HomeDeps) {
         const first = Array.isArray(res?.result)
           ? res.result[0]
           : undefined
+        let found: City = DEFAULT_CITY
         if (!first) {
           void page.alert({ msg: HOME_TEXTS.notServed })
-          setCity(DEFAULT_CITY.cityName, DEFAULT_CITY.adCode)
         }
         else if (served(first.isDeveloped) && served(first.isEnable)) {
-          setCity(cutCityName(city), String(first.adcode ?? ''))
+          found = {
+            cityName: cutCityName(city),
+            adCode: String(first.adcode ?? ''),
+          }
         }
-        else {
-          setCity(DEFAULT_CITY.cityName, DEFAULT_CITY.adCode)
-        }
-        page.prefs.set('cityName', location.cityName)
-        page.prefs.set('adCode', location.adCode)
-        getVehicleMode()
-        if (rules.resetModelAfterLocating)
-          setCurrent(0)
+        page.prefs.set('cityName', found.cityName)
+        page.prefs.set('adCode', found.adCode)
+        getVehicleMode(found, rules.resetModelAfterLocating
+          ? () => setCurrent(0)
+          : undefined)
         page.setTimeout(() => {
           carouselBuilds.value++
         }, CAROUSEL_DELAY_MS)
@@ -230,21 +233,31 @@ export function createHome(d: HomeDeps) {
   function onUpdateCity(p: { cityName?: unknown, adCode?: unknown } | undefined): void {
     if (!p)
       return
-    setCity(cutCityName(p.cityName), p.adCode === undefined || p.adCode === null
-      ? ''
-      : String(p.adCode))
-    getVehicleMode()
+    getVehicleMode({
+      cityName: cutCityName(p.cityName),
+      adCode: p.adCode === undefined || p.adCode === null
+        ? ''
+        : String(p.adCode),
+    })
   }
 
   // ---- vehicle models ----
-  function getVehicleMode(): void {
+  /**
+   * The models of `city` (or of the city shown); the city becomes the current one only together
+   * with its list, so the code a draft carries is always the one its models and price are from.
+   * A failed list leaves the city shown as it was.
+   */
+  function getVehicleMode(city?: City, onList?: () => void): void {
     const mine = ++modelSeq
-    const adcode = location.adCode || DEFAULT_CITY.adCode
+    const adcode = (city ?? location).adCode || DEFAULT_CITY.adCode
     api.vehicleModeChargeStandard({
       param: { adcode },
     }, (res) => {
       if (mine !== modelSeq)
         return
+      if (city)
+        setCity(city.cityName, city.adCode)
+      listAdCode = adcode
       const list: CarModel[] = Array.isArray(res?.result)
         ? res.result.filter((m: unknown) => m && typeof m === 'object')
         : []
@@ -254,6 +267,7 @@ export function createHome(d: HomeDeps) {
         current.value = 0
       if (list.length === 0)
         d.showBToast(HOME_TEXTS.noModels)
+      onList?.()
       reprice()
     }, (fail) => {
       if (mine === modelSeq)
@@ -495,7 +509,7 @@ export function createHome(d: HomeDeps) {
       orderInfo.renewalPrice = model.renewalPrice
       orderInfo.multiDestinationPirce = model.multiDestinationPirce
     }
-    orderInfo.adcode = location.adCode
+    orderInfo.adcode = listAdCode
     orderInfo.amount = fenToYuan(amountFen.value)
     orderInfo.distance = distance.value
     orderInfo.vehicleTiming = timing

@@ -105,6 +105,18 @@ export function limitTip(text: unknown): string {
     : ''
 }
 
+/**
+ * The tip text typed so far, from what was typed before, what the entry showed and what it shows
+ * now. Keys added at the end follow what was typed, also where the entry no longer shows it: after
+ * "1." the entry shows 1, and the next 5 makes "1.5" (kept as 1), not "15". Any other edit starts
+ * again from what the entry shows.
+ */
+export function typedTip(typed: string, shown: string, value: string): string {
+  return value.length > shown.length && value.startsWith(shown)
+    ? typed + value.slice(shown.length)
+    : value
+}
+
 /** the tip in fen for the amounts: empty or unreadable counts as no tip */
 export function tipFen(tip: string): number {
   if (tip === '')

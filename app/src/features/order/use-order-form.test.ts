@@ -189,6 +189,51 @@ describe('tip entry', () => {
     expect(form.s.tip).toBe(kept)
   })
 
+  it.each([
+    // keys, what the entry holds after each
+    [
+      '1.5',
+      ['1', '1', '1'],
+    ],
+    [
+      '12.5',
+      ['1', '12', '12', '12'],
+    ],
+    [
+      '1234',
+      ['1', '12', '123', '123'],
+    ],
+    [
+      '0.5',
+      ['', '', ''],
+    ],
+  ])('keyed in one by one, %j leaves %j', (keys, after) => {
+    const { form } = open('single', 'reorder')
+    form.tipFocus()
+    const held = [...keys].map((k) => {
+      // the entry shows what the form keeps, then the key is added at its end
+      form.tipInput(form.s.tip + k)
+      return form.s.tip
+    })
+    expect(held).toEqual(after)
+  })
+
+  it('after a refused point, a deleted digit or a new focus takes keys again', () => {
+    const { form } = open('business')
+    form.tipFocus()
+    for (const k of '1.5')
+      form.tipInput(form.s.tip + k)
+    form.tipInput('')
+    form.tipInput('3')
+    expect(form.s.tip).toBe('3')
+    form.tipInput('3.')
+    form.tipBlur()
+    expect(form.s.tip).toBe('3.00')
+    form.tipFocus()
+    form.tipInput('37')
+    expect(form.s.tip).toBe('37')
+  })
+
   it('reads 12.00 after leaving and 12 when focused again', () => {
     const { form } = open('single')
     form.tipInput('12')
@@ -506,12 +551,26 @@ describe('drivers the order is offered to', () => {
       : 0)
   })
 
-  it('asks for preferred drivers when the switch is on and there are none', () => {
-    const t = open('business')
+  it.each([
+    ['business', 'order', 'insertEnterpriseOrderInfo'],
+    ['single', 'order', 'insertOrderInfo'],
+    [
+      'business',
+      'reorder',
+      'insertREnterpriseOrderInfo',
+    ],
+    ['single', 'reorder', 'insertReOrderInfo'],
+  ] as const)('%s %s: asks for preferred drivers when the switch is on and there are none, on every tap', (edition, mode, call) => {
+    const t = open(edition, mode, mode === 'reorder'
+      ? resetInfo()
+      : undefined)
+    t.last('getAllPreferredInfo').ok([])
     t.form.turn(true)
     t.form.apply()
-    expect(t.of('insertEnterpriseOrderInfo')).toHaveLength(0)
+    t.form.apply()
+    expect(t.of(call)).toHaveLength(0)
     expect(inspectContainer().toasts).toMatchObject([
+      { msg: '请先添加优选司机', location: 'top' },
       { msg: '请先添加优选司机', location: 'top' },
     ])
     expect(inspectContainer().progress).toBeNull()
@@ -886,6 +945,10 @@ describe('re-order', () => {
       ],
       paymentType: 3,
     }))
+    t.last('getAllPreferredInfo').ok([
+      { driverId: 7 },
+      { driverId: 8 },
+    ])
     t.form.turn(true)
     t.form.apply()
     const p = t.last('insertReOrderInfo').param.param
@@ -898,7 +961,10 @@ describe('re-order', () => {
       'orderId',
     ])
     expect(p.orderId).toBe('D100')
-    expect(p.deliveryDriverPushList).toEqual([])
+    expect(p.deliveryDriverPushList).toEqual([
+      { grabOrAccept: '1', driverId: 7 },
+      { grabOrAccept: '1', driverId: 8 },
+    ])
     expect(p.deliveryList[0]).toEqual({
       vehicleTiming: 1,
       vehicleTimeString: '2027/1/1 09:05',

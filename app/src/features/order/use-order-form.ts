@@ -26,6 +26,7 @@ import {
   TIP_TEXTS,
   tipFen,
   tipProblem,
+  typedTip,
 } from './rules'
 
 export const FORM_TEXTS = {
@@ -193,6 +194,8 @@ export function createOrderForm(d: OrderFormDeps) {
   let generation = 0
   // one placement per draft: a retry after a time-out is answered with the order already made
   let draftKey = newDraftKey()
+  // the tip entry's keys since it was focused, the point of "1.5" included
+  let typed = ''
 
   const tipAmount = computed(() => tipFen(s.tip))
   const voucherFen = computed(() => s.voucher.denomination === ''
@@ -228,6 +231,7 @@ export function createOrderForm(d: OrderFormDeps) {
   function build(): void {
     generation++
     draftKey = newDraftKey()
+    typed = ''
     const raw = params.orderInfo
     draft = raw && typeof raw === 'object'
       ? { ...raw }
@@ -422,12 +426,14 @@ export function createOrderForm(d: OrderFormDeps) {
   }
 
   function tipInput(value: unknown): void {
-    s.tip = limitTip(value)
+    typed = typedTip(typed, s.tip, String(value ?? ''))
+    s.tip = limitTip(typed)
     tipRule()
   }
 
   function tipFocus(): void {
     s.tip = s.tip.replace(/\.00$/, '')
+    typed = s.tip
   }
 
   function tipChange(): void {
@@ -565,7 +571,8 @@ export function createOrderForm(d: OrderFormDeps) {
     let ids = s.myDriverList.map(p => p.driverId)
     if (!ids.length)
       ids = s.allPreferredIds
-    if (!ids.length && mode === 'order')
+    // the platform refuses it in either form: say so before sending
+    if (!ids.length)
       return null
     return form(ids)
   }
