@@ -141,12 +141,42 @@ test('a line of the city list picks its city', async ({ page, env }) => {
   await expect(bubbleSub(page)).toContainText('南京市')
 })
 
-test('a refused location leaves the picker showing the map alone', async ({ page, env }) => {
+test('with location refused the picker opens whole at Suzhou, and a stop is searched, picked and confirmed', async ({ page, env }) => {
   env.settings({ location: null })
   await openDevPage(page, env.appUrl)
-  await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
+  await signIn(page)
+  const root = win(page, 'root')
+  await root.getByRole('button', { name: '选择起点' }).click()
   await expect(page.getByText('获取位置信息失败')).toBeVisible()
-  await expect(win(page, 'chooseLocation').locator('.zv-frame')).toHaveCount(0)
+  await expect(bubbleSub(page)).toContainText('苏州市')
+  const form = frame(page, 'page3')
+  await expect(form.getByTestId('place')).not.toHaveValue('')
+
+  await frame(page, 'page2').getByTestId('search-box').click()
+  const search = win(page, 'chooseLocationList')
+  await search.getByTestId('search-input').click()
+  await page.keyboard.type('观前')
+  await search.getByTestId('result-row').filter({ hasText: '观前街人民商场观前街245号' }).click()
+  await expect(search).toHaveCount(0)
+  await expect(form.getByTestId('place')).toHaveValue('观前街人民商场')
+  await form.getByTestId('contact').click()
+  await page.keyboard.type('王师傅')
+  await form.getByTestId('phone').click()
+  await page.keyboard.type('13912345678')
+  await page.keyboard.press('Enter')
+  await form.getByTestId('confirm').click()
+  await expect(win(page, 'chooseLocation')).toHaveCount(0)
+  await expect(root.getByTestId('dev-stop')).toHaveText('观前街人民商场|王师傅|13912345678|提货|观前街人民商场')
+})
+
+test('with location refused the picker opens at the city the home screen chose', async ({ page, env }) => {
+  env.settings({ location: null })
+  await openDevPage(page, env.appUrl)
+  await page.evaluate(() => localStorage.setItem('zv.pref.cityName', '南京'))
+  await win(page, 'root').getByRole('button', { name: '选择起点' }).click()
+  await expect(bubbleSub(page)).toContainText('南京市')
+  await expect(frame(page, 'page3').getByTestId('place')).not.toHaveValue('')
+  await expect(frame(page, 'page2').getByTestId('search-box')).toBeVisible()
 })
 
 test('with a field focused, the first tap on the pick-up field or the confirm button acts', async ({ page, env }) => {

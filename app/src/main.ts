@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { createContainer, installBrowserHooks, installPages, openScreensLoaded } from './container'
+import { backLayers, createContainer, installBrowserHooks, installPages, openScreensLoaded } from './container'
 import { pages } from './pages'
 import { installStandins } from './plugins/standins'
 import { loadSettings } from './settings'
@@ -18,5 +18,6 @@ loadSettings().then(() => {
   // the root screen's code was preloaded with the page: the first render shows it
   return openScreensLoaded()
 }).then(() => {
-  createApp(App).mount('#app')
+  // the screens' popups take the back key before their pages do
+  createApp(App).use(backLayers).mount('#app')
 })

@@ -360,12 +360,15 @@ export class Container {
 
   // ---- plug-in sheets ----
 
-  /** a sheet a plug-in draws for the page on top: it belongs to that page's window */
-  openSheet(request: SheetSpec): Sheet {
-    const top = this.top()
-    return this.sheets.open(request, top
-      ? { id: top.id, scope: top.scope }
-      : undefined, top?.id)
+  /**
+   * A sheet drawn over a window: a plug-in's for the page on top, a screen's popup for its own
+   * window (`owner`). It belongs to that window.
+   */
+  openSheet(request: SheetSpec, owner?: WindowName): Sheet {
+    const win = (owner && this.find(owner)) || this.top()
+    return this.sheets.open(request, win
+      ? { id: win.id, scope: win.scope }
+      : undefined, this.top()?.id)
   }
 
   // ---- frames ----
@@ -451,8 +454,9 @@ export class Container {
   }
 
   /**
-   * The back key goes to the top window; a window that does not take it is closed. An open
-   * dialog takes it first: it is dismissed without a button (answer 0), as a phone's would be.
+   * The back key goes to the top layer alone: an open dialog first (dismissed without a button,
+   * answer 0, as a phone's would be), then the newest sheet or popup of the top window, then
+   * the top window's page; a window that does not take it is closed.
    */
   backKey(): void {
     if (this.state.closed)

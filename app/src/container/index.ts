@@ -8,6 +8,7 @@ import type { Sheet, SheetSpec } from './sheets'
 import type { ConfirmOptions, OpenWinOptions, PageHandle, PageParams, ProgressOptions, Rect, ToastLocation } from './types'
 import { inject, shallowRef } from 'vue'
 import { Container } from './core'
+import { backKeyLayers } from './layers'
 import { mountOverlayHost } from './overlay'
 import { PAGE_HANDLE } from './page-key'
 import { normalizePagePath } from './pages'
@@ -151,6 +152,12 @@ export function openSheet(request: SheetSpec): Sheet {
   return getContainer().openSheet(request)
 }
 
+/**
+ * The Vue plug-in that makes the screens' Vant popups back-key layers of their windows; the
+ * entry installs it in the app the windows are drawn in.
+ */
+export const backLayers = backKeyLayers((spec, owner) => getContainer().openSheet(spec, owner))
+
 export function appAlert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {
   return getContainer().alert(opts)
 }
@@ -220,15 +227,20 @@ export function inspectContainer(): ContainerSnapshot {
 /**
  * Ties the container to the browser: Back (history) and Escape are the back key, page
  * visibility is pause/resume. Returns the undo.
+ *
+ * The container hears both before anything else on the page and keeps them: a Vant dialog
+ * would otherwise take Escape, or a popup Back, as its own close, and the container would then
+ * close the window under it with the same press.
  */
 export function installBrowserHooks(): () => void {
   const guard = () => history.pushState({ zv: 'guard' }, '')
   history.replaceState({ zv: 'base' }, '')
   guard()
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
     const c = getContainer()
     if (c.state.closed)
       return
+    e.stopImmediatePropagation()
     c.backKey()
     if (!c.state.closed)
       guard()
@@ -236,6 +248,7 @@ export function installBrowserHooks(): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape' && !e.isComposing && !getContainer().state.closed) {
       e.preventDefault()
+      e.stopPropagation()
       getContainer().backKey()
     }
   }
@@ -245,12 +258,12 @@ export function installBrowserHooks(): () => void {
     else
       getContainer().resume()
   }
-  window.addEventListener('popstate', onPop)
-  window.addEventListener('keydown', onKey)
+  window.addEventListener('popstate', onPop, true)
+  window.addEventListener('keydown', onKey, true)
   document.addEventListener('visibilitychange', onVisible)
   return () => {
-    window.removeEventListener('popstate', onPop)
-    window.removeEventListener('keydown', onKey)
+    window.removeEventListener('popstate', onPop, true)
+    window.removeEventListener('keydown', onKey, true)
     document.removeEventListener('visibilitychange', onVisible)
   }
 }

@@ -28,6 +28,11 @@ export const devtestPages = definePages({
     edition: 'shared',
     load: () => import('./DevComponents.vue'),
   },
+  'devtest/layers': {
+    win: 'devLayers',
+    edition: 'shared',
+    load: () => import('./DevLayers.vue'),
+  },
   'devtest/bare': {
     win: 'devBare',
     edition: 'shared',

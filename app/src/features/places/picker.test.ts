@@ -1,6 +1,6 @@
 import type { PageHandle } from '@/container/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createContainer, dynamicUrl, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
+import { appPrefs, createContainer, dynamicUrl, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
 import { answersMe } from './index'
 import { cleanPhoneNumber, cutCityName, samePoint, shortPlaceName } from './rules'
 import { fakeMap, regeo, settle } from './test-helpers'
@@ -237,7 +237,7 @@ describe('map point picker', () => {
     expect(vm.state().contactInfo).toMatchObject({ place: '新地址8号', lon: 120.7 })
   })
 
-  it('changes nothing on an answer without an address, and stays map-only when locating is refused', async () => {
+  it('changes nothing on an answer without an address', async () => {
     const { vm, geocodes } = openPicker({
       pointType: '1',
       data: { place: '请输入发货地址' },
@@ -248,7 +248,51 @@ describe('map point picker', () => {
     await settle()
     expect(frames()).toEqual([])
     expect(events('setAddress')).toEqual([])
+  })
 
+  // the home screen's city as it stores it; what the city lookup answers; the city asked for;
+  // where the map opens
+  const found = (lon: number, lat: number) => ({
+    status: true,
+    tips: [
+      { name: '城市', lon, lat },
+    ],
+  })
+  const SUZHOU = { lon: 120.6265, lat: 31.3115 }
+  it.each([
+    [
+      '南京',
+      found(118.7969, 32.0603),
+      '南京',
+      { lon: 118.7969, lat: 32.0603 },
+    ],
+    [
+      '南京市',
+      found(118.7969, 32.0603),
+      '南京',
+      { lon: 118.7969, lat: 32.0603 },
+    ],
+    [
+      undefined,
+      found(120.5853, 31.2989),
+      '苏州',
+      { lon: 120.5853, lat: 31.2989 },
+    ],
+    [
+      '南京',
+      { status: false, code: 'NETWORK', msg: 'down' },
+      '南京',
+      SUZHOU,
+    ],
+    [
+      '南京',
+      { status: true, tips: [] },
+      '南京',
+      SUZHOU,
+    ],
+  ] as const)('with locating refused, opens whole at the city %j', async (pref, tipAnswer, asked, centre) => {
+    if (pref)
+      appPrefs.set('cityName', pref)
     const refused = openPicker({
       pointType: '2',
       data: { place: '请输入途径地址' },
@@ -258,8 +302,34 @@ describe('map point picker', () => {
     await refused.vm.start()
     await settle()
     expect(inspectContainer().toasts.at(-1)).toMatchObject({ msg: LOCATE_FAILED, location: 'middle', duration: 2000 })
-    expect(refused.view.setCenter).not.toHaveBeenCalled()
-    expect(refused.geocodes).toEqual([])
+    expect(refused.tips.map(t => t.args)).toEqual([
+      { keyword: asked, city: asked },
+    ])
+    refused.tips[0].resolve(tipAnswer as any)
+    await settle()
+    expect(refused.view.setCenter).toHaveBeenCalledWith(centre, false)
+    expect(refused.view.addAnnotations).toHaveBeenCalledTimes(1)
+    refused.geocodes.at(-1)!.resolve(regeo())
+    await settle()
+    expect(frames().map(f => f.name)).toEqual(['page2', 'page3'])
+    expect(refused.vm.state().contactInfo).toMatchObject({ place: '观前街1号', ...centre })
+  })
+
+  it('stays where it is when locating again is refused', async () => {
+    const picker = openPicker({
+      pointType: '1',
+      data: { place: '请输入发货地址' },
+    })
+    await picker.vm.start()
+    await settle()
+    picker.geocodes[0].resolve(regeo())
+    await settle()
+    vi.mocked(picker.map.getLocation).mockResolvedValue({ status: false, code: 'LOCATION_REFUSED', msg: 'no' })
+    picker.page.send('resetPosition')
+    await settle()
+    expect(inspectContainer().toasts.at(-1)).toMatchObject({ msg: LOCATE_FAILED })
+    expect(picker.tips).toEqual([])
+    expect(picker.view.setCenter).toHaveBeenCalledTimes(1)
   })
 
   it('names the stop after a search pick, and after a drag away takes name and address from the geocoder', async () => {

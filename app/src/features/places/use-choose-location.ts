@@ -14,6 +14,11 @@ export const FORM_HEIGHT_FOCUSED = 650
 export const TOP_BAR_HEIGHT = 48
 export const PIN_ID = 1
 export const LOCATE_FAILED = '获取位置信息失败'
+/** where the picker opens when the phone cannot be located and no city was chosen */
+export const FALLBACK_CITY = {
+  name: '苏州',
+  at: { lon: 120.6265, lat: 31.3115 },
+} as const
 
 /** a stop as the openers hold it (`routePoint`), with the picker's two additions */
 export interface RoutePoint {
@@ -204,7 +209,30 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     }
     else {
       page.toast(LOCATE_FAILED, { duration: 2000, location: 'middle' })
+      // never centred yet: without a place to start from there would be no search bar and no
+      // form, so no stop could be set at all
+      if (!listening)
+        await centreOnCity()
     }
+  }
+
+  /** the city the shipper works in (the home screen's), else the fallback city */
+  async function centreOnCity(): Promise<void> {
+    const city = cutCityName(page.prefs.get('cityName')) || FALLBACK_CITY.name
+    const r = await map.inputTips({ keyword: city, city })
+    if (disposed || listening)
+      return
+    const tip = r.status
+      ? r.tips.find(validLonLat)
+      : undefined
+    const p = tip
+      ? {
+          lon: Number(tip.lon),
+          lat: Number(tip.lat),
+        }
+      : { ...FALLBACK_CITY.at }
+    setCenter(p)
+    addTips(p)
   }
 
   function getCenter(): void {
