@@ -1,7 +1,8 @@
 // Invoices in the browser, both editions: two orders finished by the dispatch simulator are
 // ticked, their total goes to the request form, a saved 专票 title is chosen (after a title is
 // added, edited and deleted in the title list), the request is stepped by the operator to
-// "已发货" and received; and the default invoicing information is saved with a picked address.
+// "已发货" and received; ticks on two pages hold through a finger's pull-to-refresh; and the
+// default invoicing information is saved with a picked address.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { placementBody } from '../platform/src/orders/order-bodies'
@@ -38,6 +39,30 @@ async function prepare(env: E2EEnv, phone: string, enterprise: boolean): Promise
 }
 
 const field = (p: ReturnType<Page['locator']>, key: string) => p.locator(`[data-field="${key}"] input, [data-field="${key}"] textarea`)
+
+/** a finger drawn from one point to another over the screen, as the touchscreen sends it */
+async function drag(page: Page, from: { x: number, y: number }, to: { x: number, y: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (k: number) => [
+    {
+      x: from.x + (to.x - from.x) * k,
+      y: from.y + (to.y - from.y) * k,
+    },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(0),
+  })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(i / 12),
+    })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 for (const [edition, phone, sfx, titles] of [
   [
@@ -158,5 +183,63 @@ for (const [edition, phone, sfx, titles] of [
     await page.goto(`${env.appUrl}?root=${path}`)
     await top(page).locator('[data-type="2"]').click()
     await expect(field(top(page), 'invoiceTitle')).toHaveValue('默认专票抬头')
+  })
+}
+
+for (const [edition, phone, sfx] of [
+  [
+    'single',
+    demo.single,
+    '',
+  ],
+  [
+    'business',
+    demo.approved,
+    'Biz',
+  ],
+] as const) {
+  test(`an order ticked on page 1 and one on page 2 both reach the form after a pull-to-refresh (${edition})`, async ({ page, env }) => {
+    // more finished orders than one page holds
+    await env.cli('seed-orders', phone, '12', '3')
+    await signedIn(page, env, phone, edition)
+    await page.goto(`${env.appUrl}?root=${edition}/invoice/invoiceApprove${sfx}`)
+    const choice = top(page)
+    const box = choice.locator('.invoice-approve__list')
+    const rows = box.locator('[data-order]')
+    await expect(rows.first()).toBeVisible()
+    const area = (await box.boundingBox())!
+    const x = area.x + area.width / 2
+    const amountOf = async (row: ReturnType<Page['locator']>) => Number(await row.locator('.order-row__foot b').textContent())
+
+    const first = rows.first()
+    await first.locator('.van-checkbox').tap()
+    const amounts = [
+      await amountOf(first),
+    ]
+    // scrolled by finger until page 2 has come in
+    const count = Number(await box.locator('[data-rows]').getAttribute('data-rows'))
+    for (let i = 0; i < 20 && await rows.count() <= count; i++)
+      await drag(page, { x, y: area.y + area.height - 40 }, { x, y: area.y + 40 })
+    const further = rows.nth(count)
+    await further.scrollIntoViewIfNeeded()
+    await further.locator('.van-checkbox').tap()
+    amounts.push(await amountOf(further))
+
+    // back to the top, then pulled down: page 1 comes again and replaces the list
+    for (let i = 0; i < 20 && await box.evaluate(el => el.scrollTop) > 0; i++)
+      await drag(page, { x, y: area.y + 40 }, { x, y: area.y + area.height - 40 })
+    // a drag that reaches the top may pull already: the list at rest before the pull
+    await expect(box.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate/)
+    const reloaded = page.waitForResponse(r => r.url().includes('selectOrderListByOwnerId') && r.request().postDataJSON()?.pageIndex === 1)
+    await drag(page, { x, y: area.y + 20 }, { x, y: area.y + 260 })
+    await reloaded
+    await expect(box.locator('[data-rows]')).toHaveAttribute('data-rows', String(count))
+    await expect(first.locator('.van-checkbox__icon--checked')).toBeVisible()
+
+    await choice.getByRole('button', { name: '申请开票' }).tap()
+    const form = win(page, `invoiceApproveDetail${sfx}`)
+    const total = Math.round(amounts.reduce((s, a) => s + a * 100, 0)) / 100
+    await expect(field(form, 'amount')).toHaveValue(String(total))
+    await expect(page.getByText('请选择开票订单')).toHaveCount(0)
   })
 }

@@ -262,6 +262,59 @@ describe('choosing orders', () => {
     })
   })
 
+  it.each([
+    [
+      'one tick on each page',
+      [
+        'A',
+        'K',
+      ],
+      169.5,
+    ],
+    [
+      'a tick on page 2 alone',
+      ['K'],
+      35.5,
+    ],
+  ] as const)('counts %s after a refresh brought back page 1 alone', (_what, tick, totalMoney) => {
+    const pages: Record<number, InvoiceOrder[]> = {
+      1: [
+        { id: 1, deliveryNo: 'A', payMoney: 134 },
+        { id: 2, deliveryNo: 'B', payMoney: 20 },
+      ],
+      2: [
+        { id: 11, deliveryNo: 'K', payMoney: 35.5 },
+      ],
+    }
+    const api = {
+      ...invoiceApi,
+      selectOrderListByOwnerId: ((b: { pageIndex: number }, ok: (r: unknown) => void) => ok({
+        code: 200,
+        result: pages[b.pageIndex],
+        pager: { isEnd: b.pageIndex === 2 },
+      })) as any,
+    }
+    const vm = orderChoice(t, 'single', api)
+    vm.orders.loadMore()
+    for (const no of tick)
+      vm.toggle(vm.orders.list.value.find(o => o.deliveryNo === no)!)
+    vm.orders.refresh()
+    expect(vm.orders.list.value.map(o => o.deliveryNo)).toEqual(['A', 'B'])
+    vm.approveInvoice()
+    expect(vm.dialogShown.value).toBe(false)
+    expect(inspectContainer().windows.at(-1)!.params).toEqual({
+      totalMoney,
+      ids: tick,
+      invoiceIdList: tick.map(no => [
+        ...pages[1]!,
+        ...pages[2]!,
+      ].find(o => o.deliveryNo === no)!.id),
+    })
+    // scrolled down again, the page-2 order shows ticked
+    vm.orders.loadMore()
+    expect(vm.isTicked(vm.orders.list.value.at(-1)!)).toBe(tick.includes('K'))
+  })
+
   it('greys "申请开票" for an individual account without finished orders, and tells an enterprise so', async () => {
     const single = orderChoice(t, 'single')
     await vi.waitFor(() => expect(single.isNone.value).toBe(true))
