@@ -243,3 +243,48 @@ for (const [edition, phone, sfx] of [
     await expect(page.getByText('请选择开票订单')).toHaveCount(0)
   })
 }
+
+for (const [edition, phone, sfx] of [
+  [
+    'single',
+    demo.single,
+    '',
+  ],
+  [
+    'business',
+    demo.approved,
+    'Biz',
+  ],
+] as const) {
+  test(`a refused request says why; a tax number typed in lower case is taken (${edition})`, async ({ page, env }) => {
+    const placed = await env.cli('seed-orders', phone, '1', '3')
+    const id = /deliveries (\d+)/.exec(placed)![1]
+    await signedIn(page, env, phone, edition)
+    await page.goto(`${env.appUrl}?root=${edition}/invoice/invoiceApprove${sfx}`)
+    const choice = top(page)
+    await choice.locator(`[data-order="${id}"] .van-checkbox`).tap()
+    await choice.getByRole('button', { name: '申请开票' }).tap()
+    const form = win(page, `invoiceApproveDetail${sfx}`)
+    await form.locator('[data-type="2"]').tap()
+    for (const [key, value] of [
+      ['invoiceTitle', '苏州星湖运输有限公司'],
+      ['taxpayerIdentificationNumber', '91320500ma1234567x'],
+      ['contact', '李敏'],
+      ['contactNumber', '13800000002'],
+      ['contactAddress', '苏州市星湖街1号'],
+    ]) {
+      await field(form, key!).tap()
+      await page.keyboard.type(value!)
+    }
+    await env.cli('fault', 'invoice/insertInvoiceInfo', 'code', '500', '开票服务暂不可用，请稍后再试')
+    await form.getByRole('button', { name: '确认' }).tap()
+    await expect(page.locator('.zv-toast').filter({ hasText: '开票服务暂不可用，请稍后再试' })).toBeVisible()
+    await expect(page.locator('.zv-toast').filter({ hasText: '数据异常' })).toHaveCount(0)
+
+    // tapped again: the service takes the request, the tax number in upper case
+    await form.getByRole('button', { name: '确认' }).tap()
+    const card = win(page, `myInvoice${sfx}`).locator('[data-invoice]').first()
+    await expect(card).toContainText('91320500MA1234567X')
+    await expect(card).toContainText('苏州星湖运输有限公司')
+  })
+}

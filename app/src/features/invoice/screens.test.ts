@@ -460,10 +460,32 @@ describe('the request form', () => {
       'isDeleted',
       'isEnterprise',
     ])
-    // the individual form shows nothing for a failed request, and may try again
+    // a refused request says why, and the form may try again
     vm.handleOk()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast.mock.calls).toEqual([
+      ['x'],
+    ])
     expect(vm.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['single', '订单ZV1已申请过发票', '订单ZV1已申请过发票'],
+    ['business', '订单ZV1已申请过发票', '订单ZV1已申请过发票'],
+    ['single', '', undefined],
+    ['business', '', '数据异常'],
+  ] as const)('%s form: a refusal saying "%s" shows %s', (edition, message, shown) => {
+    const { vm, showToast } = form(t, edition, params, {
+      ...invoiceApi,
+      insertInvoiceInfo: ((_b: unknown, _ok: unknown, fail: (f: unknown) => void) => fail({ code: 400, message })) as any,
+    })
+    vm.records[1] = { ...NORMAL }
+    vm.handleOk()
+    expect(showToast.mock.calls).toEqual(shown === undefined
+      ? []
+      : [
+          [shown],
+        ])
+    expect(windows().at(-1)).toBe(invoiceEditions[edition].detail.win)
   })
 })
 
