@@ -1,8 +1,9 @@
 // Invoices in the browser, both editions: two orders finished by the dispatch simulator are
 // ticked, their total goes to the request form, a saved 专票 title is chosen (after a title is
-// added, edited and deleted in the title list), the request is stepped by the operator to
-// "已发货" and received; ticks on two pages hold through a finger's pull-to-refresh; and the
-// default invoicing information is saved with a picked address.
+// added without its bank and telephone, edited and deleted in the title list), the request is
+// stepped by the operator to "已发货" and received; ticks on two pages hold through a finger's
+// pull-to-refresh; a refused request says why; and the default invoicing information is saved
+// with a picked address.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { placementBody } from '../platform/src/orders/order-bodies'
@@ -114,8 +115,15 @@ for (const [edition, phone, sfx, titles] of [
       await expect(list.locator('[data-title]')).toHaveCount(1)
       await list.getByRole('button', { name: '添加抬头' }).click()
       const adder = win(page, 'invoiceAdd')
+      // its bank and telephone left for later: it saves, and saves again once edited
+      const later = [
+        'bankName',
+        'bankAccount',
+        'bankAddress',
+        'phoneNumber',
+      ]
       for (const [key, value] of Object.entries({ ...SAVED, invoiceTitle: '新加的抬头' })) {
-        if (key !== 'invoiceType')
+        if (key !== 'invoiceType' && !later.includes(key))
           await field(adder, key).fill(value as string)
       }
       await adder.getByRole('button', { name: '确认' }).click()

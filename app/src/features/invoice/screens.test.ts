@@ -502,17 +502,17 @@ describe('invoice titles', () => {
         bankAddress: '',
         phoneNumber: '',
       },
-      '请填写开户银行',
+      '',
     ],
     [
       2,
-      { ...SPECIAL, bankAddress: '' },
-      '请填写开户地址',
+      { ...SPECIAL, taxpayerIdentificationNumber: '' },
+      '请填写纳税人识别号',
     ],
     [
       2,
-      { ...SPECIAL, phoneNumber: '' },
-      '请填写企业电话',
+      { ...SPECIAL, address: '', contact: '' },
+      '请填写企业地址',
     ],
     [
       1,
@@ -567,7 +567,15 @@ describe('invoice titles', () => {
       '联系电话',
       '详细地址',
     ])
-    for (const [k, v] of Object.entries(SPECIAL))
+    // a special title whose bank and telephone are left for later saves, and saves again
+    const bare = {
+      ...SPECIAL,
+      bankName: '',
+      bankAccount: '',
+      bankAddress: '',
+      phoneNumber: '',
+    }
+    for (const [k, v] of Object.entries(bare))
       adder.edit(k as keyof typeof SPECIAL, v)
     adder.save()
     adder.save()
@@ -590,7 +598,7 @@ describe('invoice titles', () => {
     editor.save()
     await vi.waitFor(() => expect(list.titles.list.value[0]?.invoiceTitle).toBe('新抬头'))
     expect(sentTo(t, 'updateEnterpriseInvoiceInfoById')[0]!.body).toEqual({
-      ...SPECIAL,
+      ...bare,
       invoiceTitle: '新抬头',
       invoiceType: 2,
       id: row.id,
