@@ -2,7 +2,8 @@
 // "申请中" (1) over "已确认" (2) to "已发货" (3) and the owner marks "已接收" (4); the saved
 // invoice titles of an account; and the default invoicing information of an applicant, one
 // record per invoice type. Every record belongs to the session's account (an enterprise's
-// members share its records); the applicant is always taken from the session.
+// members share its records); the applicant is always taken from the session. A tax number is
+// kept with its letters in upper case, however it was typed.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import type { DeliveryRow } from '../orders/records'
 import { endpoint, field, paramField } from '../core/fields'
