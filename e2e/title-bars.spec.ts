@@ -55,9 +55,52 @@ test('each bar shows its title and controls', async ({ page }) => {
   await expect(sample(page, 'TopBar').getByRole('button')).toHaveCount(0)
   const box = await sample(page, 'TopBack').locator('[data-bar="top-back"]').boundingBox()
   expect(box?.height).toBe(44)
-  const bar64 = await sample(page, 'TopBar1').locator('[data-bar="top-bar1"]').boundingBox()
-  expect(bar64?.height).toBe(64)
 })
+
+test('the fixed bars stand as high as top-back, their arrow and title on its line', async ({ page }) => {
+  await components(page)
+  /** the bar's height and the vertical centres of its arrow and title, from the bar's top */
+  const measure = (bar: ReturnType<Page['locator']>, title: string) => bar.evaluate((el, title) => {
+    const top = el.getBoundingClientRect().top
+    const mid = (e: Element) => {
+      const r = e.getBoundingClientRect()
+      return Math.round(r.top + r.height / 2 - top)
+    }
+    return {
+      height: el.getBoundingClientRect().height,
+      arrow: mid(el.querySelector('[aria-label="返回"]')!),
+      title: mid(el.querySelector(title)!),
+    }
+  }, title)
+  const back = await measure(sample(page, 'TopBack').locator('[data-bar="top-back"]'), '.zv-top-back__title')
+  expect(back).toEqual({ height: 44, arrow: 22, title: 22 })
+  for (const variant of ['TopBar1', 'TopBarInvoiceApply', 'TopBarInvoice'])
+    expect(await measure(sample(page, variant).locator('[data-bar="top-bar1"]'), '.zv-top-bar__title'), variant).toEqual(back)
+  const tips = await sample(page, 'TopBarInvoiceApply').getByTestId('tips').boundingBox()
+  const bar = await sample(page, 'TopBarInvoiceApply').locator('[data-bar="top-bar1"]').boundingBox()
+  expect(Math.round(tips!.y + tips!.height / 2 - bar!.y)).toBe(22)
+})
+
+for (const [edition, phone, path] of [
+  ['single', demo.single, 'single/invoice/myInvoice'],
+  ['business', demo.approved, 'business/invoice/myInvoiceBiz'],
+]) {
+  test(`我的发票's "申请开票" shows in the bar's white (${edition})`, async ({ page, env }) => {
+    await storeSignIn(page, env, phone)
+    await page.goto(`${env.appUrl}?root=${path}`)
+    const link = top(page).getByTestId('apply')
+    await expect(link).toBeVisible()
+    const [color, titleColor] = await link.evaluate((el) => {
+      const bar = el.closest('[data-bar="top-back"]')!
+      return [
+        getComputedStyle(el).color,
+        getComputedStyle(bar.querySelector('.zv-top-back__title')!).color,
+      ]
+    })
+    expect(color).toBe(titleColor)
+    expect(color).toBe('rgb(255, 255, 255)')
+  })
+}
 
 for (const variant of ['TopBack', 'TopBar1', 'TopBacReturn']) {
   test(`${variant}: the arrow closes its window`, async ({ page }) => {

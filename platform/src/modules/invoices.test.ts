@@ -112,6 +112,13 @@ describe('invoice requests', () => {
     expect((await mine(4)).body.result.map((i: { id: number }) => i.id)).toEqual([inv.id])
   })
 
+  it('takes a tax number typed in lower case, stored in upper case', async () => {
+    const [id] = await finishedDeliveries(p, single, 1)
+    const pay = (await orders()).body.result[0].payMoney as number
+    expect((await request([id!], pay, { ...special, taxpayerIdentificationNumber: '91320500ma1234567x' })).body.code).toBe(200)
+    expect((await mine(1)).body.result[0].taxpayerIdentificationNumber).toBe('91320500MA1234567X')
+  })
+
   it('refuses what does not hold, and stores nothing', async () => {
     const [id] = await finishedDeliveries(p, single, 1)
     const pay = (await orders()).body.result[0].payMoney as number
@@ -135,13 +142,13 @@ describe('invoice requests', () => {
         /联系电话格式不正确/,
       ],
       [
-        'lower-case letters in the tax number',
+        'a blank in the tax number',
         [
           [id!],
           pay,
-          { ...special, taxpayerIdentificationNumber: '91320500ma12' },
+          { ...special, taxpayerIdentificationNumber: '91320500 MA12' },
         ],
-        /纳税人识别号/,
+        /纳税人识别号只能由数字和字母组成/,
       ],
       [
         '51 characters of title',
@@ -301,11 +308,37 @@ describe('invoice titles', () => {
     expect((await list(1)).body.result).toEqual([])
   })
 
+  it('saves a special title without its bank and telephone, again and again, its tax number in upper case', async () => {
+    const bare = {
+      invoiceType: 2,
+      ...special,
+      taxpayerIdentificationNumber: '91320500ma1234567x',
+      bankName: '',
+      bankAccount: '',
+      bankAddress: '',
+      phoneNumber: '',
+    }
+    expect((await call(p, 'user', 'POST', `${base}insertEnterpriseInvoiceInfo`, { session: single, body: bare })).body.code).toBe(200)
+    const [t] = (await list(2)).body.result
+    expect(t).toMatchObject({ ...bare, taxpayerIdentificationNumber: '91320500MA1234567X' })
+    expect((await call(p, 'user', 'POST', `${base}updateEnterpriseInvoiceInfoById`, {
+      session: single,
+      body: { ...bare, id: t.id, invoiceTitle: '改过的抬头' },
+    })).body.code).toBe(200)
+    expect((await list(2)).body.result).toEqual([
+      { ...t, invoiceTitle: '改过的抬头' },
+    ])
+  })
+
   it('refuses a title without what its type needs', async () => {
     const cases: [Record<string, unknown>, RegExp][] = [
       [
-        { invoiceType: 2, ...special, bankName: '' },
-        /请填写开户行/,
+        { invoiceType: 2, ...special, taxpayerIdentificationNumber: '' },
+        /请填写纳税人识别号/,
+      ],
+      [
+        { invoiceType: 2, ...special, address: '' },
+        /请填写地址/,
       ],
       [
         { invoiceType: 1, ...normal, contactNumber: '0512 6666' },
@@ -339,13 +372,13 @@ describe('default invoicing information', () => {
     expect((await get('/personal/invoiceInfo/getDetail')).body.result).toBeNull()
     expect((await get('/personal/invoiceInfo/insert', { ...normal, id: singleUser.id, extra: 1 })).body.code).toBe(200)
     expect((await get('/enterprise/invoiceInfo/insert', { id: singleUser.id, phoneNumber: '12345' })).body.message).toMatch(/电话格式不正确/)
-    expect((await get('/enterprise/invoiceInfo/insert', { id: singleUser.id, invoiceTitle: '专票' })).body.code).toBe(200)
+    expect((await get('/enterprise/invoiceInfo/insert', { id: singleUser.id, invoiceTitle: '专票', taxpayerIdentificationNumber: '9132ab' })).body.code).toBe(200)
     expect((await get('/personal/invoiceInfo/getDetail')).body.result).toEqual({
       id: String(singleUser.id),
       invoiceType: 1,
       ...normal,
     })
-    expect((await get('/enterprise/invoiceInfo/getDetail')).body.result).toMatchObject({ invoiceTitle: '专票', bankName: '' })
+    expect((await get('/enterprise/invoiceInfo/getDetail')).body.result).toMatchObject({ invoiceTitle: '专票', taxpayerIdentificationNumber: '9132AB', bankName: '' })
     expect((await get('/personal/invoiceInfo/getDetail', singleUser.id + 1)).body.message).toMatch(/无权/)
     expect((await get('/personal/invoiceInfo/insert', { ...normal, id: singleUser.id + 1 })).body.message).toMatch(/无权/)
   })

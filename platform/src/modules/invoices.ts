@@ -2,7 +2,8 @@
 // "申请中" (1) over "已确认" (2) to "已发货" (3) and the owner marks "已接收" (4); the saved
 // invoice titles of an account; and the default invoicing information of an applicant, one
 // record per invoice type. Every record belongs to the session's account (an enterprise's
-// members share its records); the applicant is always taken from the session.
+// members share its records); the applicant is always taken from the session. A tax number is
+// kept with its letters in upper case, however it was typed.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import type { DeliveryRow } from '../orders/records'
 import { endpoint, field, paramField } from '../core/fields'
@@ -159,14 +160,11 @@ const REQUEST_SPECIAL: TextKey[] = [
   'contactNumber',
   'contactAddress',
 ]
+// a special title may leave its bank and telephone for later, as the title editor lets it
 const TITLE_SPECIAL: TextKey[] = [
   'invoiceTitle',
   'taxpayerIdentificationNumber',
-  'bankName',
-  'bankAccount',
-  'bankAddress',
   'address',
-  'phoneNumber',
   'contact',
   'contactNumber',
   'contactAddress',
@@ -182,11 +180,25 @@ function requireFilled(rec: TextRecord, keys: TextKey[]): void {
   }
 }
 
+/**
+ * the record as stored: a tax number's letters in upper case, as the tax office writes them
+ * (the forms take them as typed and say nothing of case)
+ */
+function normalised<R extends TextRecord>(rec: R): R {
+  const tax = rec.taxpayerIdentificationNumber
+  return tax === undefined
+    ? rec
+    : {
+        ...rec,
+        taxpayerIdentificationNumber: tax.replace(/[a-z]/g, c => c.toUpperCase()),
+      }
+}
+
 function checkKinds(rec: TextRecord): void {
   if (filled(rec.contactNumber) && !INVOICE_PHONE.test(rec.contactNumber!))
     throw new ApiError('联系电话格式不正确')
   if (filled(rec.taxpayerIdentificationNumber) && !TAX_NUMBER.test(rec.taxpayerIdentificationNumber!))
-    throw new ApiError('纳税人识别号只能由数字和大写字母组成')
+    throw new ApiError('纳税人识别号只能由数字和字母组成')
 }
 
 /** the record's text fields of its type only ('' for an absent one) */
@@ -462,7 +474,7 @@ export const invoices: PlatformModule = {
         ids: field.list('开票订单', field.id('订单'), { min: 1, max: 200, missing: '请选择开票订单' }),
       },
     }, (c, { session: s, body }) => {
-      const { param } = body
+      const param = normalised(body.param)
       if (param.applicantId !== undefined)
         requireSelf(s, param.applicantId, '账户')
       const type = param.invoiceType
@@ -511,7 +523,8 @@ export const invoices: PlatformModule = {
       ...textSpec(50),
       invoiceType,
     }
-    const titleChecks = (rec: TextRecord & { invoiceType: number }) => {
+    const titleChecks = (body: TextRecord & { invoiceType: number }) => {
+      const rec = normalised(body)
       requireFilled(rec, rec.invoiceType === 2
         ? TITLE_SPECIAL
         : NORMAL_REQUIRED)
@@ -607,7 +620,8 @@ export const invoices: PlatformModule = {
           id: field.id('申请人'),
           ...textSpec(),
         },
-      }, (c, { session: s, param }) => {
+      }, (c, { session: s, param: sent }) => {
+        const param = normalised(sent)
         requireSelf(s, param.id, '账户')
         if (type === 2 && filled(param.phoneNumber) && !INVOICE_PHONE.test(param.phoneNumber!))
           throw new ApiError('电话格式不正确')

@@ -22,6 +22,7 @@ export const invoiceEditions = {
     titlePlaceholder: '请选择',
     prefill: false,
     successToast: '开票成功',
+    /** a refused request whose reply gives no message */
     failToast: '数据异常',
   },
   single: {

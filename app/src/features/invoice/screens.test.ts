@@ -262,6 +262,59 @@ describe('choosing orders', () => {
     })
   })
 
+  it.each([
+    [
+      'one tick on each page',
+      [
+        'A',
+        'K',
+      ],
+      169.5,
+    ],
+    [
+      'a tick on page 2 alone',
+      ['K'],
+      35.5,
+    ],
+  ] as const)('counts %s after a refresh brought back page 1 alone', (_what, tick, totalMoney) => {
+    const pages: Record<number, InvoiceOrder[]> = {
+      1: [
+        { id: 1, deliveryNo: 'A', payMoney: 134 },
+        { id: 2, deliveryNo: 'B', payMoney: 20 },
+      ],
+      2: [
+        { id: 11, deliveryNo: 'K', payMoney: 35.5 },
+      ],
+    }
+    const api = {
+      ...invoiceApi,
+      selectOrderListByOwnerId: ((b: { pageIndex: number }, ok: (r: unknown) => void) => ok({
+        code: 200,
+        result: pages[b.pageIndex],
+        pager: { isEnd: b.pageIndex === 2 },
+      })) as any,
+    }
+    const vm = orderChoice(t, 'single', api)
+    vm.orders.loadMore()
+    for (const no of tick)
+      vm.toggle(vm.orders.list.value.find(o => o.deliveryNo === no)!)
+    vm.orders.refresh()
+    expect(vm.orders.list.value.map(o => o.deliveryNo)).toEqual(['A', 'B'])
+    vm.approveInvoice()
+    expect(vm.dialogShown.value).toBe(false)
+    expect(inspectContainer().windows.at(-1)!.params).toEqual({
+      totalMoney,
+      ids: tick,
+      invoiceIdList: tick.map(no => [
+        ...pages[1]!,
+        ...pages[2]!,
+      ].find(o => o.deliveryNo === no)!.id),
+    })
+    // scrolled down again, the page-2 order shows ticked
+    vm.orders.loadMore()
+    expect(vm.isTicked(vm.orders.list.value.at(-1)!)).toBe(tick.includes('K'))
+  })
+
   it('greys "申请开票" for an individual account without finished orders, and tells an enterprise so', async () => {
     const single = orderChoice(t, 'single')
     await vi.waitFor(() => expect(single.isNone.value).toBe(true))
@@ -407,10 +460,32 @@ describe('the request form', () => {
       'isDeleted',
       'isEnterprise',
     ])
-    // the individual form shows nothing for a failed request, and may try again
+    // a refused request says why, and the form may try again
     vm.handleOk()
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast.mock.calls).toEqual([
+      ['x'],
+    ])
     expect(vm.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['single', '订单ZV1已申请过发票', '订单ZV1已申请过发票'],
+    ['business', '订单ZV1已申请过发票', '订单ZV1已申请过发票'],
+    ['single', '', undefined],
+    ['business', '', '数据异常'],
+  ] as const)('%s form: a refusal saying "%s" shows %s', (edition, message, shown) => {
+    const { vm, showToast } = form(t, edition, params, {
+      ...invoiceApi,
+      insertInvoiceInfo: ((_b: unknown, _ok: unknown, fail: (f: unknown) => void) => fail({ code: 400, message })) as any,
+    })
+    vm.records[1] = { ...NORMAL }
+    vm.handleOk()
+    expect(showToast.mock.calls).toEqual(shown === undefined
+      ? []
+      : [
+          [shown],
+        ])
+    expect(windows().at(-1)).toBe(invoiceEditions[edition].detail.win)
   })
 })
 
@@ -427,17 +502,17 @@ describe('invoice titles', () => {
         bankAddress: '',
         phoneNumber: '',
       },
-      '请填写开户银行',
+      '',
     ],
     [
       2,
-      { ...SPECIAL, bankAddress: '' },
-      '请填写开户地址',
+      { ...SPECIAL, taxpayerIdentificationNumber: '' },
+      '请填写纳税人识别号',
     ],
     [
       2,
-      { ...SPECIAL, phoneNumber: '' },
-      '请填写企业电话',
+      { ...SPECIAL, address: '', contact: '' },
+      '请填写企业地址',
     ],
     [
       1,
@@ -492,7 +567,15 @@ describe('invoice titles', () => {
       '联系电话',
       '详细地址',
     ])
-    for (const [k, v] of Object.entries(SPECIAL))
+    // a special title whose bank and telephone are left for later saves, and saves again
+    const bare = {
+      ...SPECIAL,
+      bankName: '',
+      bankAccount: '',
+      bankAddress: '',
+      phoneNumber: '',
+    }
+    for (const [k, v] of Object.entries(bare))
       adder.edit(k as keyof typeof SPECIAL, v)
     adder.save()
     adder.save()
@@ -515,7 +598,7 @@ describe('invoice titles', () => {
     editor.save()
     await vi.waitFor(() => expect(list.titles.list.value[0]?.invoiceTitle).toBe('新抬头'))
     expect(sentTo(t, 'updateEnterpriseInvoiceInfoById')[0]!.body).toEqual({
-      ...SPECIAL,
+      ...bare,
       invoiceTitle: '新抬头',
       invoiceType: 2,
       id: row.id,

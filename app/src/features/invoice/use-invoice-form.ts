@@ -153,10 +153,12 @@ export function createInvoiceForm(d: InvoiceFormDeps) {
       page.open({ name: ed.myInvoice.win, url: ed.myInvoice.url })
       // busy until the form goes
       page.setTimeout(() => page.close(), HANDOVER_MS)
-    }, () => {
+    }, (fail) => {
       busy.value = false
-      if (ed.failToast)
-        d.showToast(ed.failToast)
+      // the service says why it refused (an order invoiced meanwhile, a field it does not take)
+      const text = fail?.message || ed.failToast
+      if (text)
+        d.showToast(text)
     })
   }
 

@@ -1,6 +1,7 @@
 // 开票申请 (the order choice): the account's finished orders page by page, ticked by their id,
-// so a refresh or a further page never moves a tick to another order; their exact total and
-// identities go to the request form.
+// so a refresh or a further page never moves a tick to another order. A ticked order is kept
+// here with its tick: a refresh brings back page 1 alone, and an order ticked further down
+// still counts. Their exact total and identities go to the request form.
 import type { Edition } from './editions'
 import type { InvoiceOrder } from './rules'
 import type { PageHandle } from '@/container/types'
@@ -48,6 +49,8 @@ export function createOrderChoice(d: OrderChoiceDeps) {
   })
   /** the ticked orders' ids, in the order they were ticked */
   const favorites = ref<string[]>([])
+  /** each ticked order as it was when ticked, for when the list no longer holds its page */
+  const tickedOrders = new Map<string, InvoiceOrder>()
   const dialogShown = ref(false)
   /** individual edition: the last first page held no order */
   const isNone = computed(() => orders.empty.value)
@@ -58,18 +61,23 @@ export function createOrderChoice(d: OrderChoiceDeps) {
 
   function toggle(o: InvoiceOrder): void {
     const k = key(o)
-    favorites.value = isTicked(o)
-      ? favorites.value.filter(x => x !== k)
-      : [...favorites.value, k]
+    if (isTicked(o)) {
+      favorites.value = favorites.value.filter(x => x !== k)
+      tickedOrders.delete(k)
+    }
+    else {
+      favorites.value = [...favorites.value, k]
+      tickedOrders.set(k, o)
+    }
   }
 
-  /** the ticked orders that the list holds, in tick order */
+  /** the ticked orders in tick order, as the list last showed them */
   function ticked(): InvoiceOrder[] {
     const byId = new Map(orders.list.value.map(o => [
       key(o),
       o,
     ]))
-    return favorites.value.map(k => byId.get(k)).filter((o): o is InvoiceOrder => !!o)
+    return favorites.value.map(k => byId.get(k) ?? tickedOrders.get(k)).filter((o): o is InvoiceOrder => !!o)
   }
 
   /** "申请开票" */

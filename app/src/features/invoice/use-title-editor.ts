@@ -1,5 +1,6 @@
-// The title editor (add and edit) of one invoice type. Adding checks as editing does, so a title
-// saved once can always be saved again as it stands.
+// The title editor (add and edit) of one invoice type. Both check the same: a special title may
+// leave its bank and telephone empty, so a title saved once can always be saved again as it
+// stands.
 import type { TitleField } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
@@ -42,11 +43,7 @@ export function titleCheck(type: 1 | 2, r: Partial<Record<TitleField, unknown>>)
       '请填写发票抬头',
     ],
     [special && isEmpty(r.taxpayerIdentificationNumber), '请填写纳税人识别号'],
-    [special && isEmpty(r.bankName), '请填写开户银行'],
-    [special && isEmpty(r.bankAccount), '请填写银行账号'],
-    [special && isEmpty(r.bankAddress), '请填写开户地址'],
     [special && isEmpty(r.address), '请填写企业地址'],
-    [special && isEmpty(r.phoneNumber), '请填写企业电话'],
     [
       isEmpty(r.contact),
       '请填写联系人',

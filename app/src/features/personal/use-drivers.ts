@@ -32,7 +32,7 @@ export type DriversKind = 'screen' | 'older'
 
 /** what the screen and the older page do differently; everything else is one list */
 export interface DriversVariant {
-  /** `top-back` (TitleBar "back") or the fixed 64-high `top-bar1` (TitleBar "bar") */
+  /** `top-back` (TitleBar "back") or the fixed `top-bar1` (TitleBar "bar") */
   bar: 'back' | 'bar'
   /** page by page with pull-to-refresh, end line and empty text; else one request for the whole list */
   paged: boolean

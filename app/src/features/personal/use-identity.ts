@@ -31,7 +31,7 @@ export const MAX_ALBUM_BYTES = 10 * 1024 * 1024
 
 /** What the two screens do differently; the requests, texts and the save are the same. */
 export interface IdentityEdition {
-  /** the title bar's look: "back" 44-high (`top-back`), "bar" the fixed 64-high one (`top-bar1`) */
+  /** the title bar's look: "back" 44-high (`top-back`), "bar" the fixed one (`top-bar1`) */
   titleBar: 'back' | 'bar'
   /** the container's file cache is cleared before the album opens */
   clearsCache: boolean
