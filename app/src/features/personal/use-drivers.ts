@@ -115,7 +115,7 @@ export function createDrivers(d: {
         }, ...rest),
         emptyText: DRIVER_TEXTS.empty,
         failText: DRIVER_TEXTS.failed,
-        delays: { refreshEnd: 1000 },
+        delays: { refreshEnd: 1000, failure: 1000 },
       })
     : null
   const rows: Ref<PreferredInfo[]> = list?.list ?? ref([])
