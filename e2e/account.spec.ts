@@ -189,7 +189,40 @@ test.describe('saved routes', () => {
     await list.locator('.route-card').last().scrollIntoViewIfNeeded()
     await expect(list.getByText('更多加载中...')).toBeVisible()
     await expect(list.locator('.route-card')).toHaveCount(12)
-    await expect(list.getByText('已经到底了哟')).toBeVisible()
+    // the list just ends: no footer text once the last page is in
+    await expect(list.getByText('更多加载中...')).toHaveCount(0)
+    await expect(list.getByText('已经到底了哟')).toHaveCount(0)
+    await page.screenshot({
+      path: test.info().outputPath('routes-end.png'),
+    })
+  })
+
+  test('the add editor keeps the name to 50 characters as typed and refuses a 21st via point at once', async ({ page, env }) => {
+    await toPersonal(page, env, demo.single, DEMO_PASSWORD)
+    await top(page).getByText('常用路线').click()
+    await routeList(page).getByRole('button', { name: '添加常用路线' }).click()
+    const editor = win(page, 'addRoute')
+    const name = editor.getByPlaceholder('请输入路线名称，如：常用路线1(选填)')
+    await name.click()
+    await page.keyboard.type(`${'周'.repeat(48)}末补货路线`)
+    await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
+    await page.keyboard.press('End')
+    await page.keyboard.type('再')
+    await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
+    await page.keyboard.press('Backspace')
+    await expect(name).toHaveValue(`${'周'.repeat(48)}末`)
+
+    const add = editor.getByText('添加途径地')
+    for (let i = 0; i < 20; i++)
+      await add.click()
+    await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await add.click()
+    await expect(page.getByText('途径地最多20项')).toBeVisible()
+    await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
+    await page.screenshot({
+      path: test.info().outputPath('route-editor-limits.png'),
+    })
   })
 
   test('a route with two via points is added and edited from the home screen, chosen there, and deleted', async ({ page, env }) => {

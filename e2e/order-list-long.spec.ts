@@ -52,3 +52,53 @@ test('a long list scrolled to its end shows every order once, in order, with few
   await expect(last.locator('[data-row="state"]')).toHaveText('已取消')
   await expect(last.locator('[data-button="重新下单"]')).toBeVisible()
 })
+
+test('a further page that failed is asked again at the next scroll to the end, at once and without waiting', async ({ page, env }) => {
+  await env.cli('seed-orders', demo.single, '25', '4')
+  await signedIn(page, env, demo.single, 'single')
+  await top(page).getByTestId('home-personal').click()
+  await top(page).locator('.personal').getByText('全部订单', { exact: true }).click()
+  const list = win(page, 'myOrder')
+  const asked: { page: number, at: number }[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('selectDeliveryListByOwnerId') && r.postDataJSON()?.deliveryStatus === '4') {
+      asked.push({
+        page: r.postDataJSON().pageIndex,
+        at: Date.now(),
+      })
+    }
+  })
+  await list.getByRole('tab', { name: '已取消' }).click()
+  const box = list.locator('.order-list__scroll[data-tab="4"]')
+  await expect(box.locator('[data-rows]')).toHaveAttribute('data-rows', '10')
+  await env.cli('fault', 'delivery/selectDeliveryListByOwnerId', 'code', '500', '服务繁忙')
+  // the pull indicator of the tab's first load has gone up again
+  await expect.poll(() => box.locator('.van-pull-refresh__track').evaluate(el => new DOMMatrix(getComputedStyle(el).transform).f)).toBe(0)
+
+  // a finger on the list, the wheel turned to its end
+  const area = (await box.boundingBox())!
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+  const toEnd = async () => {
+    for (let i = 0; i < 12; i++)
+      await page.mouse.wheel(0, 400)
+  }
+  // one turn of the wheel to the end: the end comes near now
+  await page.mouse.wheel(0, 6000)
+  const reached = Date.now()
+  const toast = page.locator('.zv-toast').filter({ hasText: '数据异常' })
+  await expect(toast).toBeVisible()
+  expect(asked.map(a => a.page)).toEqual([1, 2])
+  // the request went out as the end came near, not a second later
+  expect(asked[1]!.at - reached).toBeLessThan(600)
+  await expect(box.locator('[data-rows]')).toHaveAttribute('data-rows', '10')
+
+  // still at the end, nothing more is asked; away from it and back, page 2 comes
+  await page.waitForTimeout(500)
+  expect(asked.map(a => a.page)).toEqual([1, 2])
+  for (let i = 0; i < 6; i++)
+    await page.mouse.wheel(0, -400)
+  await page.waitForTimeout(200)
+  await toEnd()
+  await expect(box.locator('[data-rows]')).toHaveAttribute('data-rows', '20')
+  expect(asked.map(a => a.page)).toEqual([1, 2, 2])
+})

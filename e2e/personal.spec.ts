@@ -263,3 +263,41 @@ test('my drivers: one added by plate, one deleted by a swipe and a tap', async (
   await remove.click()
   await expect(rows).toHaveCount(before)
 })
+
+test('my drivers: on a freshly opened list a finger\'s swipe to the left reveals "删除", one to the right hides it', async ({ page, env }) => {
+  const hub = await centre(page, env, demo.single, 'single')
+  await hub.getByText('优选司机', { exact: true }).click()
+  const rows = top(page).locator('.drivers [data-row="driver"]')
+  await expect(rows.first()).toBeVisible()
+  // the window has slid in
+  await expect.poll(async () => (await rows.first().boundingBox())?.x).toBe(0)
+  const box = (await rows.first().boundingBox())!
+  const y = box.y + box.height / 2
+  // the touch screen's own events, as the phone delivers them, move by move
+  const cdp = await page.context().newCDPSession(page)
+  async function swipe(fromX: number, toX: number) {
+    const at = (x: number) => [
+      { x, y, id: 1 },
+    ]
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(fromX),
+    })
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(fromX + (toX - fromX) * i / 8),
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const remove = rows.first().getByRole('button', { name: '删除' })
+  await expect(remove).not.toBeInViewport()
+  await swipe(box.x + box.width - 30, box.x + box.width - 150)
+  await expect(rows.first()).toHaveClass(/drivers__row--open/)
+  await expect(remove).toBeInViewport({ ratio: 1 })
+  await expect(rows.nth(1)).not.toHaveClass(/drivers__row--open/)
+  await swipe(box.x + 60, box.x + 200)
+  await expect(rows.first()).not.toHaveClass(/drivers__row--open/)
+  await expect(remove).not.toBeInViewport()
+})

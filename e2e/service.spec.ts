@@ -176,6 +176,50 @@ for (const e of EDITIONS) {
   })
 }
 
+for (const e of EDITIONS) {
+  test(`${e.edition}: a message's markup cannot restyle the app, draw controls or take the app's place`, async ({ page, env }) => {
+    // a text pasted from elsewhere: a style block and a style attribute aimed at the app, a form, a frame, a link
+    await env.cli('message', e.phone, '样式测试', [
+      '<style>.zv-top-back{background:#f00 !important}.zv-top-back::after{content:"账户异常，请立即验证"}</style>',
+      '<p style="position:fixed;top:0;left:0;right:0;height:80px;background:#f00" class="zv-top-back">正文假警告</p>',
+      '<form action="/steal"><input name="pwd" placeholder="密码"><button>提交</button></form>',
+      '<iframe src="/"></iframe>',
+      '<p><strong>加粗</strong><img src="/nothing.png" alt="图"><a href="https://example.invalid/offer">外部链接</a></p>',
+    ].join(''))
+    const home = await signedIn(page, env, e.phone, e.edition)
+    await home.getByTestId('home-notice').click()
+    const notices = top(page).locator('.notice-page')
+    await notices.getByRole('tab', { name: '消息' }).click()
+    await notices.locator('.message-row').filter({ hasText: '正文假警告' }).click()
+    const detail = top(page).locator('.notice-detail')
+    const bar = detail.locator('[data-bar="top-back"]')
+    await expect(bar).toContainText('消息详情')
+    const content = detail.locator('.notice-detail__content')
+    await expect(content).toContainText('正文假警告')
+    await expect(content.locator('strong')).toHaveText('加粗')
+    await expect(content.locator('img')).toHaveAttribute('alt', '图')
+    expect(await content.locator('style, form, input, button, iframe, [style], [class]').count()).toBe(0)
+    // the title bar is drawn as the app draws it, with nothing added to it
+    const barLook = () => bar.evaluate(el => [getComputedStyle(el).backgroundImage, getComputedStyle(el).backgroundColor, getComputedStyle(el, '::after').content])
+    expect((await barLook())[1]).not.toBe('rgb(255, 0, 0)')
+    expect((await barLook())[2]).toBe('none')
+    await expect(content.getByText('正文假警告')).toHaveCSS('position', 'static')
+    await page.screenshot({
+      path: test.info().outputPath(`message-markup-${e.edition}.png`),
+    })
+
+    // the link opens apart from the app, which stays where it was
+    const appUrl = page.url()
+    const opened = page.context().waitForEvent('page')
+    await content.getByText('外部链接').tap()
+    const other = await opened
+    expect(await other.evaluate(() => window.opener)).toBeNull()
+    await other.close()
+    expect(page.url()).toBe(appUrl)
+    await expect(bar).toContainText('消息详情')
+  })
+}
+
 test('an empty hotline setting says so; three pictures hide the add tile; no order or only spaces are refused', async ({ page, env }) => {
   env.settings({ hotline: '' })
   const home = await signedIn(page, env, demo.single, 'single')

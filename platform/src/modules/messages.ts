@@ -56,7 +56,11 @@ export function unreadCount(ctx: PlatformContext, s: Session): number {
   return row.n
 }
 
-/** Leaves a message for a shipper (and, for an enterprise member, the enterprise's other members see it too when enterpriseId is given). */
+/**
+ * Leaves a message for a shipper (and, for an enterprise member, the enterprise's other members
+ * see it too when enterpriseId is given). The message lists show `content` as plain text, so the
+ * platform's own messages are written without markup.
+ */
 export function addMessage(ctx: PlatformContext, to: { shipperId?: number, enterpriseId?: number }, title: string, content: string): number {
   return Number(ctx.db.prepare(`INSERT INTO shipper_messages (type, shipper_id, enterprise_id, title, content, send_time)
     VALUES (${MESSAGE}, ?, ?, ?, ?, ?)`).run(to.shipperId ?? null, to.enterpriseId ?? null, title, content, ctx.now()).lastInsertRowid)
@@ -136,43 +140,43 @@ function seed(ctx: PlatformContext): void {
     [
       '13800000001',
       '新用户优惠券已到账',
-      '<p>您的新用户优惠券已放入“我的优惠券”，下单时可直接使用。</p>',
+      '您的新用户优惠券已放入“我的优惠券”，下单时可直接使用。',
       true,
     ],
     [
       '13800000001',
       '实名认证提醒',
-      '<p>完成实名认证后可开具发票并参与积分活动。</p>',
+      '完成实名认证后可开具发票并参与积分活动。',
       false,
     ],
     [
       '13800000001',
       '订单评价有礼',
-      '<p>完成订单后评价司机，即可获得积分奖励。</p>',
+      '完成订单后评价司机，即可获得积分奖励。',
       false,
     ],
     [
       '13800000002',
       '企业认证已通过',
-      '<p>您的企业认证已审核通过，现在可以下单用车了。</p>',
+      '您的企业认证已审核通过，现在可以下单用车了。',
       true,
     ],
     [
       '13800000002',
       '企业月结服务开通说明',
-      '<p>企业账户可申请月结，请联系客服了解详情。</p>',
+      '企业账户可申请月结，请联系客服了解详情。',
       false,
     ],
     [
       '13800000003',
       '请完成企业认证',
-      '<p>提交营业执照等资料并通过审核后即可下单。</p>',
+      '提交营业执照等资料并通过审核后即可下单。',
       false,
     ],
     [
       '13800000004',
       '企业认证未通过',
-      '<p>营业执照照片不清晰，请重新上传后再次提交。</p>',
+      '营业执照照片不清晰，请重新上传后再次提交。',
       false,
     ],
   ]
@@ -270,7 +274,7 @@ export const messages: PlatformModule = {
       run(ctx, [phone, title, ...text]) {
         if (!phone || !title)
           throw new Error('give the shipper\'s phone number and a title')
-        return pushMessage(ctx, phone, title, text.join(' ') || `<p>${title.replace(/[<>&]/g, '')}</p>`)
+        return pushMessage(ctx, phone, title, text.join(' ') || title.replace(/[<>&]/g, ''))
       },
     },
   },

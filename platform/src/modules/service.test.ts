@@ -2,6 +2,7 @@ import type { Credentials, TestPlatform } from '../testing'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { runCli } from '../cli'
+import { defaultMigrationsDir, migrationsOf } from '../core/db'
 import { place } from '../orders/order-fixtures'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
 
@@ -285,6 +286,37 @@ describe('notices and messages', () => {
     expect(await cli('message', demoPhones.single, '运费调整通知', '<p>下周起运费调整</p>')).toMatch(/^message \d+ left for/)
     expect(await unread(single)).toBe(before + 1)
     expect((await list(single, 1)).result[0]).toMatchObject({ title: '运费调整通知', isReadShipper: 0 })
+  })
+
+  it('writes its own messages and the demo ones as plain text, as the message lists show them', async () => {
+    const { id } = await delivery()
+    await cli('dispatch', 'finish', String(id))
+    const other = await delivery(false)
+    expect((await call(p, 'order', 'POST', '/delivery/updateDeliveryCancelAndRefund', {
+      session: single,
+      body: { id: other.id, cancelType: 2 },
+    })).body.code).toBe(200)
+    const messages = (await list(single, 1)).result as { title: string, content: string }[]
+    expect(messages.map(m => m.title)).toEqual(expect.arrayContaining(['司机已接单', '订单已完成', '订单已取消', '实名认证提醒']))
+    expect(messages.filter(m => /[<>]/.test(m.content))).toEqual([])
+    expect(messages.find(m => m.title === '订单已完成')!.content).toMatch(/^您的订单 \S+ 已送达，欢迎评价本次服务。$/)
+  })
+
+  it('a stored database loses the paragraph tags of messages that hold nothing else', () => {
+    const { db } = p.ctx
+    const add = db.prepare('INSERT INTO shipper_messages (type, title, content, send_time) VALUES (?, ?, ?, 0)')
+    const rows = [
+      [1, '<p>您的订单 ZV1 已送达，欢迎评价本次服务。</p>', '您的订单 ZV1 已送达，欢迎评价本次服务。'],
+      [1, '<p>第一段</p><p>第二段</p>', '<p>第一段</p><p>第二段</p>'],
+      [1, '<p>A &amp; B</p>', '<p>A &amp; B</p>'],
+      [1, '<p><b>粗</b></p>', '<p><b>粗</b></p>'],
+      // announcements are rendered in their detail and never listed with their content
+      [2, '<p>公告</p>', '<p>公告</p>'],
+    ] as const
+    const ids = rows.map(([type, content]) => Number(add.run(type, 't', content).lastInsertRowid))
+    db.exec(migrationsOf(defaultMigrationsDir, 'messages')[0]!.sql)
+    const now = ids.map(id => (db.prepare('SELECT content FROM shipper_messages WHERE id = ?').get(id) as { content: string }).content)
+    expect(now).toEqual(rows.map(r => r[2]))
   })
 
   it('answers the older paged message list with pager and read state', async () => {

@@ -158,7 +158,7 @@ export function accept(ctx: PlatformContext, id: number): DeliveryRow {
       ctx.db.prepare('INSERT INTO dispatch_events (delivery_id, at, kind) VALUES (?, ?, \'start\')').run(id, startAt)
     }
     script(ctx, d, startAt, stepMs)
-    addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '司机已接单', `<p>您的订单 ${deliveryRef(d)} 已有司机接单，请保持电话畅通。</p>`)
+    addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '司机已接单', `您的订单 ${deliveryRef(d)} 已有司机接单，请保持电话畅通。`)
     return findDelivery(ctx, id)!
   }).immediate()
 }
@@ -186,7 +186,7 @@ function applyEvent(ctx: PlatformContext, e: { id: number, delivery_id: number, 
       db.prepare('UPDATE deliveries SET delivery_status = ?, finished_at = ?, updated_at = ? WHERE id = ? AND delivery_status = ?')
         .run(STATUS.finished, e.at, e.at, e.delivery_id, STATUS.underWay)
       const d = findDelivery(ctx, e.delivery_id)!
-      addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '订单已完成', `<p>您的订单 ${deliveryRef(d)} 已送达，欢迎评价本次服务。</p>`)
+      addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '订单已完成', `您的订单 ${deliveryRef(d)} 已送达，欢迎评价本次服务。`)
       break
     }
   }
@@ -261,9 +261,9 @@ export function cancelDelivery(ctx: PlatformContext, id: number, cancelType: num
     const refund = pay.is_payment
       ? `，已支付的 ${(pay.pay_money_fen / 100).toFixed(2)} 元将原路退回`
       : ''
-    addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '订单已取消', `<p>您的订单 ${deliveryRef(d)} 已${cancelType === CANCEL.platform
+    addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '订单已取消', `您的订单 ${deliveryRef(d)} 已${cancelType === CANCEL.platform
       ? '由平台'
-      : ''}取消${refund}。</p>`)
+      : ''}取消${refund}。`)
     return findDelivery(ctx, id)!
   }).immediate()
 }

@@ -221,6 +221,15 @@ describe('swipe between tabs', () => {
       [0, 0, 1, 1],
       0,
     ],
+    // exact diagonals: down-left is left, up-left is up, as on the invoice tabs
+    [
+      [100, 0, 0, 100],
+      3,
+    ],
+    [
+      [100, 100, 0, 0],
+      1,
+    ],
   ])('a touch %o goes in direction %i', ([a, b, c, e], dir) => {
     expect(getDirection(a!, b!, c!, e!)).toBe(dir)
   })

@@ -155,21 +155,8 @@ export function cardButtons(d: Delivery, where: { kind: ListKind, tab?: Tab, edi
   return out
 }
 
-/** a touch's direction: 0 hardly moved, 1 up, 2 down, 3 left, 4 right */
-export function getDirection(startX: number, startY: number, endX: number, endY: number): 0 | 1 | 2 | 3 | 4 {
-  const dx = endX - startX
-  const dy = startY - endY
-  if (Math.abs(dx) < 2 && Math.abs(dy) < 2)
-    return 0
-  const angle = Math.atan2(dy, dx) * 180 / Math.PI
-  if (angle >= -45 && angle < 45)
-    return 4
-  if (angle >= 45 && angle < 135)
-    return 1
-  if (angle >= -135 && angle < -45)
-    return 2
-  return 3
-}
+/** the tab screens' one rule for a touch's direction */
+export { getDirection } from '@/foundation/ui/swipe'
 
 /** the tab a swipe selects, wrapping at both ends; null: no change */
 export function swipeTab(current: Tab, direction: number): Tab | null {

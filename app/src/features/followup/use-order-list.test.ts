@@ -107,6 +107,46 @@ describe('four-tab order list', () => {
     expect(vm.current.value).toBe(1)
   })
 
+  it.each([
+    // four tabs: the page lands at once, its footer stays 1000 ms
+    [
+      'all',
+      [1, 2],
+      true,
+    ],
+    // a status list shows the page with the end of its footer, 1000 ms after the reply
+    [
+      'ing',
+      [1],
+      true,
+    ],
+  ] as const)('the %s list asks a further page at once and shows it as its screen does', (kind, idsAtReply, loadingAtReply) => {
+    const { vm, f, listCall } = list(kind)
+    vi.advanceTimersByTime(100)
+    f.last(listCall).ok([
+      delivery({ id: 1 }),
+    ], { isEnd: false })
+    vi.advanceTimersByTime(1000)
+    const ctl = vm.shown()
+    ctl.loadMore()
+    expect(f.of(listCall).map(c => c.body.pageIndex)).toEqual([1, 2])
+    f.last(listCall).ok([
+      delivery({ id: 2 }),
+    ], { isEnd: false })
+    expect([
+      ctl.list.value.map(d => d.id),
+      ctl.loading.value,
+    ]).toEqual([idsAtReply, loadingAtReply])
+    vi.advanceTimersByTime(1000)
+    expect([
+      ctl.list.value.map(d => d.id),
+      ctl.loading.value,
+    ]).toEqual([
+      [1, 2],
+      false,
+    ])
+  })
+
   it('tells a failed page by edition, after the indicator', () => {
     for (const [edition, text] of [
       ['single', '数据异常'],
@@ -116,6 +156,8 @@ describe('four-tab order list', () => {
       const { f, listCall } = list('all', edition)
       vi.advanceTimersByTime(100)
       f.last(listCall).fail('服务忙')
+      expect(toasts()).toEqual([])
+      vi.advanceTimersByTime(1000)
       expect(toasts()).toEqual([text])
     }
   })
@@ -294,6 +336,8 @@ describe('status order lists', () => {
       expect(toasts()).toEqual([])
       vm.shown().refresh()
       f.last(listCall).fail('满了')
+      expect(toasts()).toEqual([])
+      vi.advanceTimersByTime(1000)
       expect(toasts()).toEqual([text])
     }
   })

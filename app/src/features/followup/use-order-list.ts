@@ -79,7 +79,8 @@ export function createOrderList(d: OrderListDeps) {
       request: (pageIndex, status, ...cb) => request(String(status), pageIndex, cb),
       emptyText: EMPTY_TEXT,
       failText: (fail: FailReply) => row.listFail ?? fail.message,
-      delays: { refreshEnd: 1000, loadMore: 1000 },
+      // a further page is asked at once; its footer, the pull and a failure's toast end 1000 ms after the reply
+      delays: { refreshEnd: 1000, moreEnd: 1000, failure: 1000 },
     })
     lists = {
       1: make(1),
@@ -118,7 +119,14 @@ export function createOrderList(d: OrderListDeps) {
         : kind === 'ing' && edition === 'single'
           ? fail.message
           : '数据异常',
-      delays: { firstFill: 1000, refreshEnd: 1000, loadMore: 1000 },
+      // every page is shown 1000 ms after its reply, and a failure's toast with it
+      delays: {
+        firstFill: 1000,
+        refreshFill: 1000,
+        refreshEnd: 1000,
+        moreFill: 1000,
+        failure: 1000,
+      },
     })
   }
 

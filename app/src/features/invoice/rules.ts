@@ -77,21 +77,8 @@ export const TABS = [
   { status: 4, text: '已接收' },
 ] as const
 
-/** 0 no swipe, 1 up, 2 down, 3 left, 4 right */
-export function getDirection(startX: number, startY: number, endX: number, endY: number): 0 | 1 | 2 | 3 | 4 {
-  const dx = endX - startX
-  const dy = endY - startY
-  if (Math.abs(dx) < 2 && Math.abs(dy) < 2)
-    return 0
-  const angle = Math.atan2(dy, dx) * 180 / Math.PI
-  if (angle >= -135 && angle <= -45)
-    return 1
-  if (angle > 45 && angle < 135)
-    return 2
-  if ((angle >= 135 && angle <= 180) || (angle >= -180 && angle < -135))
-    return 3
-  return 4
-}
+/** the tab screens' one rule for a touch's direction */
+export { getDirection } from '@/foundation/ui/swipe'
 
 /** the tab after a swipe: left the next, right the previous, both round */
 export function tabAfterSwipe(tab: number, direction: number): number {

@@ -1,16 +1,10 @@
 // A message's or an announcement's detail: its title, send time and content, the content shown
-// as HTML only after DOMPurify has taken out scripts, handlers and script addresses. Fetching it
-// is what marks the message read on the platform. A failure leaves the page empty.
+// through the app's one sanitiser of service markup. Fetching it is what marks the message read
+// on the platform. A failure leaves the page empty.
 import type { PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
-import DOMPurify from 'dompurify'
 import { ref } from 'vue'
-
-export function sanitizeHtml(html: unknown): string {
-  return typeof html === 'string'
-    ? DOMPurify.sanitize(html)
-    : ''
-}
+import { sanitizeMarkup } from '@/foundation/markup'
 
 export interface NoticeDetail {
   title: string
@@ -37,7 +31,7 @@ export function createNoticeDetail(d: {
         item.value = {
           title: String(m.title ?? ''),
           sendTimeFormat: String(m.sendTimeFormat ?? ''),
-          html: sanitizeHtml(m.content),
+          html: sanitizeMarkup(m.content),
         }
       }
     }, () => {})

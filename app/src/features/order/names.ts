@@ -1,7 +1,7 @@
 // The events and window names the order screens own. Every picker answer names the form that
 // opened the picker as `opener`.
 
-/** a picker's answer: the Part's fields, plus the opening form's window name */
+/** a picker's answer: what the picker hands back, plus the opening form's window name */
 export type PickerAnswer = Record<string, unknown> & { opener: string }
 
 declare module '@/container/names' {

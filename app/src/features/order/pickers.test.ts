@@ -222,11 +222,19 @@ describe('preferred-driver picker', () => {
     ])
   })
 
-  it('says 数据异常 when a page fails', () => {
-    const t = picker('preferred', { vehicleModelId: 3 }, (page, api) => createPreferredPicker({ page, api }))
-    t.p.start()
-    t.last('getPreferredInfo').fail()
-    expect(toasts()).toEqual(['数据异常'])
+  it('says 数据异常 1000 ms after a page failed', () => {
+    vi.useFakeTimers()
+    try {
+      const t = picker('preferred', { vehicleModelId: 3 }, (page, api) => createPreferredPicker({ page, api }))
+      t.p.start()
+      t.last('getPreferredInfo').fail()
+      expect(toasts()).toEqual([])
+      vi.advanceTimersByTime(1000)
+      expect(toasts()).toEqual(['数据异常'])
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })
 

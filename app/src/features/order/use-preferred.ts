@@ -28,7 +28,7 @@ export function createPreferredPicker(d: { page: PageHandle, api: { getPreferred
     immediate: false,
     emptyText: PREFERRED_TEXTS.empty,
     failText: PREFERRED_TEXTS.failed,
-    delays: { refreshEnd: 1000 },
+    delays: { refreshEnd: 1000, failure: 1000 },
     request: (pageIndex, _filter, onSuccess, onFail, onClose) => {
       api.getPreferredInfo({
         pageIndex,

@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { createPagedList } from '@/foundation/list'
 
 export interface PreferredInfo {
@@ -113,9 +113,14 @@ export function createDrivers(d: {
           for (const row of list?.list.value ?? [])
             row.isTouchMove = false
         }, ...rest),
+        // the list holds its rows shallowly: each row is reactive on its own, so that a swipe
+        // that reveals or hides one row's button redraws it
+        items: ret => Array.isArray(ret.result)
+          ? (ret.result as PreferredInfo[]).map(r => reactive({ ...r }))
+          : [],
         emptyText: DRIVER_TEXTS.empty,
         failText: DRIVER_TEXTS.failed,
-        delays: { refreshEnd: 1000 },
+        delays: { refreshEnd: 1000, failure: 1000 },
       })
     : null
   const rows: Ref<PreferredInfo[]> = list?.list ?? ref([])

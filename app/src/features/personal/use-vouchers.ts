@@ -37,7 +37,7 @@ export function createVouchers(d: { page: PageHandle, edition: Edition, api: { g
     }, ...cb),
     emptyText: VOUCHER_EMPTY,
     failText: FAIL_TEXTS[d.edition],
-    delays: { refreshEnd: 1000 },
+    delays: { refreshEnd: 1000, failure: 1000 },
   })
   return {
     list,

@@ -188,6 +188,41 @@ describe('route editor: add', () => {
     expect(t.sent).toEqual([])
   })
 
+  it('refuses the 21st via point at once, as the service would on saving', () => {
+    const { vm } = editor('add')
+    for (let i = 0; i < 20; i++)
+      expect(vm.addAddress()).toBe(true)
+    expect(toasts()).toEqual([])
+    expect(vm.addAddress()).toBe(false)
+    expect([
+      vm.viaPlaceList.value.length,
+      toasts(),
+    ]).toEqual([
+      20,
+      ['途径地最多20项'],
+    ])
+  })
+
+  it.each([
+    [
+      'a'.repeat(50),
+      'a'.repeat(50),
+    ],
+    [
+      '路'.repeat(51),
+      '路'.repeat(50),
+    ],
+    // a character of two UTF-16 units that would end past the 50th is dropped whole
+    [
+      `${'a'.repeat(49)}𠀀b`,
+      'a'.repeat(49),
+    ],
+    [`${'a'.repeat(48)}𠀀b`, `${'a'.repeat(48)}𠀀`],
+  ])('caps the name %j as the service counts it', (typed, kept) => {
+    const { vm } = editor('add')
+    expect(vm.capRouteName(typed)).toBe(kept)
+  })
+
   it('stores one start and one destination after a refused save and a second one', async () => {
     const { vm } = editor('add')
     vm.dispatchInfo('1')
@@ -254,8 +289,16 @@ describe('route editor: edit and delete', () => {
     })
     vm.addAddress()
     vm.save()
-    expect(toasts()).toEqual(['路线尚未加载完成，无法保存'])
+    expect(toasts()).toEqual(['路线加载失败，无法保存'])
     expect(t.sent.filter(s => s.path === 'personal/route/updatePersonalRoute')).toEqual([])
+  })
+
+  it('says a save waits for the route while its load is still out', () => {
+    const { vm } = editor('edit', { id: 1, routename: 'x' }, {
+      selectPersonalRouteById: () => {},
+    })
+    vm.save()
+    expect(toasts()).toEqual(['路线尚未加载完成，无法保存'])
   })
 
   it('refuses an added via point never picked', async () => {

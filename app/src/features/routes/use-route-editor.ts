@@ -22,6 +22,31 @@ export const PROMPT = { start: '请输入始发地', via: '请输入途径地', 
 
 export const EDITOR_TITLES: Record<EditorMode, string> = { add: '添加常用路线', edit: '编辑常用路线' }
 
+/** the user service keeps a route's name to 50 characters (as it counts them) and 20 via points */
+export const ROUTE_NAME_MAX = 50
+export const MAX_VIA_POINTS = 20
+export const EDITOR_TEXTS = {
+  tooManyVias: `途径地最多${MAX_VIA_POINTS}项`,
+  loading: '路线尚未加载完成，无法保存',
+  loadFailed: '路线加载失败，无法保存',
+} as const
+
+/**
+ * The name as typed, cut to what the service stores: it counts UTF-16 units, and a character
+ * beyond the 50th is dropped whole rather than split.
+ */
+export function capRouteName(name: string): string {
+  if (name.length <= ROUTE_NAME_MAX)
+    return name
+  let out = ''
+  for (const ch of name) {
+    if (out.length + ch.length > ROUTE_NAME_MAX)
+      break
+    out += ch
+  }
+  return out
+}
+
 interface StopForm {
   start: () => Stop
   end: () => Stop
@@ -172,6 +197,8 @@ export function createRouteEditor(d: RouteEditorDeps) {
   let pointIdList: number[] = []
   /** the stored route arrived: until then a save would wipe its stops */
   const loaded = ref(!editing)
+  /** the stored route could not be read: the editor can never save */
+  const loadFailed = ref(false)
   const saving = ref(false)
   let remembered: { slot: Slot, index: number } = { slot: '1', index: 0 }
 
@@ -242,11 +269,17 @@ export function createRouteEditor(d: RouteEditorDeps) {
     }
   }
 
-  function addAddress(): void {
+  /** a via point more; false when the route has as many as the service keeps */
+  function addAddress(): boolean {
+    if (viaPlaceList.value.length >= MAX_VIA_POINTS) {
+      d.showBToast(EDITOR_TEXTS.tooManyVias)
+      return false
+    }
     viaPlaceList.value = [
       ...viaPlaceList.value,
       form.via(),
     ]
+    return true
   }
 
   function delAddress(index: number): void {
@@ -288,7 +321,9 @@ export function createRouteEditor(d: RouteEditorDeps) {
     if (saving.value)
       return
     if (!loaded.value) {
-      d.showBToast('路线尚未加载完成，无法保存')
+      d.showBToast(loadFailed.value
+        ? EDITOR_TEXTS.loadFailed
+        : EDITOR_TEXTS.loading)
       return
     }
     const built = buildBody()
@@ -340,8 +375,10 @@ export function createRouteEditor(d: RouteEditorDeps) {
       : []
     const start = route?.personalRoutePointFirstList?.[0]
     const end = route?.personalRoutePointThirdList?.[0]
-    if (!start || !end)
+    if (!start || !end) {
+      loadFailed.value = true
       return
+    }
     viaPlaceList.value = via.map(p => ({ ...p }))
     startPoint.value = { ...start }
     endPoint.value = { ...end }
@@ -351,8 +388,13 @@ export function createRouteEditor(d: RouteEditorDeps) {
 
   if (editing && routeId !== undefined && routeId !== null && routeId !== '') {
     d.api.selectPersonalRouteById({ id: routeId }, res => selectRoute(res.result), () => {
-      // a failed load shows nothing; the editor stays unable to save
+      // a failed load shows nothing until a save is tried; the editor stays unable to save
+      loadFailed.value = true
     })
+  }
+  else if (editing) {
+    // no route to read
+    loadFailed.value = true
   }
   page.on('updateLocation', pointListener)
 
@@ -365,7 +407,9 @@ export function createRouteEditor(d: RouteEditorDeps) {
     viaPlaceList,
     rows,
     loaded,
+    loadFailed,
     saving,
+    capRouteName,
     pointIds: () => [...pointIdList],
     dispatchInfo,
     addAddress,

@@ -23,6 +23,8 @@ export function createRouteList(d: RouteListDeps) {
     request: (pageIndex, _filter, ...cb) => d.api.selectPersonalRouteByOwenId({ pageIndex }, ...cb),
     refreshOn: 'shuaxin',
     progress: true,
+    // the list just ends: no footer text after the last page
+    finishedText: '',
     delays: { firstFill: 1000, refreshEnd: 2000, loadMore: 2000 },
   })
 

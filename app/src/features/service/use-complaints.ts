@@ -53,7 +53,7 @@ export function createComplaintHistory(d: { page: ListPage, edition: Edition, ap
     progress: 'always',
     emptyText: COMPLAINT_TEXTS.empty,
     failText: COMPLAINT_TEXTS.failed,
-    delays: { refreshEnd: 1000 },
+    delays: { refreshEnd: 1000, failure: 1000 },
   })
   function openComplaint(c: Complaint): void {
     d.page.open({

@@ -91,7 +91,7 @@ export function createOrderChooser(d: {
     progress: 'always',
     emptyText: CHOOSER_TEXTS.empty,
     failText: CHOOSER_TEXTS.failed,
-    delays: { refreshEnd: 1000 },
+    delays: { refreshEnd: 1000, failure: 1000 },
   })
   const choice = ref<Choice>({ deliveryid: '', driverid: '', deliveryNo: '' })
 

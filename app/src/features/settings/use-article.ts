@@ -1,14 +1,8 @@
 // An article page: the text the business-data service keeps for its type, fetched on every
-// opening and shown as HTML only after DOMPurify has taken out scripts and handlers.
+// opening and shown through the app's one sanitiser of service markup.
 import type { Wrapper } from '@/foundation/api'
-import DOMPurify from 'dompurify'
 import { ref } from 'vue'
-
-export function sanitizeArticle(html: unknown): string {
-  return typeof html === 'string'
-    ? DOMPurify.sanitize(html)
-    : ''
-}
+import { sanitizeMarkup } from '@/foundation/markup'
 
 export function createArticle(d: { type: 1 | 2 | 3, api: { getAgreement: Wrapper } }) {
   const html = ref('')
@@ -17,7 +11,7 @@ export function createArticle(d: { type: 1 | 2 | 3, api: { getAgreement: Wrapper
   }, (res) => {
     const article = res.result
     if (article !== null && article !== undefined && article !== '')
-      html.value = sanitizeArticle(article.content)
+      html.value = sanitizeMarkup(article.content)
   }, () => {
     // a blank page under its title, as for an empty article
   })

@@ -285,6 +285,95 @@ describe('paged list: pauses', () => {
   })
 })
 
+describe('paged list: pauses after a reply', () => {
+  it.each<[string, PagedListOptions<string>['delays'], string[], boolean]>([
+    [
+      'the footer lingers',
+      { moreEnd: 1000 },
+      ['a', 'b'],
+      true,
+    ],
+    [
+      'the page waits with its footer',
+      { moreFill: 1000 },
+      ['a'],
+      true,
+    ],
+  ])('a further page is asked at once (%s)', (_, delays, shownAtReply, loadingAtReply) => {
+    vi.useFakeTimers()
+    const ctl = make({ delays })
+    reply(asked[0]!, ['a'])
+    ctl.loadMore()
+    expect(pages()).toEqual([1, 2])
+    reply(asked[1]!, ['b'])
+    expect([ctl.list.value, ctl.loading.value]).toEqual([shownAtReply, loadingAtReply])
+    // the end in reach again while the footer still shows asks nothing
+    ctl.loadMore()
+    expect(pages()).toEqual([1, 2])
+    vi.advanceTimersByTime(1000)
+    expect([ctl.list.value, ctl.loading.value, ctl.pageIndex.value]).toEqual([
+      ['a', 'b'],
+      false,
+      2,
+    ])
+    ctl.loadMore()
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it('a failure\'s toast and its footer wait for their pause; a refresh replaces the list after its own', () => {
+    vi.useFakeTimers()
+    const ctl = make({
+      failText: '数据异常',
+      delays: { refreshFill: 1000, refreshEnd: 1000, failure: 1000 },
+    })
+    reply(asked[0]!, ['a'])
+    ctl.loadMore()
+    refuse(asked[1]!)
+    expect([ctl.loading.value, ctl.error.value, inspectContainer().toasts.length]).toEqual([true, false, 0])
+    vi.advanceTimersByTime(1000)
+    expect([ctl.loading.value, ctl.error.value]).toEqual([false, true])
+    expect(inspectContainer().toasts.map(t => t.msg)).toEqual(['数据异常'])
+
+    ctl.refresh()
+    reply(asked[2]!, ['n'])
+    expect([ctl.list.value, ctl.refreshing.value]).toEqual([
+      ['a'],
+      true,
+    ])
+    vi.advanceTimersByTime(1000)
+    expect([ctl.list.value, ctl.refreshing.value, ctl.error.value]).toEqual([
+      ['n'],
+      false,
+      false,
+    ])
+
+    ctl.refresh()
+    refuse(asked[3]!)
+    expect(inspectContainer().toasts).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    expect(inspectContainer().toasts).toHaveLength(2)
+    expect(ctl.list.value).toEqual(['n'])
+  })
+
+  it('a refresh during a further page\'s pause drops that page', () => {
+    vi.useFakeTimers()
+    const ctl = make({
+      delays: { moreFill: 1000 },
+    })
+    reply(asked[0]!, ['a'])
+    ctl.loadMore()
+    reply(asked[1]!, ['stale'])
+    ctl.refresh()
+    reply(asked[2]!, ['n'])
+    vi.advanceTimersByTime(1000)
+    expect([ctl.list.value, ctl.pageIndex.value, ctl.loading.value]).toEqual([
+      ['n'],
+      1,
+      false,
+    ])
+  })
+})
+
 describe('paged list view', () => {
   function mountList(rows: string[], isEnd: boolean, emptyText = '') {
     const page = openTestPage({ name: 'bill' })
@@ -433,6 +522,38 @@ describe('paged list view: the next page', () => {
     reply(asked[1]!, ['b'])
     await settled()
     expect(pages()).toEqual([1, 2, 3])
+    w.unmount()
+  })
+
+  it('after a failed page asks again at the next reach of the end, not while the end stays in reach', async () => {
+    const ctl = make()
+    reply(asked[0]!, ['a'])
+    const { w, io } = await mountIn(ctl)
+    io.place(true)
+    await settled()
+    refuse(asked[1]!)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    io.place(false)
+    await settled()
+    expect(pages()).toEqual([1, 2])
+    io.place(true)
+    await settled()
+    expect(pages()).toEqual([1, 2, 2])
+    reply(asked[2]!, ['b'], true)
+    await settled()
+    expect(w.findAll('p').map(p => p.text())).toEqual(['a', 'b'])
+    w.unmount()
+  })
+
+  it.each([
+    ['the default', undefined, FINISHED_TEXT],
+    ['none', '', ''],
+  ])('shows %s footer after the last page', async (_, finishedText, footer) => {
+    const ctl = make({ finishedText })
+    reply(asked[0]!, ['a'], true)
+    const { w } = await mountIn(ctl)
+    expect(w.text().replace('a', '').trim()).toBe(footer)
     w.unmount()
   })
 

@@ -2,7 +2,7 @@
 // next page when the list's end comes into view, and no further page once a reply marks the
 // last one, until the next refresh. A refresh supersedes every page asked before it, so a late
 // reply never lands in the list; a failed page leaves the list and the page counter as they
-// were. A list with tabs, months or filters keeps one controller per list, or hands the filter
+// were, and the next reach of the end asks for it again. A list with tabs, months or filters keeps one controller per list, or hands the filter
 // to `setFilter`, which starts afresh: either way a reply fills only the list it was asked for.
 import type { ComputedRef, Ref } from 'vue'
 import type { PageHandle } from '@/container/types'
@@ -26,6 +26,8 @@ export interface PagedListOptions<T, F = undefined> {
   items?: (reply: ReplyEnvelope) => T[]
   /** what an empty list says; nothing when absent */
   emptyText?: string
+  /** the footer once the last page is in; "已经到底了哟" when absent, none when '' */
+  finishedText?: string
   /** the modal "努力加载中..." over the first load (or over every page 1 with 'always') */
   progress?: boolean | 'always'
   /** a toast on failure: a fixed text, or made from the failure (its `message`, say) */
@@ -34,11 +36,26 @@ export interface PagedListOptions<T, F = undefined> {
   refreshOn?: Parameters<PageHandle['on']>[0]
   /** false: wait for `start()` (a tab shown later); default true */
   immediate?: boolean
-  /**
-   * pauses in ms the list's own Part asks for: before a first page is shown, before the
-   *  pull-to-refresh indicator ends after a reply, before a further page is asked for
-   */
-  delays?: { firstFill?: number, refreshEnd?: number, loadMore?: number }
+  /** pauses in ms the screen keeps between a reply (or the end reached) and what follows it */
+  delays?: ListDelays
+}
+
+/** Each pause is counted from the reply it follows, except `loadMore`; absent ones are none. */
+export interface ListDelays {
+  /** before the first page 1 is shown */
+  firstFill?: number
+  /** before a later page 1 (a refresh) replaces the list */
+  refreshFill?: number
+  /** before the pull-to-refresh indicator ends, after a success or a failure */
+  refreshEnd?: number
+  /** between the end coming into reach and the request for the next page */
+  loadMore?: number
+  /** before a further page is appended (its footer ends with it) */
+  moreFill?: number
+  /** before the footer's "更多加载中..." ends after a further page arrived */
+  moreEnd?: number
+  /** before a failure's toast shows, and before the footer of a failed further page ends */
+  failure?: number
 }
 
 export interface PagedList<T, F = undefined> {
@@ -57,6 +74,8 @@ export interface PagedList<T, F = undefined> {
   /** a first page has arrived and it held nothing */
   readonly empty: ComputedRef<boolean>
   readonly emptyText: string
+  /** the footer once the last page is in; '' for none */
+  readonly finishedText: string
   readonly failText: string
   /** loads page 1 unless it was started already (lists made with `immediate: false`) */
   start: () => void
@@ -167,7 +186,7 @@ export function createPagedList<T, F = undefined>(opts: PagedListOptions<T, F>):
         error.value = true
         endPull()
         if (fail)
-          failed(fail)
+          later(delays.failure, () => failed(fail))
         return
       }
       const apply = () => {
@@ -180,11 +199,9 @@ export function createPagedList<T, F = undefined>(opts: PagedListOptions<T, F>):
         firstShown = true
         settle()
       }
-      // the first page may wait to be shown; a refresh replaces the list at once
-      if (first)
-        later(delays.firstFill, apply)
-      else
-        apply()
+      later(first
+        ? delays.firstFill
+        : delays.refreshFill, apply)
       endPull()
     })
   }
@@ -204,22 +221,36 @@ export function createPagedList<T, F = undefined>(opts: PagedListOptions<T, F>):
       if (gen !== generation)
         return
       ask(pageNo, gen, (reply, fail) => {
-        inFlight = false
-        loading.value = false
+        // a refresh during a pause takes the list over: the older page changes nothing
+        const settle = () => {
+          if (gen !== generation)
+            return
+          inFlight = false
+          loading.value = false
+        }
         if (!reply) {
-          error.value = true
-          if (fail)
-            failed(fail)
+          later(delays.failure, () => {
+            settle()
+            if (gen === generation)
+              error.value = true
+            if (fail)
+              failed(fail)
+          })
           return
         }
-        const more = items(reply)
-        list.value = [
-          ...list.value,
-          ...more,
-        ]
-        pageIndex.value = pageNo
-        // an empty further page can be followed by nothing: stop rather than ask forever
-        finished.value = reply.pager?.isEnd === true || more.length === 0
+        later(delays.moreFill, () => {
+          if (gen !== generation)
+            return
+          const more = items(reply)
+          list.value = [
+            ...list.value,
+            ...more,
+          ]
+          pageIndex.value = pageNo
+          // an empty further page can be followed by nothing: stop rather than ask forever
+          finished.value = reply.pager?.isEnd === true || more.length === 0
+        })
+        later(Math.max(delays.moreFill ?? 0, delays.moreEnd ?? 0), settle)
       })
     }
     if (delays.loadMore)
@@ -238,6 +269,7 @@ export function createPagedList<T, F = undefined>(opts: PagedListOptions<T, F>):
     filter,
     empty: computed(() => filled.value && !loading.value && list.value.length === 0),
     emptyText: opts.emptyText ?? '',
+    finishedText: opts.finishedText ?? FINISHED_TEXT,
     failText: typeof opts.failText === 'string'
       ? opts.failText
       : '',
