@@ -6,6 +6,10 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 // @ts-expect-error plain JS module shared with the app server
 import { precompressDir } from '../scripts/compress.mjs'
+// @ts-expect-error plain JS module shared with `npm start`
+import { portsFromEnv } from '../scripts/ports.mjs'
+// @ts-expect-error plain JS module shared with `npm start`
+import { settingsFor } from '../scripts/serve-app.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -259,8 +263,37 @@ function startGroup(name: string, modules: () => Set<string>, priority: number) 
   }
 }
 
+/**
+ * The dev server answers /settings.json as the app server does, from the same ZORVAN_PORT_*
+ * variables, so `npm run dev` on other ports reaches its own platform.
+ */
+function devSettings(): Plugin {
+  return {
+    name: 'zv-dev-settings',
+    apply: 'serve',
+    configureServer(server) {
+      const ports = portsFromEnv(process.env)
+      server.middlewares.use((req, res, next) => {
+        let url: URL
+        try {
+          url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
+        }
+        catch {
+          return next()
+        }
+        if (url.pathname !== '/settings.json')
+          return next()
+        res.setHeader('Content-Type', 'application/json; charset=utf-8')
+        res.setHeader('Cache-Control', 'no-store')
+        res.end(JSON.stringify(settingsFor(url.hostname, ports)))
+      })
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    devSettings(),
     vantIconFontFile(),
     vue(),
     preloadRootScreen(),

@@ -386,6 +386,10 @@ try {
     const load = JSON.parse(stdout)
     row('platform: another service during 50 sign-ins (median/5)', load.loaded, ms, SIGN_IN_LOAD_MS, `idle ${ms(load.idle)}`)
     row('  sign-ins refused', load.refused, String, 0)
+    const reads = JSON.parse((await promisify(execFile)(bin('tsx'), ['bench/list-reads.ts'], { cwd: repo })).stdout)
+    const perSecond = n => `${Math.round(n)}/s`
+    for (const [edition, f] of Object.entries(reads))
+      row(`platform: order list pages read, ${edition} tab of 500`, f.list, perSecond, undefined, `bare SQLite read of the page ${perSecond(f.bare)}`)
   }
 
   if (!ONLY || 'order list'.includes(ONLY)) {

@@ -38,3 +38,33 @@ export function portEnv(ports) {
     String(ports[s]),
   ]))
 }
+
+/** the ports `npm start` serves on unless ZORVAN_PORT_* say otherwise (see README) */
+export const DEFAULT_PORTS = Object.freeze({
+  app: 8080,
+  biz: 8081,
+  order: 8082,
+  user: 8083,
+  oss: 8084,
+  web: 8085,
+  map: 8086,
+})
+
+/**
+ * The app's and each service's port from ZORVAN_PORT_*, unset or blank meaning the default.
+ * The app server and the dev server read them here; the platform checks them the same way.
+ */
+export function portsFromEnv(env = process.env) {
+  return Object.fromEntries(Object.entries(DEFAULT_PORTS).map(([name, fallback]) => {
+    const variable = `ZORVAN_PORT_${name.toUpperCase()}`
+    const text = (env[variable] ?? '').trim()
+    if (text === '')
+      return [name, fallback]
+    if (!/^\d+$/.test(text) || Number(text) > 65535)
+      throw new Error(`${variable} must be a port number, got "${text}"`)
+    return [
+      name,
+      Number(text),
+    ]
+  }))
+}

@@ -158,7 +158,11 @@ export function serveApp({ dir, port = 8080, host = '127.0.0.1', settings }) {
       resolveStart({
         url: `http://${host}:${info.port}/`,
         port: info.port,
-        close: () => new Promise(r => server.close(() => r())),
+        // an open tab's kept-alive connection would hold the server up: end it with the rest
+        close: () => new Promise((r) => {
+          server.close(() => r())
+          server.closeAllConnections()
+        }),
       })
     })
     server.once('error', reject)

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { portsFromEnv } from './ports.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dev = process.argv.includes('--dev')
@@ -24,16 +25,14 @@ if (!existsSync(join(repo, 'node_modules', '.package-lock.json')))
   run(npm, ['ci'])
 
 const env = process.env
-const num = (name, fallback) => Number(env[name] || fallback)
 const host = env.ZORVAN_HOST || '127.0.0.1'
-const ports = {
-  app: num('ZORVAN_PORT_APP', 8080),
-  biz: num('ZORVAN_PORT_BIZ', 8081),
-  order: num('ZORVAN_PORT_ORDER', 8082),
-  user: num('ZORVAN_PORT_USER', 8083),
-  oss: num('ZORVAN_PORT_OSS', 8084),
-  web: num('ZORVAN_PORT_WEB', 8085),
-  map: num('ZORVAN_PORT_MAP', 8086),
+let ports
+try {
+  ports = portsFromEnv(env)
+}
+catch (err) {
+  console.error(err.message)
+  process.exit(1)
 }
 
 const bin = name => join(repo, 'node_modules', '.bin', name)
@@ -46,18 +45,57 @@ if (!dev) {
 }
 
 const children = []
-const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
+let appServer
+
+// Every child is told to stop and waited for; one still running after this long is killed, so
+// a stop leaves no process and no port behind.
+const STOP_GRACE_MS = 1500
+
+let stopping = false
+function stopAll(code = 0) {
+  if (stopping)
+    return
+  stopping = true
+  const running = children.filter(c => c.exitCode === null && c.signalCode === null)
+  const exited = running.map(c => new Promise(r => c.once('exit', r)))
+  for (const c of running)
+    c.kill('SIGTERM')
+  const killer = setTimeout(() => {
+    for (const c of running)
+      c.kill('SIGKILL')
+  }, STOP_GRACE_MS)
+  Promise.allSettled([
+    appServer?.close(),
+    ...exited,
+  ]).finally(() => {
+    clearTimeout(killer)
+    process.exit(code)
+  })
+}
+process.on('SIGINT', () => stopAll(0))
+process.on('SIGTERM', () => stopAll(0))
+
+// `kill <pid of npm start>` reaches the shell npm runs this script in, which dies without
+// passing it on: a new parent means whoever started this is gone.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent)
+    stopAll(0)
+}, 250).unref()
+
+// tsx as a loader of this node rather than its own launcher: one process, which a stop reaches
+const platform = spawn(process.execPath, ['--import', 'tsx', 'platform/src/main.ts'], {
   cwd: repo,
   stdio: 'inherit',
   env: { ...env, ZORVAN_HOST: host },
 })
 children.push(platform)
 platform.on('exit', (code) => {
-  console.error(`platform stopped (${code})`)
+  if (!stopping)
+    console.error(`platform stopped (${code})`)
   stopAll(code ?? 1)
 })
 
-let appServer
 if (dev) {
   children.push(spawn(bin('vite'), [
     '--port',
@@ -71,23 +109,18 @@ if (dev) {
 }
 else {
   const { serveApp, settingsFor } = await import('./serve-app.mjs')
-  appServer = await serveApp({
-    dir: join(repo, 'app', 'dist'),
-    port: ports.app,
-    host,
-    settings: hostname => settingsFor(hostname, ports),
-  })
+  try {
+    appServer = await serveApp({
+      dir: join(repo, 'app', 'dist'),
+      port: ports.app,
+      host,
+      settings: hostname => settingsFor(hostname, ports),
+    })
+  }
+  catch (err) {
+    console.error(`the app server could not start: ${err.message}`)
+    stopAll(1)
+  }
+}
+if (appServer)
   console.log(`Zorvan shipper app: ${appServer.url}  (open it in a browser; a phone-sized window suits it best)`)
-}
-
-let stopping = false
-function stopAll(code = 0) {
-  if (stopping)
-    return
-  stopping = true
-  for (const c of children)
-    c.kill('SIGTERM')
-  Promise.resolve(appServer?.close()).finally(() => process.exit(code))
-}
-process.on('SIGINT', () => stopAll(0))
-process.on('SIGTERM', () => stopAll(0))

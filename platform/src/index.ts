@@ -1,3 +1,4 @@
+import type { Server } from 'node:http'
 import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, SignInLimits } from './core/module'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -103,11 +104,22 @@ export interface RunningPlatform extends Platform {
   close: () => Promise<void>
 }
 
+/**
+ * Stops listening and ends every connection at once: an open push stream or an idle kept-alive
+ * connection from an app tab would otherwise hold the process up after it was told to stop.
+ */
+function closeServers(servers: Server[]): Promise<void> {
+  return Promise.all(servers.map(s => new Promise<void>((resolve) => {
+    s.close(() => resolve())
+    s.closeAllConnections()
+  }))).then(() => {})
+}
+
 /** The platform on its ports (0 picks a free one; `urls` tells which). */
 export async function startPlatform(options: StartOptions): Promise<RunningPlatform> {
   const host = options.host ?? '127.0.0.1'
   const built = buildPlatform(options)
-  const servers: { close: (cb: () => void) => void }[] = []
+  const servers: Server[] = []
   const urls = {} as Record<ServiceName, string>
   try {
     for (const name of serviceNames) {
@@ -122,12 +134,12 @@ export async function startPlatform(options: StartOptions): Promise<RunningPlatf
           resolve()
         })
         server.once('error', reject)
-        servers.push(server)
+        servers.push(server as Server)
       })
     }
   }
   catch (err) {
-    await Promise.all(servers.map(s => new Promise<void>(r => s.close(() => r()))))
+    await closeServers(servers)
     built.close()
     throw err
   }
@@ -138,7 +150,7 @@ export async function startPlatform(options: StartOptions): Promise<RunningPlatf
     async close() {
       for (const stop of stops)
         stop?.()
-      await Promise.all(servers.map(s => new Promise<void>(r => s.close(() => r()))))
+      await closeServers(servers)
       built.close()
     },
   }

@@ -1,6 +1,7 @@
 import type { DispatchSettings, PaymentSettings, ServiceName, SignInLimits } from './module'
 // Platform settings: every value has a default and can be set from the environment, so the
-// same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
+// same build runs for `npm start`, the e2e set-up on free ports and the unit tests. Each
+// variable is one row of `envSettings`: its unit, and its default in that unit.
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -38,20 +39,6 @@ export const defaultPorts: Record<ServiceName, number> = {
 // from the text of the module address: a browser-like test environment brings its own URL class
 export const defaultDataDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../data')
 
-const MINUTE = 60 * 1000
-
-export const defaultSignInLimits: SignInLimits = {
-  smsIntervalMs: MINUTE,
-  smsPerDay: 10,
-  smsDayMs: 24 * 60 * MINUTE,
-  smsFailures: 5,
-  smsFailureWindowMs: 24 * 60 * MINUTE,
-  passwordFailures: 5,
-  passwordWindowMs: 15 * MINUTE,
-  passwordLockMs: 15 * MINUTE,
-  hashConcurrency: 2,
-}
-
 export const DEFAULT_SECRET = '246810'
 /** the app's own defaults (app/src/settings.ts) */
 export const DEFAULT_WX_APP_ID = 'wx-zorvan-demo'
@@ -68,18 +55,6 @@ export const DEFAULT_PAYMENT: PaymentSettings = {
   aliAppId: '2021000000000000',
 }
 
-function millis(env: NodeJS.ProcessEnv, name: string, fallback: number | null, allowNever: boolean): number | null {
-  const text = (env[name] ?? '').trim()
-  if (text === '')
-    return fallback
-  if (allowNever && text === 'never')
-    return null
-  const n = Number(text)
-  if (!Number.isInteger(n) || n < 0)
-    throw new Error(`${name} must be a number of milliseconds${allowNever ? ' or "never"' : ''}, got "${text}"`)
-  return n
-}
-
 /**
  * Request body limits: JSON calls stay small. The app re-encodes album pictures of up to 10 MB
  * as PNG before uploading them, and a photo grows about fivefold that way, so a single file
@@ -92,37 +67,152 @@ export const limits = {
   filesPerUpload: 9,
 }
 
-function count(env: NodeJS.ProcessEnv, name: string, fallback: number, scale = 1): number {
-  const text = env[name]
-  if (text === undefined || text === '')
-    return fallback
-  const n = Number(text)
-  if (!Number.isInteger(n) || n < 0)
-    throw new Error(`${name} must be a whole number, got "${text}"`)
-  return n * scale
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+const DAY = 24 * 60 * MINUTE
+
+/**
+ * How a variable's text is read: `parse` answers undefined for a malformed value; `scale`
+ * turns the variable's unit into the one the platform counts in (milliseconds for times).
+ */
+interface Unit<T> {
+  what: string
+  parse: (text: string) => T | undefined
+  scale?: (value: T) => T
 }
 
-function signInFromEnv(env: NodeJS.ProcessEnv): SignInLimits {
-  const d = defaultSignInLimits
-  return {
-    ...d,
-    smsIntervalMs: count(env, 'ZORVAN_SMS_INTERVAL_S', d.smsIntervalMs / 1000, 1000),
-    smsPerDay: count(env, 'ZORVAN_SMS_PER_DAY', d.smsPerDay),
-    smsFailures: count(env, 'ZORVAN_SMS_MAX_FAILURES', d.smsFailures),
-    passwordFailures: count(env, 'ZORVAN_PASSWORD_MAX_FAILURES', d.passwordFailures),
-    passwordWindowMs: count(env, 'ZORVAN_PASSWORD_WINDOW_MIN', d.passwordWindowMs / MINUTE, MINUTE),
-    passwordLockMs: count(env, 'ZORVAN_PASSWORD_LOCK_MIN', d.passwordLockMs / MINUTE, MINUTE),
+function wholeNumber(text: string) {
+  return /^\d+$/.test(text)
+    ? Number(text)
+    : undefined
+}
+
+const units = {
+  text: {
+    what: 'a text',
+    parse: (text: string) => text,
+  } satisfies Unit<string>,
+  flag: {
+    what: '0 or 1',
+    parse: (text: string) => (text === '1'
+      ? true
+      : text === '0'
+        ? false
+        : undefined),
+  } satisfies Unit<boolean>,
+  list: {
+    what: 'a comma-separated list',
+    parse: (text: string) => text.split(',').map(s => s.trim()).filter(Boolean),
+  } satisfies Unit<string[]>,
+  port: {
+    what: 'a port number',
+    parse: (text: string) => {
+      const n = wholeNumber(text)
+      return n !== undefined && n <= 65535
+        ? n
+        : undefined
+    },
+  } satisfies Unit<number>,
+  count: { what: 'a whole number', parse: wholeNumber } satisfies Unit<number>,
+  seconds: {
+    what: 'a whole number of seconds',
+    parse: wholeNumber,
+    scale: (n: number) => n * SECOND,
+  } satisfies Unit<number>,
+  minutes: {
+    what: 'a whole number of minutes',
+    parse: wholeNumber,
+    scale: (n: number) => n * MINUTE,
+  } satisfies Unit<number>,
+  millis: { what: 'a whole number of milliseconds', parse: wholeNumber } satisfies Unit<number>,
+  millisOrNever: {
+    what: 'a whole number of milliseconds or "never"',
+    parse: (text: string) => (text === 'never'
+      ? null
+      : wholeNumber(text)),
+  } satisfies Unit<number | null>,
+}
+
+export interface EnvSetting<T> {
+  env: string
+  unit: Unit<T>
+  /** in the variable's unit, as the README gives it; null: worked out from other settings */
+  fallback: T
+}
+
+const row = <T>(env: string, unit: Unit<T>, fallback: T): EnvSetting<T> => ({ env, unit, fallback })
+
+/** every setting the environment can give, with its unit and default (see the README) */
+export const envSettings = {
+  host: row('ZORVAN_HOST', units.text, '127.0.0.1'),
+  appPort: row('ZORVAN_PORT_APP', units.port, 8080),
+  bizPort: row('ZORVAN_PORT_BIZ', units.port, defaultPorts.biz),
+  orderPort: row('ZORVAN_PORT_ORDER', units.port, defaultPorts.order),
+  userPort: row('ZORVAN_PORT_USER', units.port, defaultPorts.user),
+  ossPort: row('ZORVAN_PORT_OSS', units.port, defaultPorts.oss),
+  webPort: row('ZORVAN_PORT_WEB', units.port, defaultPorts.web),
+  mapPort: row('ZORVAN_PORT_MAP', units.port, defaultPorts.map),
+  dataDir: row('ZORVAN_DATA_DIR', units.text, defaultDataDir),
+  fresh: row('ZORVAN_FRESH_DB', units.flag, false),
+  appOrigins: row<string[] | null>('ZORVAN_APP_ORIGIN', units.list, null),
+  defaultSecret: row('ZORVAN_DEFAULT_SECRET', units.text, DEFAULT_SECRET),
+  demoPassword: row('ZORVAN_DEMO_PASSWORD', units.text, DEFAULT_DEMO_PASSWORD),
+  smsIntervalMs: row('ZORVAN_SMS_INTERVAL_S', units.seconds, 60),
+  smsPerDay: row('ZORVAN_SMS_PER_DAY', units.count, 10),
+  smsFailures: row('ZORVAN_SMS_MAX_FAILURES', units.count, 5),
+  passwordFailures: row('ZORVAN_PASSWORD_MAX_FAILURES', units.count, 5),
+  passwordWindowMs: row('ZORVAN_PASSWORD_WINDOW_MIN', units.minutes, 15),
+  passwordLockMs: row('ZORVAN_PASSWORD_LOCK_MIN', units.minutes, 15),
+  wxAppId: row('ZORVAN_WX_APP_ID', units.text, DEFAULT_WX_APP_ID),
+  wxAppSecret: row('ZORVAN_WX_APP_SECRET', units.text, DEFAULT_WX_APP_SECRET),
+  dispatchAcceptMs: row('ZORVAN_DISPATCH_ACCEPT_MS', units.millisOrNever, DEMO_DISPATCH.acceptAfterMs),
+  dispatchStepMs: row('ZORVAN_DISPATCH_STEP_MS', units.millis, DEMO_DISPATCH.stepMs),
+  payKey: row('ZORVAN_PAY_KEY', units.text, DEFAULT_PAYMENT.key),
+  payMerchantId: row('ZORVAN_PAY_MERCHANT_ID', units.text, DEFAULT_PAYMENT.merchantId),
+  aliAppId: row('ZORVAN_ALI_APP_ID', units.text, DEFAULT_PAYMENT.aliAppId),
+  testControls: row('ZORVAN_TEST_CONTROLS', units.flag, false),
+}
+
+export type EnvValues = { [K in keyof typeof envSettings]: (typeof envSettings)[K]['fallback'] }
+
+/**
+ * One setting from the environment, in the platform's unit. Unset or blank is the default;
+ * a malformed value stops the start with the variable's name and what it must be.
+ */
+export function readSetting<T>(env: NodeJS.ProcessEnv, s: EnvSetting<T>): T {
+  const text = (env[s.env] ?? '').trim()
+  let value = s.fallback
+  if (text !== '') {
+    const parsed = s.unit.parse(text)
+    if (parsed === undefined)
+      throw new Error(`${s.env} must be ${s.unit.what}, got "${text}"`)
+    value = parsed
   }
+  return value === null || !s.unit.scale
+    ? value
+    : s.unit.scale(value)
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = env[name]
-  if (text === undefined || text === '')
-    return fallback
-  const n = Number(text)
-  if (!Number.isInteger(n) || n < 0 || n > 65535)
-    throw new Error(`${name} must be a port number, got "${text}"`)
-  return n
+/** every row of `envSettings`, read once */
+export function readEnvSettings(env: NodeJS.ProcessEnv): EnvValues {
+  return Object.fromEntries(Object.entries(envSettings).map(([key, s]) => [
+    key,
+    readSetting(env, s as EnvSetting<unknown>),
+  ])) as EnvValues
+}
+
+const unset = readEnvSettings({})
+
+export const defaultSignInLimits: SignInLimits = {
+  smsIntervalMs: unset.smsIntervalMs,
+  smsPerDay: unset.smsPerDay,
+  smsDayMs: DAY,
+  smsFailures: unset.smsFailures,
+  smsFailureWindowMs: DAY,
+  passwordFailures: unset.passwordFailures,
+  passwordWindowMs: unset.passwordWindowMs,
+  passwordLockMs: unset.passwordLockMs,
+  hashConcurrency: 2,
 }
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
@@ -132,52 +222,58 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
  * 127.0.0.1 and localhost); only a platform listening on every address, whose app may be
  * reached by any name, falls back to "*".
  */
-function appOriginsOf(env: NodeJS.ProcessEnv, host: string): string[] {
-  const given = (env.ZORVAN_APP_ORIGIN ?? '').split(',').map(s => s.trim()).filter(Boolean)
-  if (given.length)
-    return given
-  if (WILDCARD_HOSTS.has(host))
+function appOriginsOf(v: EnvValues): string[] {
+  if (v.appOrigins?.length)
+    return v.appOrigins
+  if (WILDCARD_HOSTS.has(v.host))
     return ['*']
-  const appPort = port(env, 'ZORVAN_PORT_APP', 8080)
-  const shown = host.includes(':') && !host.startsWith('[')
-    ? `[${host}]`
-    : host
+  const shown = v.host.includes(':') && !v.host.startsWith('[')
+    ? `[${v.host}]`
+    : v.host
   return [
-    ...new Set([shown, '127.0.0.1', 'localhost'].map(h => `http://${h}:${appPort}`)),
+    ...new Set([shown, '127.0.0.1', 'localhost'].map(h => `http://${h}:${v.appPort}`)),
   ]
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformSettings {
-  const host = env.ZORVAN_HOST || '127.0.0.1'
+  const v = readEnvSettings(env)
   return {
-    host,
+    host: v.host,
     ports: {
-      biz: port(env, 'ZORVAN_PORT_BIZ', defaultPorts.biz),
-      order: port(env, 'ZORVAN_PORT_ORDER', defaultPorts.order),
-      user: port(env, 'ZORVAN_PORT_USER', defaultPorts.user),
-      oss: port(env, 'ZORVAN_PORT_OSS', defaultPorts.oss),
-      web: port(env, 'ZORVAN_PORT_WEB', defaultPorts.web),
-      map: port(env, 'ZORVAN_PORT_MAP', defaultPorts.map),
+      biz: v.bizPort,
+      order: v.orderPort,
+      user: v.userPort,
+      oss: v.ossPort,
+      web: v.webPort,
+      map: v.mapPort,
     },
-    dataDir: env.ZORVAN_DATA_DIR || defaultDataDir,
-    fresh: env.ZORVAN_FRESH_DB === '1',
-    appOrigins: appOriginsOf(env, host),
-    appPort: port(env, 'ZORVAN_PORT_APP', 8080),
-    defaultSecret: env.ZORVAN_DEFAULT_SECRET ?? DEFAULT_SECRET,
-    demoPassword: env.ZORVAN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    signIn: signInFromEnv(env),
-    wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
-    wxAppSecret: env.ZORVAN_WX_APP_SECRET || DEFAULT_WX_APP_SECRET,
+    dataDir: v.dataDir,
+    fresh: v.fresh,
+    appOrigins: appOriginsOf(v),
+    appPort: v.appPort,
+    defaultSecret: v.defaultSecret,
+    demoPassword: v.demoPassword,
+    signIn: {
+      ...defaultSignInLimits,
+      smsIntervalMs: v.smsIntervalMs,
+      smsPerDay: v.smsPerDay,
+      smsFailures: v.smsFailures,
+      passwordFailures: v.passwordFailures,
+      passwordWindowMs: v.passwordWindowMs,
+      passwordLockMs: v.passwordLockMs,
+    },
+    wxAppId: v.wxAppId,
+    wxAppSecret: v.wxAppSecret,
     dispatch: {
-      acceptAfterMs: millis(env, 'ZORVAN_DISPATCH_ACCEPT_MS', DEMO_DISPATCH.acceptAfterMs, true),
-      stepMs: millis(env, 'ZORVAN_DISPATCH_STEP_MS', DEMO_DISPATCH.stepMs, false)!,
+      acceptAfterMs: v.dispatchAcceptMs,
+      stepMs: v.dispatchStepMs,
     },
     payment: {
-      key: env.ZORVAN_PAY_KEY || DEFAULT_PAYMENT.key,
-      wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
-      merchantId: env.ZORVAN_PAY_MERCHANT_ID || DEFAULT_PAYMENT.merchantId,
-      aliAppId: env.ZORVAN_ALI_APP_ID || DEFAULT_PAYMENT.aliAppId,
+      key: v.payKey,
+      wxAppId: v.wxAppId,
+      merchantId: v.payMerchantId,
+      aliAppId: v.aliAppId,
     },
-    testControls: env.ZORVAN_TEST_CONTROLS === '1',
+    testControls: v.testControls,
   }
 }

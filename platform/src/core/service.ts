@@ -1,10 +1,9 @@
 // The stack every service shares: CORS for the app, `nosniff` on every answer, each route's
 // body limit, envelopes for every refusal, the raw path, raw query and session of each
 // request, and a short answer at the root naming the service.
-import type { Context, MiddlewareHandler, Next } from 'hono'
+import type { Context, Next } from 'hono'
 import type { Env, PlatformContext, ServiceName, Session } from './module'
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { matchedRoutes } from 'hono/route'
@@ -43,26 +42,78 @@ function rawRequest(c: Context<Env>, pairsOut?: { pairs: [string, string][] }) {
     pairsOut.pairs = pairs
 }
 
-const bodyLimits = new Map<number, MiddlewareHandler>()
+/**
+ * Past its limit a body is still read, and thrown away, up to this much more, so the answer
+ * goes out on a connection the client can read it on and use again: one closed with the body
+ * half sent is reset under the client, taking the answer with it. A larger one is answered at
+ * once and its connection closed.
+ */
+const DRAIN_BYTES = 64 * 1024 * 1024
+
+type BodyRead = { bytes: Uint8Array<ArrayBuffer> } | { tooLarge: true, drained: boolean } | { broken: unknown }
+
+async function readBody(body: ReadableStream<Uint8Array>, max: number, declared: number): Promise<BodyRead> {
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  try {
+    if (declared > max + DRAIN_BYTES) {
+      reader.releaseLock()
+      return { tooLarge: true, drained: false }
+    }
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done)
+        break
+      size += value.length
+      if (size > max + DRAIN_BYTES) {
+        reader.releaseLock()
+        return { tooLarge: true, drained: false }
+      }
+      if (size <= max)
+        chunks.push(value)
+    }
+  }
+  catch (err) {
+    return { broken: err }
+  }
+  if (size > max)
+    return { tooLarge: true, drained: true }
+  return {
+    bytes: Buffer.concat(chunks),
+  }
+}
 
 /**
  * The limit the matched route declares (the JSON limit unless it is an upload), whatever the
- * content type claims: a mislabelled body meets the same limit as any other.
+ * content type or length claims: a mislabelled body meets the same limit as any other. The
+ * body is read here, once, so a client that leaves half way is one line in the log rather than
+ * a handler's error.
  */
-function routeBodyLimit(c: Context<Env>, next: Next) {
-  const spec = matchedRoutes(c).map(r => specOf(r.handler)).find(Boolean)
-  const bytes = bodyBytesOf(spec)
-  let limit = bodyLimits.get(bytes)
-  if (!limit) {
-    limit = bodyLimit({
-      maxSize: bytes,
-      onError: c => fail(c, spec?.upload
+function routeBodyLimit(name: ServiceName) {
+  return async function (c: Context<Env>, next: Next) {
+    const raw = c.req.raw
+    if (!raw.body)
+      return next()
+    const spec = matchedRoutes(c).map(r => specOf(r.handler)).find(Boolean)
+    const declared = Number(raw.headers.get('content-length') ?? 0)
+    const read = await readBody(raw.body, bodyBytesOf(spec), Number.isFinite(declared)
+      ? declared
+      : 0)
+    if ('broken' in read) {
+      console.error(`[${name}] ${c.req.method} ${new URL(raw.url).pathname}: request body not received (${(read.broken as Error)?.message ?? read.broken})`)
+      return c.body(null, 400)
+    }
+    if ('tooLarge' in read) {
+      if (!read.drained)
+        c.header('Connection', 'close')
+      return fail(c, spec?.upload
         ? '上传文件过大'
-        : '请求数据过大', 413),
-    })
-    bodyLimits.set(bytes, limit)
+        : '请求数据过大', 413)
+    }
+    c.req.raw = new Request(raw, { body: read.bytes })
+    return next()
   }
-  return limit(c, next)
 }
 
 /**
@@ -107,7 +158,7 @@ export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env
     c.header('X-Content-Type-Options', 'nosniff')
   })
   app.use('*', corsFor(ctx))
-  app.use('*', routeBodyLimit)
+  app.use('*', routeBodyLimit(name))
 
   app.onError((err, c) => {
     if (err instanceof ApiError) {

@@ -1,6 +1,7 @@
 import type { PlatformContext, Session } from './module'
 // Sessions: a random token and secret per sign-in; the secret signs every later request.
 import { randomBytes } from 'node:crypto'
+import { statement } from './statements'
 
 export const sessionSchema = `
 CREATE TABLE IF NOT EXISTS sessions (
@@ -39,7 +40,7 @@ export function createSession(ctx: PlatformContext, who: NewSession): Session {
 
 /** The live session of a token, or null for an unknown or ended one. */
 export function findSession(ctx: PlatformContext, token: string): Session | null {
-  const row = ctx.db.prepare(`SELECT token, secret, user_id, enterprise_id, phone FROM sessions
+  const row = statement(ctx.db, `SELECT token, secret, user_id, enterprise_id, phone FROM sessions
     WHERE token = ? AND ended_at IS NULL`).get(token) as
     { token: string, secret: string, user_id: number, enterprise_id: string, phone: string } | undefined
   if (!row)

@@ -1,9 +1,11 @@
 import type { Credentials, TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { runCli } from '../cli'
+import { findSession } from '../core/session'
 import { tick } from '../orders/dispatch'
 import { deliveryRow, paymentRow, place } from '../orders/order-fixtures'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { LIST_WHERE, listQueries } from './followup'
 import { applyPayNotice } from './payments'
 
 const ACCEPT_MS = 1000
@@ -174,6 +176,26 @@ describe('cancelling', () => {
 })
 
 describe('lists and records', () => {
+  it.each([
+    [demoPhones.single, 'byStatus'],
+    [demoPhones.single, 'toRate'],
+    [demoPhones.approved, 'byStatus'],
+    [demoPhones.approved, 'toRate'],
+  ] as const)('the list of %s (%s) reads its page and count from an index, sorting nothing', async (phone, where) => {
+    const { session } = await signIn(p, phone)
+    for (const status of ['1', '3'])
+      expect((await runCli(['seed-orders', phone, '30', status], p.ctx)).ok).toBe(true)
+    const q = listQueries(findSession(p.ctx, session.token)!, LIST_WHERE[where])
+    const plan = (sql: string, ...more: number[]) => (p.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...q.args, 3, ...more) as { detail: string }[])
+      .map(r => r.detail)
+    expect(plan(q.page, 10, 0)).toEqual([
+      expect.stringMatching(/^SEARCH deliveries USING INDEX deliveries_\w+_list \(/),
+    ])
+    expect(plan(q.count)).toEqual([
+      expect.stringMatching(/^SEARCH deliveries USING (COVERING )?INDEX deliveries_\w+_list \(/),
+    ])
+  })
+
   it('lists the account\'s deliveries by status, given as text or number, newest first, ten a page', async () => {
     const ids: number[] = []
     for (let k = 0; k < 11; k++)

@@ -5,6 +5,7 @@ import type { Env, PlatformContext, PlatformModule, Session } from '../core/modu
 import type { DeliveryRow } from '../orders/records'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok, pageRequest, pagerOf, requireSelf } from '../core/http'
+import { statement } from '../core/statements'
 import { CANCEL, cancelDelivery, STATUS } from '../orders/dispatch'
 import { deliveryJson, deliveryRecordJson, findDelivery, picturesOf, pointJson, pointsOf } from '../orders/records'
 import { followupSchema } from '../orders/schema'
@@ -21,15 +22,28 @@ export function ownDelivery(ctx: PlatformContext, s: Session, id: number | strin
 
 type Ctx = Context<Env, any, any>
 
+/** the lists' conditions beside the account's own */
+export const LIST_WHERE = {
+  byStatus: 'delivery_status = ?',
+  toRate: 'delivery_status = ? AND is_evaluate = 0',
+}
+
+/** the count and the page of an account's deliveries meeting `where`, newest first */
+export function listQueries(s: Session, where: string) {
+  const scope = accountScope(s)
+  const cond = `${scope.sql} AND ${where}`
+  return {
+    count: `SELECT COUNT(*) AS n FROM deliveries WHERE ${cond}`,
+    page: `SELECT * FROM deliveries WHERE ${cond} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    args: scope.args,
+  }
+}
+
 function page(ctx: PlatformContext, c: Ctx, s: Session, pageIndex: number | undefined, where: string, args: unknown[]) {
   const req = pageRequest(pageIndex)
-  const scope = accountScope(s)
-  const cond = `${scope.sql}${where
-    ? ` AND ${where}`
-    : ''}`
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM deliveries WHERE ${cond}`).get(...scope.args, ...args) as { n: number }).n
-  const rows = ctx.db.prepare(`SELECT * FROM deliveries WHERE ${cond} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...scope.args, ...args, req.pageSize, req.offset) as DeliveryRow[]
+  const q = listQueries(s, where)
+  const total = (statement(ctx.db, q.count).get(...q.args, ...args) as { n: number }).n
+  const rows = statement(ctx.db, q.page).all(...q.args, ...args, req.pageSize, req.offset) as DeliveryRow[]
   return ok(c, rows.map(d => deliveryJson(ctx, d)), pagerOf(req, total))
 }
 
@@ -55,7 +69,7 @@ export const followup: PlatformModule = {
         pageIndex: field.pageIndex(),
         deliveryStatus: statusField(),
       },
-    }, (c, { session, body }) => page(ctx, c, session, body.pageIndex, 'delivery_status = ?', [body.deliveryStatus])))
+    }, (c, { session, body }) => page(ctx, c, session, body.pageIndex, LIST_WHERE.byStatus, [body.deliveryStatus])))
 
     r.order.post('/delivery/selectDeliveryListByEnterpriseId', endpoint({
       session: true,
@@ -67,7 +81,7 @@ export const followup: PlatformModule = {
     }, (c, { session, body }) => {
       if (session.enterpriseId === '0' || body.enterpriseId !== session.enterpriseId)
         throw new ApiError('无权查看其他企业的订单')
-      return page(ctx, c, session, body.pageIndex, 'delivery_status = ?', [body.deliveryStatus])
+      return page(ctx, c, session, body.pageIndex, LIST_WHERE.byStatus, [body.deliveryStatus])
     }))
 
     // finished and not rated yet
@@ -83,7 +97,7 @@ export const followup: PlatformModule = {
         if (id !== undefined)
           requireSelf(session, id, '账户')
       }
-      return page(ctx, c, session, body.pageIndex, 'delivery_status = ? AND is_evaluate = 0', [STATUS.finished])
+      return page(ctx, c, session, body.pageIndex, LIST_WHERE.toRate, [STATUS.finished])
     }))
 
     r.order.post('/delivery/getDeliveryInfo', endpoint({

@@ -3,6 +3,7 @@
 // statuses as numbers.
 import type { Context } from 'hono'
 import type { Env, PlatformContext } from '../core/module'
+import { statement } from '../core/statements'
 import { pictureUrl } from '../modules/vehicles'
 import { km, yuan } from './freight'
 
@@ -65,7 +66,7 @@ export function findDelivery(ctx: PlatformContext, id: number): DeliveryRow | un
 }
 
 export function pointsOf(ctx: PlatformContext, deliveryId: number): PointRow[] {
-  return ctx.db.prepare('SELECT * FROM delivery_points WHERE delivery_id = ? ORDER BY order_num').all(deliveryId) as PointRow[]
+  return statement(ctx.db, 'SELECT * FROM delivery_points WHERE delivery_id = ? ORDER BY order_num').all(deliveryId) as PointRow[]
 }
 
 export function pointJson(p: PointRow) {
@@ -100,7 +101,7 @@ type Ctx = Context<Env, any, any>
 
 /** the fields of the lists */
 export function deliveryJson(ctx: PlatformContext, d: DeliveryRow) {
-  const pay = ctx.db.prepare('SELECT * FROM delivery_payments WHERE delivery_id = ?').get(d.id) as {
+  const pay = statement(ctx.db, 'SELECT * FROM delivery_payments WHERE delivery_id = ?').get(d.id) as {
     pay_money_fen: number
     discount_money_fen: number
     voucher_id: number | null
@@ -110,7 +111,7 @@ export function deliveryJson(ctx: PlatformContext, d: DeliveryRow) {
   } | undefined
   const driver = d.driver_id === null
     ? undefined
-    : ctx.db.prepare('SELECT id, nick_name, licence_plate_number FROM drivers WHERE id = ?').get(d.driver_id) as { id: number, nick_name: string, licence_plate_number: string } | undefined
+    : statement(ctx.db, 'SELECT id, nick_name, licence_plate_number FROM drivers WHERE id = ?').get(d.driver_id) as { id: number, nick_name: string, licence_plate_number: string } | undefined
   return {
     id: d.id,
     deliveryNo: d.delivery_no,
