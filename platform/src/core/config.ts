@@ -3,6 +3,7 @@ import type { DispatchSettings, PaymentSettings, ServiceName, SignInLimits } fro
 // same build runs for `npm start`, the e2e set-up on free ports and the unit tests.
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './wall-clock'
 
 export interface PlatformSettings {
   host: string
@@ -24,6 +25,8 @@ export interface PlatformSettings {
   payment: PaymentSettings
   /** ZORVAN_TEST_CONTROLS=1: faults set by `npm run platform -- fault ...` apply */
   testControls: boolean
+  /** the zone of every date and time of day the services read and write */
+  timeZone: string
 }
 
 export const defaultPorts: Record<ServiceName, number> = {
@@ -125,6 +128,15 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n
 }
 
+function timeZone(env: NodeJS.ProcessEnv, name: string): string {
+  const text = (env[name] ?? '').trim()
+  if (text === '')
+    return DEFAULT_TIME_ZONE
+  if (!isTimeZone(text))
+    throw new Error(`${name} must be a time zone name such as Asia/Shanghai, got "${text}"`)
+  return text
+}
+
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
 
 /**
@@ -179,5 +191,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
       aliAppId: env.ZORVAN_ALI_APP_ID || DEFAULT_PAYMENT.aliAppId,
     },
     testControls: env.ZORVAN_TEST_CONTROLS === '1',
+    timeZone: timeZone(env, 'ZORVAN_TZ'),
   }
 }
