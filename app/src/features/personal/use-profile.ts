@@ -7,6 +7,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
 import { FALLBACK_PICTURE } from '@/foundation/components'
+import { toastText } from '@/foundation/ui/messages'
 
 /** the app's own default avatar as a saved profile refers to it */
 export const DEFAULT_AVATAR_REF = '../../../image/single.png'
@@ -170,7 +171,12 @@ export function createProfile(d: ProfileDeps) {
       record.value = param
       page.toast(PROFILE_TEXTS.saved, { duration: 2000, location: 'top' })
       page.send('reload')
-    }, () => {}, () => {
+    }, (fail) => {
+      // a refused save (a birthday after today, a bad name) says why; the form keeps what was typed
+      const shown = toastText(fail?.message)
+      if (shown !== null)
+        page.toast(shown, { duration: 2000, location: 'top' })
+    }, () => {
       saving.value = false
     })
   }
