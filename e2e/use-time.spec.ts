@@ -1,12 +1,13 @@
 // Times with the platform's process in UTC and the phone in China: a booking made on the phone
 // is stored for the moment the shipper picked, under an order number of the shipper's day; a
 // booking picker left open past its first slot moves on to the next one instead of booking a
-// passed time; a re-order form kept open past its booked time tells the service's refusal.
+// passed time; a re-order form kept open past its booked time tells the service's refusal; a
+// birthday of today is saved, and a refused save says why.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { pickStop, signedIn, top, win, windows } from './app'
+import { passwordSignIn, pickStop, signedIn, start, top, win, windows } from './app'
 import { expect, test } from './fixtures'
 import { choosePayType, deliveries, EDITIONS, openForm, toast } from './order-flow'
 
@@ -76,6 +77,7 @@ for (const e of EDITIONS) {
     await toast(page, SLOT_PASSED)
     await expect(picker).toBeVisible()
     await expect(selected).toHaveText(await firstSlotEntries(page))
+    await page.screenshot({ path: test.info().outputPath('slot-passed.png') })
     expect(await windows(page)).toEqual(['root', e.home])
 
     // the phone's clock right again: the slot moved to lies ahead, and is booked
@@ -141,5 +143,38 @@ test('single: a re-order form kept open past its booked time tells why the servi
   await reorder.locator('[data-row="apply"]').tap()
   await toast(page, '预约用车时间已过，请重新选择')
   await expect(reorder).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('use-time-refused.png') })
   expect(deliveries(env, e.phone)).toHaveLength(before)
 })
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: a birthday of today is saved; a refused save shows the service's reason`, async ({ page, env }) => {
+    await start(page, env)
+    await passwordSignIn(page, e.phone)
+    await top(page).getByTestId('home-personal').tap()
+    const hub = top(page).locator(`.personal[data-edition="${e.edition}"]`)
+    await hub.getByTestId('avatar').tap()
+    const profile = top(page).locator('.profile')
+    await expect(profile.getByText(e.phone)).toBeVisible()
+
+    // the date picker starts at today on the phone's clock
+    await profile.getByText('生日').tap()
+    await page.locator('.van-picker__confirm').tap()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const two = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+    })
+    await expect(profile.getByText(today)).toBeVisible()
+    await profile.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '个人信息已更新')
+
+    await env.cli('fault', 'owner/basicInfo/updatePersonalBasicInfo', 'code', '400', '生日不能晚于今天')
+    await profile.getByRole('button', { name: '保存' }).tap()
+    await toast(page, '生日不能晚于今天')
+    await expect(profile.getByText(today)).toBeVisible()
+    await page.screenshot({
+      path: test.info().outputPath('profile.png'),
+    })
+  })
+}
