@@ -77,7 +77,9 @@ for (const e of EDITIONS) {
     await toast(page, SLOT_PASSED)
     await expect(picker).toBeVisible()
     await expect(selected).toHaveText(await firstSlotEntries(page))
-    await page.screenshot({ path: test.info().outputPath('slot-passed.png') })
+    await page.screenshot({
+      path: test.info().outputPath('slot-passed.png'),
+    })
     expect(await windows(page)).toEqual(['root', e.home])
 
     // the phone's clock right again: the slot moved to lies ahead, and is booked
@@ -143,7 +145,9 @@ test('single: a re-order form kept open past its booked time tells why the servi
   await reorder.locator('[data-row="apply"]').tap()
   await toast(page, '预约用车时间已过，请重新选择')
   await expect(reorder).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('use-time-refused.png') })
+  await page.screenshot({
+    path: test.info().outputPath('use-time-refused.png'),
+  })
   expect(deliveries(env, e.phone)).toHaveLength(before)
 })
 
