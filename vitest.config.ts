@@ -34,6 +34,7 @@ export default defineConfig({
           root: './platform',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['./src/test-setup.ts'],
         },
       },
       {

@@ -78,6 +78,8 @@ export const test = base.extend<{ cleanUp: void }, { env: E2EEnv }>({
         appPort = await freePort()
         platformEnv = {
           ...process.env,
+          // a server's zone is often UTC while the phone (the browser) is in China
+          TZ: 'UTC',
           ZORVAN_DATA_DIR: dataDir,
           ZORVAN_FRESH_DB: '1',
           ZORVAN_HOST: '127.0.0.1',

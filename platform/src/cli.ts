@@ -139,6 +139,7 @@ if (isMain) {
     dispatch: s.dispatch,
     payment: s.payment,
     testControls: s.testControls,
+    timeZone: s.timeZone,
     quiet: true,
   })
   const { out, ok } = await runCli(process.argv.slice(2), p.ctx)

@@ -8,6 +8,7 @@ import { migrate, openDatabase } from './core/db'
 import { configureHashing } from './core/passwords'
 import { createService } from './core/service'
 import { outboxSender } from './core/sms'
+import { DEFAULT_TIME_ZONE } from './core/wall-clock'
 import { modules as allModules } from './modules'
 
 export type { CliCommand, Env, PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, Session, SignInLimits } from './core/module'
@@ -65,6 +66,7 @@ export function buildPlatform(options: BuildOptions = {}): Platform {
     },
     wxAppId: options.wxAppId ?? DEFAULT_WX_APP_ID,
     wxAppSecret: options.wxAppSecret ?? DEFAULT_WX_APP_SECRET,
+    timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
   }
   const now = options.now ?? (() => Date.now())
   const db = openDatabase(config.dbFile, options.fresh ?? false)

@@ -21,6 +21,7 @@ const running = await startPlatform({
   dispatch: s.dispatch,
   payment: s.payment,
   testControls: s.testControls,
+  timeZone: s.timeZone,
 })
 
 const labels = {

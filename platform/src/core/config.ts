@@ -4,6 +4,7 @@ import type { DispatchSettings, PaymentSettings, ServiceName, SignInLimits } fro
 // variable is one row of `envSettings`: its unit, and its default in that unit.
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './wall-clock'
 
 export interface PlatformSettings {
   host: string
@@ -25,6 +26,8 @@ export interface PlatformSettings {
   payment: PaymentSettings
   /** ZORVAN_TEST_CONTROLS=1: faults set by `npm run platform -- fault ...` apply */
   testControls: boolean
+  /** the zone of every date and time of day the services read and write */
+  timeZone: string
 }
 
 export const defaultPorts: Record<ServiceName, number> = {
@@ -125,6 +128,12 @@ const units = {
     scale: (n: number) => n * MINUTE,
   } satisfies Unit<number>,
   millis: { what: 'a whole number of milliseconds', parse: wholeNumber } satisfies Unit<number>,
+  zone: {
+    what: 'a time zone name such as Asia/Shanghai',
+    parse: (text: string) => (isTimeZone(text)
+      ? text
+      : undefined),
+  } satisfies Unit<string>,
   millisOrNever: {
     what: 'a whole number of milliseconds or "never"',
     parse: (text: string) => (text === 'never'
@@ -171,6 +180,7 @@ export const envSettings = {
   payMerchantId: row('ZORVAN_PAY_MERCHANT_ID', units.text, DEFAULT_PAYMENT.merchantId),
   aliAppId: row('ZORVAN_ALI_APP_ID', units.text, DEFAULT_PAYMENT.aliAppId),
   testControls: row('ZORVAN_TEST_CONTROLS', units.flag, false),
+  timeZone: row('ZORVAN_TZ', units.zone, DEFAULT_TIME_ZONE),
 }
 
 export type EnvValues = { [K in keyof typeof envSettings]: (typeof envSettings)[K]['fallback'] }
@@ -275,5 +285,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
       aliAppId: v.aliAppId,
     },
     testControls: v.testControls,
+    timeZone: v.timeZone,
   }
 }

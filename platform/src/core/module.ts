@@ -54,6 +54,8 @@ export interface PlatformConfig {
   /** the app's id and secret at WeChat, which the platform plays for the app's WeChat stand-in */
   wxAppId: string
   wxAppSecret: string
+  /** the zone of every date and time of day the services read and write (use times, order numbers, "today") */
+  timeZone: string
 }
 
 export interface SignInLimits {

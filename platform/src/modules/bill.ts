@@ -3,6 +3,7 @@
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, applicantIdOf, ok, pageRequest, pagerOf } from '../core/http'
+import { monthStart, wallTime } from '../core/wall-clock'
 import { yuan } from '../orders/freight'
 import { findShipperByPhone } from './accounts'
 
@@ -20,16 +21,16 @@ CREATE TABLE IF NOT EXISTS bill_entries (
 CREATE INDEX IF NOT EXISTS bill_entries_account ON bill_entries(applicant_id, change_time);
 `
 
-/** the local month YYYY-MM as the span [from, to) of instants */
-export function monthSpan(month: string): { from: number, to: number } | null {
+/** the month YYYY-MM of the zone as the span [from, to) of instants */
+export function monthSpan(month: string, zone: string): { from: number, to: number } | null {
   const m = /^(\d{4})-(\d{2})$/.exec(month)
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12)
     return null
   const y = Number(m[1])
-  const mo = Number(m[2]) - 1
+  const mo = Number(m[2])
   return {
-    from: new Date(y, mo, 1).getTime(),
-    to: new Date(y, mo + 1, 1).getTime(),
+    from: monthStart(y, mo, zone),
+    to: monthStart(y, mo + 1, zone),
   }
 }
 
@@ -53,9 +54,10 @@ export function addBillEntry(ctx: PlatformContext, applicantId: string, type: 1 
 const DAY = 24 * 3600 * 1000
 
 function seed(ctx: PlatformContext): void {
-  const now = new Date(ctx.now())
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 3).getTime()
+  const zone = ctx.config.timeZone
+  const now = wallTime(ctx.now(), zone)
+  const thisMonth = monthStart(now.year, now.month, zone)
+  const lastMonth = monthStart(now.year, now.month - 1, zone) + 2 * DAY
   // a month of a dozen movements (more than one page) and a few in the month before
   const demo: [string, [1 | 2, number][], [1 | 2, number][]][] = [
     [
@@ -109,8 +111,8 @@ function seed(ctx: PlatformContext): void {
       ? String(s.id)
       : String(s.enterprise_id)
     // spread over the days of this month that have passed, newest last
-    const span = Math.max(1, ctx.now() - monthStart)
-    month.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, monthStart + Math.floor(span * (i + 1) / (month.length + 1))))
+    const span = Math.max(1, ctx.now() - thisMonth)
+    month.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, thisMonth + Math.floor(span * (i + 1) / (month.length + 1))))
     before.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, lastMonth + i * DAY))
   }
 }
@@ -134,7 +136,7 @@ export const bill: PlatformModule = {
       },
     }, (c, { session, body, param }) => {
       requireOwnBill(session, param.ownerId, param.enterpriseId)
-      const span = monthSpan(param.changeTime)
+      const span = monthSpan(param.changeTime, ctx.config.timeZone)
       if (!span)
         throw new ApiError('月份格式错误')
       const page = pageRequest(body.pageIndex)

@@ -4,6 +4,7 @@ import { runCli } from '../cli'
 import { findSession } from '../core/session'
 import { tick } from '../orders/dispatch'
 import { deliveryRow, paymentRow, place } from '../orders/order-fixtures'
+import { useTimeText } from '../orders/use-time'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { LIST_WHERE, listQueries } from './followup'
 import { applyPayNotice } from './payments'
@@ -111,9 +112,11 @@ describe('dispatch simulator', () => {
 
   it('accepts other immediate orders after the delay, and a booked one waits for its use time to start', async () => {
     const offline = await placed({ payType: '3' })
-    const later = new Date(p.clock.t + 3600_000)
-    const two = (n: number) => String(n).padStart(2, '0')
-    const booked = await placed({ payType: '2', timing: '2', time: `${later.getFullYear()}/${two(later.getMonth() + 1)}/${two(later.getDate())} ${two(later.getHours())}:${two(later.getMinutes())}` })
+    const booked = await placed({
+      payType: '2',
+      timing: '2',
+      time: useTimeText(p.clock.t + 3600_000, p.ctx.config.timeZone),
+    })
     run(ACCEPT_MS + STEP_MS)
     expect(deliveryRow(p, offline)).toMatchObject({ is_accept: 1, delivery_status: 2 })
     expect(deliveryRow(p, booked)).toMatchObject({ is_accept: 1, delivery_status: 1 })

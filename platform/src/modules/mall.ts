@@ -190,7 +190,7 @@ export const mall: PlatformModule = {
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(...args) as { n: number }).n
       const rows = ctx.db.prepare(`SELECT * ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...args, page.pageSize, page.offset) as VoucherRow[]
-      return ok(c, rows.map(v => voucherInfo(v, ctx.now())), pagerOf(page, total))
+      return ok(c, rows.map(v => voucherInfo(v, ctx.now(), ctx.config.timeZone)), pagerOf(page, total))
     }))
 
     r.biz.post('/voucher/rule/selectVoucherList', endpoint({

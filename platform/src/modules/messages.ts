@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok, pageRequest, pagerOf, requireSelf } from '../core/http'
+import { dateTimeText } from '../core/wall-clock'
 import { findShipperByPhone } from './accounts'
 import { storeAddress } from './oss'
 import { queueNotice } from './push'
@@ -75,13 +76,6 @@ interface MessageRow {
   is_read: number
 }
 
-/** "2027-01-05 08:05:09", the send time as the lists show it (the platform's local time) */
-export function sendTimeText(ms: number): string {
-  const t = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
-}
-
 // seeded content names the object store's pictures by this mark, the store's address where the request came in
 const STORE_MARK = '{{store}}'
 
@@ -92,8 +86,8 @@ function messageJson(ctx: PlatformContext, c: Ctx, m: MessageRow) {
     title: m.title,
     content: m.content.split(STORE_MARK).join(storeAddress(ctx, c, '')),
     sendTime: m.send_time,
-    sendTimeFormat: sendTimeText(m.send_time),
-    pushTime: sendTimeText(m.send_time),
+    sendTimeFormat: dateTimeText(m.send_time, ctx.config.timeZone),
+    pushTime: dateTimeText(m.send_time, ctx.config.timeZone),
     isReadShipper: m.is_read,
     readState: m.is_read
       ? '0'

@@ -9,6 +9,7 @@ import sharp from 'sharp'
 import { defaultPorts, limits } from '../core/config'
 import { endpoint } from '../core/fields'
 import { ApiError, ok } from '../core/http'
+import { compactDay } from '../core/wall-clock'
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp'
 
@@ -57,8 +58,7 @@ export function storePicture(ctx: PlatformContext, bytes: Uint8Array, uploaderId
   const type = pictureType(bytes)
   if (!type)
     throw new ApiError('仅支持上传PNG、JPG、GIF或WEBP格式的图片')
-  const d = new Date(ctx.now())
-  const month = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}`
+  const month = compactDay(ctx.now(), ctx.config.timeZone).slice(0, 6)
   const rel = `upload/${month}/${randomBytes(16).toString('hex')}.${type}`
   const file = join(uploadsDir(ctx), rel)
   mkdirSync(join(uploadsDir(ctx), 'upload', month), { recursive: true })

@@ -1,5 +1,6 @@
 import type { Credentials, TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dayText } from '../core/wall-clock'
 import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { SUSPENDED_PHONE } from './personal'
 
@@ -103,7 +104,7 @@ describe('profile', () => {
       sex: 2,
       icon: expect.stringMatching(new RegExp(`/${path}$`)),
     })
-    expect(new Date(mine.birthday).getDate()).toBe(7)
+    expect(dayText(mine.birthday, p.ctx.config.timeZone)).toBe('1990-05-07')
     expect((await user('/ownerUser/getPersonalInfo', { param: {} }, single)).result.icon).toBe(mine.icon)
     expect((await read(biz)).nickName).toBe('李敏')
   })

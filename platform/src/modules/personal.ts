@@ -5,6 +5,7 @@ import type { Context } from 'hono'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, applicantIdOf, ok } from '../core/http'
+import { dayText, instantOf } from '../core/wall-clock'
 import { findShipperByPhone, ownerUserOf } from './accounts'
 import { storeAddress } from './oss'
 import { ownPicturePath } from './service'
@@ -101,21 +102,18 @@ export function personalInfo(ctx: PlatformContext, c: Context<Env, any, any>, s:
   }
 }
 
-/** local calendar day of an instant, YYYY-MM-DD */
-function dayOf(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
-/** the start of a local calendar day written YYYY-MM-DD, or null for no such day */
-function parseDay(text: string): number | null {
+/** the start of a calendar day of the zone written YYYY-MM-DD, or null for no such day */
+function parseDay(text: string, zone: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!m)
     return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return dayOf(d.getTime()) === text
-    ? d.getTime()
-    : null
+  const day = {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+  }
+  // a day whose midnight the clocks skip begins an hour later
+  return instantOf(day, zone) ?? instantOf({ ...day, hour: 1 }, zone)
 }
 
 function basicInfo(ctx: PlatformContext, c: Context<Env, any, any>, s: Session) {
@@ -142,10 +140,11 @@ function saveBasicInfo(ctx: PlatformContext, s: Session, rec: { nickName?: strin
     throw new ApiError('昵称不能只有空格')
   let birthday: number | null = null
   if (rec.birthday) {
-    birthday = parseDay(rec.birthday)
+    birthday = parseDay(rec.birthday, ctx.config.timeZone)
     if (birthday === null)
       throw new ApiError('生日格式错误')
-    if (birthday > ctx.now())
+    // days written YYYY-MM-DD compare as text
+    if (rec.birthday > dayText(ctx.now(), ctx.config.timeZone))
       throw new ApiError('生日不能晚于今天')
   }
   let icon = rec.icon ?? ''

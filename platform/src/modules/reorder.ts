@@ -93,7 +93,7 @@ export const reorder: PlatformModule = {
       const req: OrderRequest = {
         vehicleTiming: p.vehicleTiming,
         vehicleTime: p.vehicleTime,
-        vehicleTimeText: useTimeText(p.vehicleTime),
+        vehicleTimeText: useTimeText(p.vehicleTime, ctx.config.timeZone),
         vehicleModelId: Number(p.vehicleModelId),
         tip: p.tip,
         remark: p.remark ?? '',

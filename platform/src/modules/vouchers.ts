@@ -3,6 +3,7 @@
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint } from '../core/fields'
 import { ApiError, ok } from '../core/http'
+import { dayText } from '../core/wall-clock'
 import { yuan } from '../orders/freight'
 import { accountScope, requireOwnedRow } from '../orders/scope'
 import { findShipperByPhone } from './accounts'
@@ -42,14 +43,8 @@ export interface VoucherRow {
   used_delivery_id: number | null
 }
 
-/** local calendar day of an instant, as the voucher cards show it */
-function dayText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-export function voucherInfo(v: VoucherRow, now: number) {
+/** a voucher as the cards show it: its expiry day on the service's clock */
+export function voucherInfo(v: VoucherRow, now: number, zone: string) {
   return {
     id: v.id,
     voucherName: v.voucher_name,
@@ -57,7 +52,7 @@ export function voucherInfo(v: VoucherRow, now: number) {
     threshold: yuan(v.threshold_fen),
     remark: v.remark,
     expireTime: v.expire_at,
-    expireTimeString: dayText(v.expire_at),
+    expireTimeString: dayText(v.expire_at, zone),
     isUse: v.is_use === 1 || v.expire_at <= now,
   }
 }
@@ -139,6 +134,6 @@ export const vouchers: PlatformModule = {
   routes(r, ctx) {
     // the request names no account: the session's own usable vouchers
     r.order.post('/voucher/getVoucherInfo', endpoint({ session: true, param: {} }, (c, { session }) =>
-      ok(c, usableVouchers(ctx, session).map(v => voucherInfo(v, ctx.now())))))
+      ok(c, usableVouchers(ctx, session).map(v => voucherInfo(v, ctx.now(), ctx.config.timeZone)))))
   },
 }

@@ -8,6 +8,7 @@ import type { ChargeStandard } from './freight'
 import { drivingDistance } from '../../../app/src/plugins/map/route'
 import { field } from '../core/fields'
 import { ApiError } from '../core/http'
+import { compactDay } from '../core/wall-clock'
 import { isPayType, PAY_TYPES } from '../modules/codes'
 import { findDriver, preferredDrivers } from '../modules/drivers'
 import { additionalRules, findChargeStandard, vehicleModelName } from '../modules/vehicles'
@@ -15,7 +16,7 @@ import { checkVoucher, consumeVoucher } from '../modules/vouchers'
 import { chargeFreight } from './freight'
 import { fenOf } from './money'
 import { enterpriseIdOf } from './scope'
-import { parseUseTime } from './use-time'
+import { checkBookedTime, parseUseTime } from './use-time'
 
 export const MAX_VIA_POINTS = 10
 /** the tip limit the order form names ("小费最多999哦~") */
@@ -137,9 +138,11 @@ export function priceOrder(ctx: PlatformContext, s: Session, req: OrderRequest):
   const standard = findChargeStandard(ctx, adcode, req.vehicleModelId)
   if (!vehicleModel || !standard)
     throw new ApiError('当前城市暂不提供该车型')
-  const vehicleTime = req.vehicleTime ?? parseUseTime(req.vehicleTimeText)
+  const vehicleTime = req.vehicleTime ?? parseUseTime(req.vehicleTimeText, ctx.config.timeZone)
   if (vehicleTime === null)
     throw new ApiError('用车时间格式错误')
+  if (req.vehicleTiming === 2)
+    checkBookedTime(vehicleTime, ctx.now(), ctx.config.timeZone)
 
   const distanceM = drivingDistance(req.points.map(p => ({ lon: p.longitude, lat: p.latitude })))
   const freightFen = chargeFreight(standard, distanceM, req.points.length - 2)
@@ -203,9 +206,7 @@ export function priceOrder(ctx: PlatformContext, s: Session, req: OrderRequest):
 }
 
 function deliveryNo(ctx: PlatformContext, id: number): string {
-  const d = new Date(ctx.now())
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `ZV${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${String(id).padStart(6, '0')}`
+  return `ZV${compactDay(ctx.now(), ctx.config.timeZone)}${String(id).padStart(6, '0')}`
 }
 
 /** Writes the stops, services, push list and payment record of a delivery (replacing any it had). */

@@ -14,7 +14,7 @@ export const SEED_MAX = 2000
 const CITY = CITIES.find(c => c.adcode === '320500')!
 
 /** the k-th order's request: 2, 3 or 4 stops from the city's places, timings, payment types and tips taking turns */
-export function seedRequest(k: number, status: number, now: number): OrderRequest {
+export function seedRequest(k: number, status: number, now: number, zone: string): OrderRequest {
   const places = CITY.places
   const stops = 2 + (k % 3)
   const points = Array.from({ length: stops }, (_, i) => {
@@ -50,9 +50,10 @@ export function seedRequest(k: number, status: number, now: number): OrderReques
     vehicleTiming: booked
       ? 2
       : 1,
+    // booked a few hours ahead, within the week a booking may lie ahead
     vehicleTimeText: useTimeText(now + (booked
-      ? (k + 2) * 3_600_000
-      : 0)),
+      ? (2 + k % 160) * 3_600_000
+      : 0), zone),
     vehicleModelId: 1,
     tip: k % 5 === 0
       ? 5.5
@@ -75,7 +76,7 @@ export function seedOrders(ctx: PlatformContext, s: Session, count: number, stat
   if (!Object.values(STATUS).includes(status as never))
     throw new Error('the status is 1 (not started), 2 (under way), 3 (finished) or 4 (cancelled)')
   const ids = ctx.db.transaction(() => Array.from({ length: count }, (_, k) =>
-    insertDelivery(ctx, s, priceOrder(ctx, s, seedRequest(k, status, ctx.now())))))()
+    insertDelivery(ctx, s, priceOrder(ctx, s, seedRequest(k, status, ctx.now(), ctx.config.timeZone)))))()
   for (const id of ids) {
     if (status === STATUS.underWay || status === STATUS.finished)
       accept(ctx, id)

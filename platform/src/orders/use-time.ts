@@ -1,22 +1,45 @@
-// The use time as orders carry it: the local-time text "yyyy/MM/dd hh:mm" (month, day and hour
-// may have one digit), read field by field, never by a date parser's guessing.
+// The use time as orders carry it: the text "yyyy/MM/dd hh:mm" (month, day and hour may have
+// one digit) on the service's clock, read field by field, never by a date parser's guessing;
+// and the window a booked use time must fall in.
+import { ApiError } from '../core/http'
+import { addDays, instantOf, wallTime } from '../core/wall-clock'
+
 const USE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})$/
 
-/** epoch milliseconds of a use-time text, or null when it is not one (or names no real moment) */
-export function parseUseTime(text: string): number | null {
+/** how far ahead a use time may be booked */
+export const BOOKING_DAYS = 7
+
+/** the code of a refused use time: the order screens show its message, whatever else they show for a failure */
+export const CODE_USE_TIME = 422
+
+export const USE_TIME_TEXTS = {
+  passed: '预约用车时间已过，请重新选择',
+  tooFar: `只能预约${BOOKING_DAYS}天内的用车时间`,
+} as const
+
+/** epoch milliseconds of a use-time text in the zone, or null when it is not one (or names no real moment) */
+export function parseUseTime(text: string, zone: string): number | null {
   const m = USE_TIME.exec(text.trim())
   if (!m)
     return null
-  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number]
-  const t = new Date(y, mo - 1, d, h, mi)
-  if (t.getFullYear() !== y || t.getMonth() !== mo - 1 || t.getDate() !== d || t.getHours() !== h || t.getMinutes() !== mi)
-    return null
-  return t.getTime()
+  const [year, month, day, hour, minute] = m.slice(1).map(Number) as [number, number, number, number, number]
+  return instantOf({ year, month, day, hour, minute }, zone)
 }
 
-/** "2027/01/05 08:05" for an instant, in local time */
-export function useTimeText(ms: number): string {
-  const t = new Date(ms)
+/** "2027/01/05 08:05" for an instant, on the zone's clock */
+export function useTimeText(ms: number, zone: string): string {
+  const t = wallTime(ms, zone)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${t.getFullYear()}/${two(t.getMonth() + 1)}/${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}`
+  return `${t.year}/${two(t.month)}/${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
+}
+
+/**
+ * Refuses a booked use time outside now .. seven calendar days ahead at the same time of day.
+ * The text has whole minutes: the current minute still counts as now.
+ */
+export function checkBookedTime(useTime: number, now: number, zone: string): void {
+  if (useTime < Math.floor(now / 60_000) * 60_000)
+    throw new ApiError(USE_TIME_TEXTS.passed, CODE_USE_TIME)
+  if (useTime > addDays(now, BOOKING_DAYS, zone))
+    throw new ApiError(USE_TIME_TEXTS.tooFar, CODE_USE_TIME)
 }

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, pressBack } from '@/container'
 import { settle } from '@/features/places/test-helpers'
 import { homeApi, homeMap, makeHome, NANJING_MODELS, picked, SUZHOU_MODELS, toasts, windows } from './test-helpers'
+import { HOME_TEXTS } from './use-home'
+import { momentValues } from './use-time'
 
 const WIN: Record<HomeEdition, 'businessIndex' | 'singleIndex'> = { business: 'businessIndex', single: 'singleIndex' }
 let page: PageHandle
@@ -684,6 +686,54 @@ describe('the hand-over', () => {
         ? '2027/03/05 10:37'
         : '2027/03/07 09:30',
     })
+  })
+})
+
+describe('a booking picker left open', () => {
+  it.each([
+    // opened at 10:37 on 5 March, the first slot 10:40; confirmed at
+    [
+      '10:40:30, its slot the current minute',
+      new Date(2027, 2, 5, 10, 40, 30),
+      '10',
+      '40',
+      null,
+    ],
+    [
+      '10:41, the slot passed',
+      new Date(2027, 2, 5, 10, 41),
+      '10',
+      '40',
+      ['2027-3-5', '10', '50'],
+    ],
+    [
+      '23:55, the day passed',
+      new Date(2027, 2, 5, 23, 55),
+      '23',
+      '50',
+      ['2027-3-6', '0', '0'],
+    ],
+  ] as const)('confirmed at %s', async (_, confirmedAt, hour, minute, movedTo) => {
+    let clock = new Date(2027, 2, 5, 10, 37)
+    const h = await started('single', {
+      now: () => clock,
+    })
+    await priced(h, 5050)
+    h.vm.showTimes()
+    clock = confirmedAt
+    h.vm.onDatePickerConfirm('2027-3-5', hour, minute)
+    if (movedTo === null) {
+      expect(opened().params.orderInfo.vehicleTime).toBe(`2027/03/05 ${hour}:${minute}`)
+      return
+    }
+    // still open, now at the first slot ahead, and nothing handed over
+    expect(toasts()).toEqual([HOME_TEXTS.slotPassed])
+    expect(h.vm.pickerOpen.value).toBe(true)
+    expect(momentValues(h.vm.currentDate.value)).toEqual(movedTo)
+    expect(windows()).toEqual(['root', 'singleIndex'])
+    h.vm.onDatePickerConfirm(movedTo[0], movedTo[1], movedTo[2])
+    expect(h.vm.pickerOpen.value).toBe(false)
+    expect(opened().params.orderInfo).toMatchObject({ vehicleTiming: '2' })
   })
 })
 

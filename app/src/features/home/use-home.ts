@@ -19,7 +19,7 @@ import { cloneObj } from '@/foundation/ui/util'
 import { HOME_EDITIONS } from './editions'
 import { chargeFreight } from './freight'
 import { blankEnd, blankStart, blankVia, checkPlace, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
-import { bookingColumns, latestBooking, pickedMoment, setStartTime, useTimeText } from './use-time'
+import { bookingColumns, latestBooking, pickedMoment, setStartTime, slotPassed, useTimeText } from './use-time'
 
 export const DEFAULT_CITY = { cityName: '苏州', adCode: '320500' } as const
 export const UNREAD_POLL_MS = 60000
@@ -38,6 +38,7 @@ export const HOME_TEXTS = {
   noEnd: '请完善收货地址信息',
   samePlace: '连续两个门点信息不能一致',
   pricing: '计价中',
+  slotPassed: '所选时间已过，已改为最近可预约的时间，请确认',
 } as const
 
 const PERMISSIONS: Permission[] = [
@@ -424,8 +425,16 @@ export function createHome(d: HomeDeps) {
   }
 
   function onDatePickerConfirm(day: string, hour: string, minute: string): void {
+    const picked = pickedMoment(day, hour, minute)
+    // a picker left open past its slot books no passed time: it moves to the first slot still
+    // ahead and stays open for the shipper to confirm that one
+    if (slotPassed(picked, now())) {
+      currentDate.value = setStartTime(now())
+      d.showBToast(HOME_TEXTS.slotPassed)
+      return
+    }
     pickerOpen.value = false
-    begin('2', pickedMoment(day, hour, minute))
+    begin('2', picked)
   }
 
   function begin(timing: Timing, moment?: Date): void {

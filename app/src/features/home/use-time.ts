@@ -15,6 +15,13 @@ export function setStartTime(now: Date): Date {
   return d
 }
 
+/** a picked slot (whole minutes) is before the first one still bookable now */
+export function slotPassed(slot: Date, now: Date): boolean {
+  const first = setStartTime(now)
+  first.setSeconds(0, 0)
+  return slot.getTime() < first.getTime()
+}
+
 /** seven calendar days after now, at the same clock time */
 export function latestBooking(now: Date): Date {
   const d = new Date(now.getTime())

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
 import { openOrderForm, openReorderForm, resetOrderInfoOf } from './index'
 import { events, fakeApi, settle, toasts, topWindow } from './test-helpers'
-import { createOrderForm, FORM_TEXTS } from './use-order-form'
+import { CODE_USE_TIME_REFUSED, createOrderForm, FORM_TEXTS } from './use-order-form'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -1037,6 +1037,41 @@ describe('re-order', () => {
     ])
     t.form.apply()
     expect(t.calls.filter(c => c.name.startsWith('insertR'))).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'single',
+      'order',
+      'insertOrderInfo',
+      'center',
+    ],
+    [
+      'business',
+      'order',
+      'insertEnterpriseOrderInfo',
+      'top',
+    ],
+    [
+      'single',
+      'reorder',
+      'insertReOrderInfo',
+      'middle',
+    ],
+    [
+      'business',
+      'reorder',
+      'insertREnterpriseOrderInfo',
+      'top',
+    ],
+  ] as const)('%s %s tells why the service refused the use time, and keeps the form', (edition, mode, call, location) => {
+    const t = open(edition, mode)
+    t.form.apply()
+    t.last(call).fail({ code: CODE_USE_TIME_REFUSED, message: '预约用车时间已过，请重新选择' })
+    expect(inspectContainer().toasts).toEqual([
+      { msg: '预约用车时间已过，请重新选择', location, duration: 2000 },
+    ])
+    expect(t.form.s.busy).toBe(false)
   })
 
   it.each([

@@ -39,6 +39,9 @@ export const FORM_TEXTS = {
   failed: '保存失败',
 } as const
 
+/** the order service's code for a use time it does not book (passed, or too far ahead) */
+export const CODE_USE_TIME_REFUSED = 422
+
 /** a stop as the home screen's draft holds it */
 export interface DraftPoint {
   place?: string
@@ -742,7 +745,10 @@ export function createOrderForm(d: OrderFormDeps) {
   function failed(res: FailReply | undefined): void {
     page.hideProgress()
     s.busy = false
-    say(row.failText ?? res?.message, row.failAt)
+    // a refused use time is for the shipper to mend: every form tells why
+    say(Number(res?.code) === CODE_USE_TIME_REFUSED
+      ? res!.message
+      : row.failText ?? res?.message, row.failAt)
   }
 
   /** where a placed order leads, fixed when "确认" is tapped */

@@ -214,15 +214,27 @@ describe('profile', () => {
     expect(api.updatePersonalBasicInfo).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed save says nothing and sends no reload', () => {
+  it.each([
+    [
+      { code: 400, message: '生日不能晚于今天' },
+      ['生日不能晚于今天'],
+    ],
+    [
+      { message: 'timeout of 20000ms exceeded' },
+      [],
+    ],
+  ])('a refused save shows why (%j), keeps the form and sends no reload', (reply, shown) => {
     const { vm } = profile('single', {
       update: (_b, _ok, no, done) => {
-        no({ code: 400, message: 'x' })
+        no(reply)
         done?.()
       },
     })
+    vm.chooseBirthday(new Date(2999, 0, 1))
     vm.save()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(shown)
+    expect(vm.record.value.birthday).toBe('2999-01-01')
+    expect(vm.saving.value).toBe(false)
     expect(events('reload')).toHaveLength(0)
   })
 

@@ -171,7 +171,12 @@ export function createProfile(d: ProfileDeps) {
       record.value = param
       page.toast(PROFILE_TEXTS.saved, { duration: 2000, location: 'top' })
       page.send('reload')
-    }, () => {}, () => {
+    }, (fail) => {
+      // a refused save (a birthday after today, a bad name) says why; the form keeps what was typed
+      const shown = toastText(fail?.message)
+      if (shown !== null)
+        page.toast(shown, { duration: 2000, location: 'top' })
+    }, () => {
       saving.value = false
     })
   }
