@@ -21,7 +21,8 @@ export interface PlatformSettings {
   wxAppId: string
   wxAppSecret: string
   dispatch: DispatchSettings
-  payment: PaymentSettings
+  /** no key when ZORVAN_PAY_KEY is unset: the platform keeps its own in the data folder */
+  payment: Omit<PaymentSettings, 'key'> & { key?: string }
   /** ZORVAN_TEST_CONTROLS=1: faults set by `npm run platform -- fault ...` apply */
   testControls: boolean
 }
@@ -61,8 +62,7 @@ export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
 /** demo speed: a driver accepts 8 s after payment, a delivery moves on every 3 s */
 export const DEMO_DISPATCH: DispatchSettings = { acceptAfterMs: 8000, stepMs: 3000 }
 
-export const DEFAULT_PAYMENT: PaymentSettings = {
-  key: 'zorvan-pay-demo-key',
+export const DEFAULT_PAYMENT: Omit<PaymentSettings, 'key'> = {
   wxAppId: DEFAULT_WX_APP_ID,
   merchantId: '1900000109',
   aliAppId: '2021000000000000',
@@ -113,6 +113,16 @@ function signInFromEnv(env: NodeJS.ProcessEnv): SignInLimits {
     passwordWindowMs: count(env, 'ZORVAN_PASSWORD_WINDOW_MIN', d.passwordWindowMs / MINUTE, MINUTE),
     passwordLockMs: count(env, 'ZORVAN_PASSWORD_LOCK_MIN', d.passwordLockMs / MINUTE, MINUTE),
   }
+}
+
+/** a merchant key anyone could guess proves nothing: too short a one, or the one once published, is refused */
+function payKey(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.ZORVAN_PAY_KEY ?? ''
+  if (text === '')
+    return undefined
+  if (text.length < 16 || text === 'zorvan-pay-demo-key')
+    throw new Error('ZORVAN_PAY_KEY must be a secret of at least 16 characters (unset, the platform makes one for its data folder)')
+  return text
 }
 
 function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -173,7 +183,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
       stepMs: millis(env, 'ZORVAN_DISPATCH_STEP_MS', DEMO_DISPATCH.stepMs, false)!,
     },
     payment: {
-      key: env.ZORVAN_PAY_KEY || DEFAULT_PAYMENT.key,
+      key: payKey(env),
       wxAppId: env.ZORVAN_WX_APP_ID || DEFAULT_WX_APP_ID,
       merchantId: env.ZORVAN_PAY_MERCHANT_ID || DEFAULT_PAYMENT.merchantId,
       aliAppId: env.ZORVAN_ALI_APP_ID || DEFAULT_PAYMENT.aliAppId,
