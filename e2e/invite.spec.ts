@@ -129,3 +129,21 @@ test('the invitation link opens the landing page in a browser, where the invitee
     db.close()
   }
 })
+
+test('the landing page refuses a phone that has an account before any code is sent', async ({ page, env }) => {
+  await page.goto(linkOf(env, demo.single))
+  const landing = top(page).locator('.promo')
+  const field = landing.getByPlaceholder('请输入手机号接受邀请')
+  await field.click()
+  await page.keyboard.type(demo.approved)
+  await expect(field).toHaveValue(demo.approved)
+  await landing.getByRole('button', { name: '接受邀请领红包' }).click()
+  const popup = page.locator('.promo__popup')
+  await popup.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('该手机号已注册，无法接受邀请')).toBeVisible()
+  await expect(popup.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+  expect(env.smsCodes(demo.approved)).toEqual([])
+  await page.screenshot({
+    path: test.info().outputPath('refused.png'),
+  })
+})

@@ -34,6 +34,21 @@ async function centre(page: Page, env: E2EEnv, phone: string, edition: string) {
   return hub
 }
 
+/** the entries of this month on the account's bill, and its spending in fen, as the platform holds them */
+function monthBill(env: E2EEnv, phone: string): { n: number, spent: number } {
+  const now = new Date()
+  const db = new Database(join(env.dataDir, 'zorvan.db'), { readonly: true })
+  try {
+    return db.prepare(`SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN change_type = 1 THEN amount_fen ELSE -amount_fen END), 0) AS spent
+      FROM bill_entries WHERE applicant_id = (SELECT CAST(COALESCE(enterprise_id, id) AS TEXT) FROM shippers WHERE username = ?)
+      AND change_time >= ? AND change_time < ?`)
+      .get(phone, new Date(now.getFullYear(), now.getMonth(), 1).getTime(), new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime()) as { n: number, spent: number }
+  }
+  finally {
+    db.close()
+  }
+}
+
 /** taps an entry, sees the window it opened on top, and closes it again with the browser's back */
 async function reach(page: Page, hub: ReturnType<Page['locator']>, tap: () => Promise<void>) {
   const before = (await windows(page)).length
@@ -148,15 +163,20 @@ test('a new avatar saved on the profile shows in the centre\'s head', async ({ p
 
 for (const e of EDITIONS) {
   test(`${e.edition}: the bill pages through this month and switches to the month before`, async ({ page, env }) => {
+    // finished orders, every other one paid online on delivery and so collected: a bill entry each
+    await env.cli('seed-orders', e.phone, '24', '3')
+    const month = monthBill(env, e.phone)
+    expect(month.n).toBeGreaterThan(10)
     const hub = await centre(page, env, e.phone, e.edition)
     await hub.getByText('我的账单', { exact: true }).click()
     const bill = top(page).locator('.bill')
     const rows = bill.locator('[data-row="bill"]')
-    await expect(bill.getByTestId('bill-head')).toContainText(/支出 ￥[\d,]+\.\d\d/)
+    await expect(bill.getByTestId('bill-head')).toContainText(`支出 ￥${(month.spent / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
     await rows.last().scrollIntoViewIfNeeded()
-    await expect(rows).toHaveCount(e.edition === 'single'
-      ? 12
-      : 11)
+    await expect(rows).toHaveCount(month.n)
+    await page.screenshot({
+      path: test.info().outputPath('bill-month.png'),
+    })
     await expect(bill.getByText('已经到底了哟')).toBeVisible()
     await bill.getByTestId('month').first().click()
     // a finger's swipe on a picker column, as the phone gives it (the picker reads touch events),
@@ -196,20 +216,23 @@ for (const e of EDITIONS) {
     }
     const now = new Date()
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    const month = String(before.getMonth() + 1).padStart(2, '0')
+    const monthText = String(before.getMonth() + 1).padStart(2, '0')
     // the month before: one row back, or in January the year before and its last month
     if (now.getMonth() === 0) {
       await drag(0, 44, String(before.getFullYear()))
-      await drag(1, -600, month)
+      await drag(1, -600, monthText)
     }
     else {
-      await drag(1, 44, month)
+      await drag(1, 44, monthText)
     }
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(bill.getByTestId('month').first()).toContainText(`${before.getFullYear()}-${month}`)
-    await expect(rows).toHaveCount(e.edition === 'single'
-      ? 3
-      : 2)
+    await expect(bill.getByTestId('month').first()).toContainText(`${before.getFullYear()}-${monthText}`)
+    // no money moved before this database was made
+    await expect(rows).toHaveCount(0)
+    await expect(bill.getByText('暂无数据')).toBeVisible()
+    await page.screenshot({
+      path: test.info().outputPath('bill-before.png'),
+    })
   })
 }
 

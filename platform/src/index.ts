@@ -1,10 +1,11 @@
 import type { Server } from 'node:http'
-import type { PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, SignInLimits } from './core/module'
+import type { PaymentSettings, PlatformConfig, PlatformContext, PlatformModule, Routers, ServiceName, SignInLimits } from './core/module'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_PAYMENT, DEFAULT_SECRET, DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, defaultDataDir, defaultPorts, defaultSignInLimits, DEMO_DISPATCH } from './core/config'
 import { migrate, openDatabase } from './core/db'
+import { merchantKeyOf } from './core/merchant-key'
 import { configureHashing } from './core/passwords'
 import { createService } from './core/service'
 import { outboxSender } from './core/sms'
@@ -22,7 +23,9 @@ export const serviceNames: ServiceName[] = [
   'map',
 ]
 
-export interface BuildOptions extends Partial<Omit<PlatformConfig, 'signIn'>> {
+export interface BuildOptions extends Partial<Omit<PlatformConfig, 'signIn' | 'payment'>> {
+  /** the payment ids and key; without a key, the data folder's own (see core/merchant-key.ts) */
+  payment?: Partial<PaymentSettings>
   /** sign-in limits; each one not given keeps its default */
   signIn?: Partial<SignInLimits>
   /** start from an empty database file */
@@ -49,14 +52,19 @@ export interface Platform {
 export function buildPlatform(options: BuildOptions = {}): Platform {
   const dataDir = options.dataDir ?? defaultDataDir
   mkdirSync(dataDir, { recursive: true })
+  const dbFile = options.dbFile ?? join(dataDir, 'zorvan.db')
   const config: PlatformConfig = {
     dataDir,
-    dbFile: options.dbFile ?? join(dataDir, 'zorvan.db'),
+    dbFile,
     appOrigins: options.appOrigins ?? ['*'],
     appPort: options.appPort ?? 8080,
     defaultSecret: options.defaultSecret ?? DEFAULT_SECRET,
     dispatch: options.dispatch ?? DEMO_DISPATCH,
-    payment: options.payment ?? DEFAULT_PAYMENT,
+    payment: {
+      ...DEFAULT_PAYMENT,
+      ...options.payment,
+      key: options.payment?.key || merchantKeyOf(dataDir, dbFile),
+    },
     testControls: options.testControls ?? false,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     quiet: options.quiet ?? false,

@@ -45,6 +45,8 @@ const described: Record<string, unknown> = {
   '`wxAppSecret`': appDefault('wxAppSecret'),
   // worked out from the host and the app's port (the CORS cases in start.test.ts)
   'the app\'s port on `ZORVAN_HOST`, 127.0.0.1 and localhost (`*` when listening on 0.0.0.0)': null,
+  // made per data folder on the first start (merchant-key.test.ts)
+  'none: made at random on the first start and kept in `merchant.key` of the data folder (readable by its owner only)': null,
 }
 
 const rows = Object.entries(envSettings) as [string, EnvSetting<unknown>][]

@@ -23,7 +23,8 @@ export interface PlatformSettings {
   wxAppId: string
   wxAppSecret: string
   dispatch: DispatchSettings
-  payment: PaymentSettings
+  /** no key when ZORVAN_PAY_KEY is unset: the platform keeps its own in the data folder */
+  payment: Omit<PaymentSettings, 'key'> & { key?: string }
   /** ZORVAN_TEST_CONTROLS=1: faults set by `npm run platform -- fault ...` apply */
   testControls: boolean
   /** the zone of every date and time of day the services read and write */
@@ -51,8 +52,7 @@ export const DEFAULT_DEMO_PASSWORD = 'zorvan2027'
 /** demo speed: a driver accepts 8 s after payment, a delivery moves on every 3 s */
 export const DEMO_DISPATCH: DispatchSettings = { acceptAfterMs: 8000, stepMs: 3000 }
 
-export const DEFAULT_PAYMENT: PaymentSettings = {
-  key: 'zorvan-pay-demo-key',
+export const DEFAULT_PAYMENT: Omit<PaymentSettings, 'key'> = {
   wxAppId: DEFAULT_WX_APP_ID,
   merchantId: '1900000109',
   aliAppId: '2021000000000000',
@@ -134,6 +134,13 @@ const units = {
       ? text
       : undefined),
   } satisfies Unit<string>,
+  // a key anyone could guess proves nothing: too short a one, or the one once published
+  merchantKey: {
+    what: 'a secret of at least 16 characters (unset, the platform makes one for its data folder)',
+    parse: (text: string) => (text.length >= 16 && text !== 'zorvan-pay-demo-key'
+      ? text
+      : undefined),
+  } satisfies Unit<string>,
   millisOrNever: {
     what: 'a whole number of milliseconds or "never"',
     parse: (text: string) => (text === 'never'
@@ -176,7 +183,7 @@ export const envSettings = {
   wxAppSecret: row('ZORVAN_WX_APP_SECRET', units.text, DEFAULT_WX_APP_SECRET),
   dispatchAcceptMs: row('ZORVAN_DISPATCH_ACCEPT_MS', units.millisOrNever, DEMO_DISPATCH.acceptAfterMs),
   dispatchStepMs: row('ZORVAN_DISPATCH_STEP_MS', units.millis, DEMO_DISPATCH.stepMs),
-  payKey: row('ZORVAN_PAY_KEY', units.text, DEFAULT_PAYMENT.key),
+  payKey: row<string | null>('ZORVAN_PAY_KEY', units.merchantKey, null),
   payMerchantId: row('ZORVAN_PAY_MERCHANT_ID', units.text, DEFAULT_PAYMENT.merchantId),
   aliAppId: row('ZORVAN_ALI_APP_ID', units.text, DEFAULT_PAYMENT.aliAppId),
   testControls: row('ZORVAN_TEST_CONTROLS', units.flag, false),
@@ -279,7 +286,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): PlatformS
       stepMs: v.dispatchStepMs,
     },
     payment: {
-      key: v.payKey,
+      key: v.payKey ?? undefined,
       wxAppId: v.wxAppId,
       merchantId: v.payMerchantId,
       aliAppId: v.aliAppId,

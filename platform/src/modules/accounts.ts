@@ -111,12 +111,14 @@ export function ownerUserOf(ctx: PlatformContext, shipperId: number): OwnerUser 
 export const registrationIdField = () => field.text('推送注册号', { optional: true, max: 128, allowEmpty: true })
 
 /** `GET …?phone=`: sends a fresh code for `purpose` to the phone */
-export function sendCodeRoute(ctx: PlatformContext, purpose: SmsPurpose) {
+export function sendCodeRoute(ctx: PlatformContext, purpose: SmsPurpose, admit?: (phone: string) => void) {
   return endpoint({
     query: {
       phone: field.phone(),
     },
   }, (c, { query }) => {
+    // a flow that cannot go on for this phone refuses it before a code is spent on it
+    admit?.(query.phone)
     issueSmsCode(ctx, query.phone, purpose)
     return ok(c, null, undefined, '验证码已发送')
   })

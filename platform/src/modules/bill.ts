@@ -1,11 +1,11 @@
-// The account's bill: freight paid and refunds received, listed one local calendar month at
-// a time, with the month's spending (paid less refunded) on every entry.
+// The account's bill: freight paid (online, or collected on delivery) and refunds received,
+// listed one local calendar month at a time, with the month's spending (paid less refunded) on
+// every entry. Each entry is written by the money movement itself, in its transaction.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
 import { endpoint, field } from '../core/fields'
 import { ApiError, applicantIdOf, ok, pageRequest, pagerOf } from '../core/http'
-import { monthStart, wallTime } from '../core/wall-clock'
+import { monthStart } from '../core/wall-clock'
 import { yuan } from '../orders/freight'
-import { findShipperByPhone } from './accounts'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS bill_entries (
@@ -45,76 +45,17 @@ function requireOwnBill(s: Session, ownerId: string | undefined, enterpriseId: s
   }
 }
 
-/** Adds an entry to an account's bill (placements and refunds of the order area may call it). */
+export const BILL_ENTRY = { freightPaid: 1, refund: 2 } as const
+
+/** whose bill a delivery's money moves on: its enterprise's, or its individual shipper's */
+export function billAccountOf(d: { owner_id: number, enterprise_id: number | null }): string {
+  return String(d.enterprise_id ?? d.owner_id)
+}
+
+/** Adds an entry to an account's bill; call inside the transaction that moves the money. */
 export function addBillEntry(ctx: PlatformContext, applicantId: string, type: 1 | 2, amountFen: number, at: number, deliveryId: number | null = null): void {
   ctx.db.prepare('INSERT INTO bill_entries (applicant_id, change_type, amount_fen, change_time, delivery_id) VALUES (?, ?, ?, ?, ?)')
     .run(applicantId, type, amountFen, at, deliveryId)
-}
-
-const DAY = 24 * 3600 * 1000
-
-function seed(ctx: PlatformContext): void {
-  const zone = ctx.config.timeZone
-  const now = wallTime(ctx.now(), zone)
-  const thisMonth = monthStart(now.year, now.month, zone)
-  const lastMonth = monthStart(now.year, now.month - 1, zone) + 2 * DAY
-  // a month of a dozen movements (more than one page) and a few in the month before
-  const demo: [string, [1 | 2, number][], [1 | 2, number][]][] = [
-    [
-      '13800000001',
-      [
-        [1, 4550],
-        [1, 12800],
-        [2, 3000],
-        [1, 6600],
-        [1, 100500],
-        [1, 5300],
-        [2, 1200],
-        [1, 8800],
-        [1, 7700],
-        [1, 9950],
-        [1, 12000],
-        [1, 4400],
-      ],
-      [
-        [1, 15800],
-        [1, 200000],
-        [2, 5000],
-      ],
-    ],
-    [
-      '13800000002',
-      [
-        [1, 35000],
-        [1, 128000],
-        [2, 12000],
-        [1, 66000],
-        [1, 45500],
-        [1, 23000],
-        [1, 78000],
-        [2, 8000],
-        [1, 51000],
-        [1, 99000],
-        [1, 30000],
-      ],
-      [
-        [1, 88000],
-        [1, 42000],
-      ],
-    ],
-  ]
-  for (const [phone, month, before] of demo) {
-    const s = findShipperByPhone(ctx, phone)
-    if (!s)
-      continue
-    const applicant = s.enterprise_id === null
-      ? String(s.id)
-      : String(s.enterprise_id)
-    // spread over the days of this month that have passed, newest last
-    const span = Math.max(1, ctx.now() - thisMonth)
-    month.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, thisMonth + Math.floor(span * (i + 1) / (month.length + 1))))
-    before.forEach(([type, fen], i) => addBillEntry(ctx, applicant, type, fen, lastMonth + i * DAY))
-  }
 }
 
 interface EntryRow { change_type: number, amount_fen: number, change_time: number }
@@ -122,7 +63,6 @@ interface EntryRow { change_type: number, amount_fen: number, change_time: numbe
 export const bill: PlatformModule = {
   name: 'bill',
   schema,
-  seed,
   routes(r, ctx) {
     r.user.post('/owner/account/detail/selectAccountList', endpoint({
       session: true,

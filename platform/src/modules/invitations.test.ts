@@ -1,6 +1,7 @@
 import type { TestPlatform } from '../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defaultSignInLimits } from '../core/config'
+import { md5Hex } from '../core/digest'
 import { call, demoPhones, testPlatform } from '../testing'
 
 let p: TestPlatform
@@ -89,11 +90,11 @@ describe('accepting an invitation', () => {
   })
 
   it('refuses the inviter\'s own phone', async () => {
-    await askCode(inviter)
+    // its code is refused already, as that of every phone with an account; the submit is refused too
     const r = await accept({
       username: inviter,
       invitedPhone: inviter,
-      smsCode: lastCode(inviter),
+      smsCode: '000000',
     })
     expect(r.body).toMatchObject({ code: 400, message: '不能接受自己的邀请' })
     expect(records()).toEqual([])
@@ -163,5 +164,116 @@ describe('invitation codes', () => {
   it('refuses a malformed phone and sends nothing', async () => {
     expect((await askCode('1391234567')).body).toMatchObject({ code: 400, message: '请输入正确的手机号码' })
     expect(p.sms).toEqual([])
+  })
+})
+
+describe('invitation rewards', () => {
+  const vouchersOf = (phone: string) => p.ctx.db.prepare(`SELECT v.voucher_name FROM vouchers v JOIN shippers s ON s.id = v.owner_id
+    WHERE s.username = ? AND s.deleted_at IS NULL AND v.created_at >= ? ORDER BY v.id`).pluck().all(phone, p.clock.t - 60_000)
+  const code = async (path: string, phone: string) => {
+    p.clock.t += defaultSignInLimits.smsIntervalMs
+    await call(p, 'user', 'GET', path, {
+      query: { phone },
+    })
+    return lastCode(phone)
+  }
+  async function invited(phone = invitee) {
+    const smsCode = await code('/sendInviteMsg', phone)
+    expect((await accept({ username: inviter, invitedPhone: phone, smsCode })).body.code).toBe(200)
+  }
+  /** registration with a password, after the SMS sign-in that proves the phone */
+  async function register(phone: string, enterpriseId: 0 | 1) {
+    const smsCode = await code('/sendSmsLogin', phone)
+    await call(p, 'user', 'POST', '/shipperLoginSMS', {
+      body: {
+        param: { username: phone, smsCode, registrationId: '' },
+      },
+    })
+    return call(p, 'user', 'POST', '/shipperWxRegister', {
+      body: {
+        param: {
+          adcode: '320500',
+          username: phone,
+          password: md5Hex('secret1'),
+          enterpriseId,
+          isMaster: 0,
+          registrationId: '',
+        },
+      },
+    })
+  }
+  /** registration by binding a WeChat account to the phone; `isDeleted` 1 replaces an account of the other edition */
+  async function bind(phone: string, enterpriseId: 0 | 1, isDeleted: 0 | 1 = 0) {
+    const smsCode = await code('/sendSms', phone)
+    return call(p, 'user', 'POST', '/shipperWxRegister', {
+      body: {
+        param: {
+          nickName: '林小满',
+          icon: '',
+          openId: `o-${phone}`,
+          username: phone,
+          enterpriseId,
+          adcode: '320500',
+          registrationId: '',
+          smsCode,
+          isDeleted,
+        },
+      },
+    })
+  }
+
+  it.each([
+    [
+      'registers with a password',
+      0,
+      () => register(invitee, 0),
+    ],
+    [
+      'registers an enterprise',
+      1,
+      () => register(invitee, 1),
+    ],
+    [
+      'binds WeChat to a new account',
+      0,
+      () => bind(invitee, 0),
+    ],
+  ] as const)('the invitee %s: a registration voucher to it, a promotion voucher to the inviter, once', async (_, edition, registration) => {
+    await invited()
+    const reply = await registration()
+    expect(reply.body.code).toBe(200)
+    expect(vouchersOf(invitee)).toEqual(['注册抵用券'])
+    expect(vouchersOf(inviter)).toEqual(['推广抵用券'])
+    // the new account sees its voucher among its usable ones
+    const usable = await call(p, 'order', 'POST', '/voucher/getVoucherInfo', {
+      session: reply.body.result.security,
+      body: { param: {} },
+    })
+    expect(usable.body.result.map((v: any) => v.voucherName)).toEqual(['注册抵用券'])
+    // leaving and registering again as the other edition gives nothing more
+    expect((await bind(invitee, edition === 0
+      ? 1
+      : 0, 1)).body.code).toBe(200)
+    expect(vouchersOf(invitee)).toEqual([])
+    expect(vouchersOf(inviter)).toEqual(['推广抵用券'])
+  })
+
+  it('a phone nobody invited registers without vouchers', async () => {
+    expect((await register(invitee, 0)).body.code).toBe(200)
+    expect([
+      vouchersOf(invitee),
+      vouchersOf(inviter),
+    ]).toEqual([[], []])
+  })
+
+  it('a phone with an account is refused its invitation code before any is sent', async () => {
+    for (const phone of [demoPhones.approved, inviter]) {
+      expect((await askCode(phone)).body).toMatchObject({ code: 400, message: '该手机号已注册，无法接受邀请' })
+    }
+    expect(p.sms).toEqual([])
+    // nor did the refusals count against the phone's SMS limits
+    expect((await call(p, 'user', 'GET', '/sendSmsLogin', {
+      query: { phone: demoPhones.approved },
+    })).body.code).toBe(200)
   })
 })

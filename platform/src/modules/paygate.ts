@@ -1,10 +1,12 @@
 // The payment provider stand-in (WeChat Pay and Alipay in one), on the web host under
 // /paygate/. The order service registers each prepared payment here, as a merchant's server
 // does with its provider; the app's pay sheet asks what a payment is and pays it, as a wallet
-// app does; paying notifies the order service's handler server to server, signed with the
-// merchant key. Plain JSON answers: { status: true, ... } or { status: false, code, msg }.
+// app does; paying records the charge and its notice first, then notifies the order service's
+// handler server to server, signed with the merchant key. A notice the handler did not
+// acknowledge stays kept and is sent again when the platform next starts; one it refused gives
+// the money back. Plain JSON answers: { status: true, ... } or { status: false, code, msg }.
 import type { Context } from 'hono'
-import type { Env, PlatformContext, PlatformModule } from '../core/module'
+import type { Env, PlatformContext, PlatformModule, Routers } from '../core/module'
 import type { Channel } from './payments'
 import { randomBytes } from 'node:crypto'
 import { endpoint } from '../core/fields'
@@ -26,6 +28,13 @@ CREATE TABLE IF NOT EXISTS paygate_trades (
   paid_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS paygate_trades_ref ON paygate_trades(channel, trade_ref);
+-- a paid trade's notice the merchant has not acknowledged yet
+CREATE TABLE IF NOT EXISTS paygate_notices (
+  prepay_id TEXT PRIMARY KEY REFERENCES paygate_trades(prepay_id),
+  handler TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `
 
 interface TradeRow {
@@ -103,56 +112,118 @@ function describe(t: TradeRow) {
 
 type Ctx = Context<Env, any, any>
 
+/** the order service a platform's provider notifies, in-process as the routes were given it */
+const routersOf = new WeakMap<PlatformContext, Routers>()
+
+/** Marks an unpaid trade paid and keeps its notice, in one step; false when it was paid already. */
+function recordCharge(ctx: PlatformContext, t: TradeRow, tradeNo: string): boolean {
+  return ctx.db.transaction(() => {
+    const at = ctx.now()
+    const charged = ctx.db.prepare(`UPDATE paygate_trades SET state = 'paid', trade_no = ?, paid_at = ? WHERE prepay_id = ? AND state = 'unpaid'`)
+      .run(tradeNo, at, t.prepay_id)
+    if (charged.changes !== 1)
+      return false
+    const notice = JSON.stringify({
+      channel: t.channel,
+      out_trade_no: t.trade_ref,
+      trade_no: tradeNo,
+      total_fee: t.amount_fen,
+      paid_at: at,
+    })
+    ctx.db.prepare('INSERT INTO paygate_notices (prepay_id, handler, body, created_at) VALUES (?, ?, ?, ?)').run(t.prepay_id, t.handler, notice, at)
+    return true
+  }).immediate()
+}
+
+/** the merchant's answers that refuse the payment itself; anything else may be a passing fault */
+const REFUSALS = [
+  'ORDER_PAID',
+  'ORDER_CLOSED',
+  'AMOUNT_MISMATCH',
+  'ORDER_NOT_EXIST',
+] as const
+type Outcome = 'acknowledged' | 'NOTIFY_PENDING' | (typeof REFUSALS)[number]
+
+/** Sends a kept notice: acknowledged, it is done; refused, the charge is given back; otherwise it stays for the next start. */
+async function deliverNotice(ctx: PlatformContext, r: Routers, prepayId: string): Promise<Outcome> {
+  const kept = ctx.db.prepare('SELECT handler, body FROM paygate_notices WHERE prepay_id = ?').get(prepayId) as { handler: string, body: string } | undefined
+  if (!kept)
+    return 'acknowledged'
+  let reply = null as { code?: number, message?: string } | null
+  try {
+    const res = await r.order.request(`http://127.0.0.1/order/payNotify/${kept.handler}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        [NOTIFY_SIGNATURE_HEADER]: signText(ctx.config.payment.key, kept.body),
+      },
+      body: kept.body,
+    })
+    reply = await res.json().catch(() => null) as typeof reply
+  }
+  catch {}
+  const refusal = REFUSALS.find(code => reply?.message === code)
+  if (reply?.code !== 200 && !refusal)
+    return 'NOTIFY_PENDING'
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM paygate_notices WHERE prepay_id = ?').run(prepayId)
+    if (refusal)
+      ctx.db.prepare(`UPDATE paygate_trades SET state = 'unpaid', trade_no = NULL, paid_at = NULL WHERE prepay_id = ?`).run(prepayId)
+  })()
+  return refusal ?? 'acknowledged'
+}
+
+/** Sends every notice a merchant has not acknowledged, oldest first; answers how many were settled. */
+export async function resendNotices(ctx: PlatformContext, r: Routers): Promise<number> {
+  const kept = ctx.db.prepare('SELECT prepay_id FROM paygate_notices ORDER BY created_at, prepay_id').pluck().all() as string[]
+  let settled = 0
+  for (const id of kept) {
+    if (await deliverNotice(ctx, r, id) !== 'NOTIFY_PENDING')
+      settled++
+  }
+  return settled
+}
+
 export const paygate: PlatformModule = {
   name: 'paygate',
   schema,
+  start(ctx) {
+    const r = routersOf.get(ctx)
+    if (r) {
+      resendNotices(ctx, r).catch(err => console.error('[paygate]', err))
+    }
+    return () => {}
+  },
   routes(r, ctx) {
+    routersOf.set(ctx, r)
     const answer = (c: Ctx, f: Found) => ('trade' in f
       ? c.json(describe(f.trade))
       : c.json({ status: false, ...f }))
 
-    /** pays a trade: the order service's handler must take the notification first */
+    /** pays a trade: the charge and its notice are recorded before the merchant hears of it */
     async function pay(c: Ctx, f: Found) {
       if (!('trade' in f))
         return answer(c, f)
       const t = f.trade
-      if (t.state === 'paid')
-        return c.json({ status: false, code: 'ORDER_PAID', msg: '该订单已支付' })
       const tradeNo = `${t.channel === 'wx'
         ? '42'
         : '2027'}${ctx.now()}${randomBytes(4).toString('hex')}`
-      const notice = JSON.stringify({
-        channel: t.channel,
-        out_trade_no: t.trade_ref,
-        trade_no: tradeNo,
-        total_fee: t.amount_fen,
-        paid_at: ctx.now(),
-      })
-      const res = await r.order.request(`http://127.0.0.1/order/payNotify/${t.handler}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          [NOTIFY_SIGNATURE_HEADER]: signText(ctx.config.payment.key, notice),
-        },
-        body: notice,
-      })
-      const reply = await res.json().catch(() => null) as { code?: number, message?: string } | null
-      if (reply?.code !== 200) {
-        const code = reply?.message === 'ORDER_PAID' || reply?.message === 'ORDER_CLOSED'
-          ? reply.message
-          : 'NOTIFY_FAILED'
-        return c.json({
-          status: false,
-          code,
-          msg: code === 'ORDER_PAID'
-            ? '该订单已支付'
-            : code === 'ORDER_CLOSED'
-              ? '该订单已关闭'
+      if (!recordCharge(ctx, t, tradeNo))
+        return c.json({ status: false, code: 'ORDER_PAID', msg: '该订单已支付' })
+      const outcome = await deliverNotice(ctx, r, t.prepay_id)
+      if (outcome === 'acknowledged')
+        return c.json({ status: true, state: 'paid', tradeNo })
+      return c.json({
+        status: false,
+        code: outcome,
+        msg: outcome === 'ORDER_PAID'
+          ? '该订单已支付'
+          : outcome === 'ORDER_CLOSED'
+            ? '该订单已关闭'
+            : outcome === 'NOTIFY_PENDING'
+              ? '已扣款，商户确认后订单即为已支付'
               : '商户未能确认支付，未扣款',
-        })
-      }
-      ctx.db.prepare(`UPDATE paygate_trades SET state = 'paid', trade_no = ?, paid_at = ? WHERE prepay_id = ?`).run(tradeNo, ctx.now(), t.prepay_id)
-      return c.json({ status: true, state: 'paid', tradeNo })
+      })
     }
 
     /** the provider speaks its own JSON, not the order service's envelopes: its body is read here, texts only */

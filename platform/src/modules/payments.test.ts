@@ -1,8 +1,12 @@
 import type { Credentials, TestPlatform } from '../testing'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startPlatform } from '../index'
 import { paymentRow, place } from '../orders/order-fixtures'
 import { signText } from '../orders/pay-sign'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { call, demoPhones, runCli, signIn, testPlatform } from '../testing'
 import { NOTIFY_SIGNATURE_HEADER } from './payments'
 
 let p: TestPlatform
@@ -127,6 +131,8 @@ describe('alipay', () => {
     expect(await gate('wxpay/pay', wxSheet(wx))).toMatchObject({ status: true })
     expect(await gate('alipay/pay', { orderString })).toMatchObject({ status: false, code: 'ORDER_PAID' })
     expect(p.ctx.db.prepare('SELECT state FROM paygate_trades WHERE channel = \'ali\'').get()).toEqual({ state: 'unpaid' })
+    // refused by the order service, the charge was given back and its notice is not sent again
+    expect(p.ctx.db.prepare('SELECT COUNT(*) FROM paygate_notices').pluck().get()).toBe(0)
   })
 })
 
@@ -196,5 +202,72 @@ describe('the payment handler', () => {
     p.clock.t += 60_000
     expect(await notice('callbackShipperDesposit', { ...good, trade_no: 'T2' })).toMatchObject({ code: 200 })
     expect(paymentRow(p, id)).toMatchObject({ is_payment: 1, paid_at: paidAt })
+  })
+})
+
+describe('a notice the order service did not acknowledge', () => {
+  it.each([
+    ['fails before the order service takes it', 'code 500', 0],
+    ['is taken, but its answer is lost', 'drop', 1],
+  ])('%s: the charge is kept, and the next start sends it again', async (_, fault, paidMeanwhile) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zorvan-notice-'))
+    try {
+      const first = testPlatform({
+        dataDir,
+        dbFile: join(dataDir, 'zorvan.db'),
+        testControls: true,
+      })
+      const session = (await signIn(first)).session
+      const id = (await place(first, session)).body.result as number
+      const prepared = await call(first, 'order', 'POST', '/order/wxPay/orderPayment', {
+        session,
+        body: { out_trade_no: id, notify_url: 'callbackShipperDesposit' },
+      })
+      await runCli([
+        'fault',
+        'order/payNotify/callbackShipperDesposit',
+        ...fault.split(' '),
+      ], first.ctx)
+      const res = await first.apps.web.request('http://127.0.0.1/paygate/wxpay/pay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(wxSheet(prepared)),
+      })
+      expect(await res.json()).toMatchObject({ status: false, code: 'NOTIFY_PENDING' })
+      const state = (q: TestPlatform | { ctx: TestPlatform['ctx'] }) => ({
+        trade: q.ctx.db.prepare('SELECT state FROM paygate_trades').pluck().get(),
+        kept: q.ctx.db.prepare('SELECT COUNT(*) FROM paygate_notices').pluck().get(),
+        paid: q.ctx.db.prepare('SELECT is_payment FROM delivery_payments WHERE delivery_id = ?').pluck().get(id),
+      })
+      expect(state(first)).toEqual({ trade: 'paid', kept: 1, paid: paidMeanwhile })
+      // a second tap does not charge again
+      expect(await (await first.apps.web.request('http://127.0.0.1/paygate/wxpay/pay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(wxSheet(prepared)),
+      })).json()).toMatchObject({ code: 'ORDER_PAID' })
+      first.ctx.db.prepare('DELETE FROM test_faults').run()
+      first.close()
+
+      const ports = {
+        biz: 0,
+        order: 0,
+        user: 0,
+        oss: 0,
+        web: 0,
+        map: 0,
+      }
+      const next = await startPlatform({ dataDir, ports, quiet: true })
+      try {
+        await vi.waitFor(() => expect(state(next)).toEqual({ trade: 'paid', kept: 0, paid: 1 }))
+        expect(next.ctx.db.prepare('SELECT state FROM payment_orders WHERE delivery_id = ?').pluck().all(id)).toEqual(['paid'])
+      }
+      finally {
+        await next.close()
+      }
+    }
+    finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 })

@@ -9,6 +9,7 @@ import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
 import { aliOrderString, sameSignature, signFields, signText } from '../orders/pay-sign'
 import { requireOwnedRow } from '../orders/scope'
+import { addBillEntry, BILL_ENTRY, billAccountOf } from './bill'
 import { PAY_TYPES } from './codes'
 import { registerTrade } from './paygate'
 
@@ -140,8 +141,8 @@ export function applyPayNotice(ctx: PlatformContext, handler: string, n: PayNoti
       return 'AMOUNT_MISMATCH'
     if (po.state === 'paid' || po.state === 'refunded')
       return 'already'
-    const paid = ctx.db.prepare(`SELECT p.is_payment, d.delivery_status FROM delivery_payments p JOIN deliveries d ON d.id = p.delivery_id
-      WHERE p.delivery_id = ?`).get(po.delivery_id) as { is_payment: number, delivery_status: number }
+    const paid = ctx.db.prepare(`SELECT p.is_payment, d.delivery_status, d.owner_id, d.enterprise_id FROM delivery_payments p
+      JOIN deliveries d ON d.id = p.delivery_id WHERE p.delivery_id = ?`).get(po.delivery_id) as { is_payment: number, delivery_status: number, owner_id: number, enterprise_id: number | null }
     // paid meanwhile by another payment, or cancelled: this one must not take the money
     if (paid.is_payment)
       return 'ORDER_PAID'
@@ -152,6 +153,7 @@ export function applyPayNotice(ctx: PlatformContext, handler: string, n: PayNoti
     ctx.db.prepare(`UPDATE payment_orders SET state = 'closed' WHERE delivery_id = ? AND state = 'open'`).run(po.delivery_id)
     ctx.db.prepare('UPDATE delivery_payments SET is_payment = 1, channel = ?, paid_at = ? WHERE delivery_id = ?').run(po.channel, at, po.delivery_id)
     ctx.db.prepare('UPDATE deliveries SET is_payment = 1, updated_at = ? WHERE id = ?').run(ctx.now(), po.delivery_id)
+    addBillEntry(ctx, billAccountOf(paid), BILL_ENTRY.freightPaid, po.amount_fen, at, po.delivery_id)
     return 'paid'
   })()
 }

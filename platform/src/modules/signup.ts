@@ -9,6 +9,7 @@ import { hashPassword, PASSWORD_DIGEST } from '../core/passwords'
 import { endSessions } from '../core/session'
 import { forgetProvenPhone, isPhoneProven, requireSmsCode } from '../core/sms'
 import { findShipperByPhone, registrationIdField, sendCodeRoute, signInReply } from './accounts'
+import { rewardInvitation } from './invitations'
 import { isOwnUpload } from './oss'
 import { requireWxToken } from './wechat'
 
@@ -68,6 +69,7 @@ function editionOf(p: WxRegister): 0 | 1 {
     : 0
 }
 
+/** Makes an account; call inside the registration's transaction. */
 function createAccount(ctx: PlatformContext, a: {
   phone: string
   edition: 0 | 1
@@ -84,8 +86,10 @@ function createAccount(ctx: PlatformContext, a: {
     enterpriseId = Number(ctx.db.prepare(`INSERT INTO enterprises (enterprise_name, approval_status, adcode, created_at)
       VALUES ('', 0, ?, ?)`).run(a.adcode, now).lastInsertRowid)
   }
-  return Number(ctx.db.prepare(`INSERT INTO shippers (username, password_hash, enterprise_id, is_master, nick_name, icon, open_id, adcode, created_at)
+  const id = Number(ctx.db.prepare(`INSERT INTO shippers (username, password_hash, enterprise_id, is_master, nick_name, icon, open_id, adcode, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(a.phone, a.passwordHash, enterpriseId, a.isMaster, a.nickName ?? '', a.icon ?? '', a.openId ?? '', a.adcode, now).lastInsertRowid)
+  rewardInvitation(ctx, a.phone, { id, enterpriseId })
+  return id
 }
 
 /** Cancels an account: it can no longer sign in, its sessions end, a lone enterprise goes with it. */

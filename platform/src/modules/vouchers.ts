@@ -91,6 +91,21 @@ export function releaseVoucher(ctx: PlatformContext, deliveryId: number): void {
   ctx.db.prepare('UPDATE vouchers SET is_use = 0, used_at = NULL, used_delivery_id = NULL WHERE used_delivery_id = ?').run(deliveryId)
 }
 
+export interface VoucherGift {
+  name: string
+  fen: number
+  thresholdFen: number
+  remark: string
+  days: number
+}
+
+/** Gives an account a voucher valid for `days` from now. */
+export function grantVoucher(ctx: PlatformContext, to: { ownerId: number, enterpriseId: number | null }, g: VoucherGift): void {
+  const now = ctx.now()
+  ctx.db.prepare(`INSERT INTO vouchers (owner_id, enterprise_id, voucher_name, denomination_fen, threshold_fen, remark, expire_at, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(to.ownerId, to.enterpriseId, g.name, g.fen, g.thresholdFen, g.remark, now + g.days * DAY, now)
+}
+
 /** name, yuan off, threshold in yuan, remark, days valid from now (negative: expired), used */
 type VoucherDef = [string, number, number, string, number, boolean?]
 

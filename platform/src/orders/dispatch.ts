@@ -8,6 +8,7 @@
 import type { DispatchSettings, PlatformContext } from '../core/module'
 import type { DeliveryRow, PointRow } from './records'
 import { ApiError } from '../core/http'
+import { addBillEntry, BILL_ENTRY, billAccountOf } from '../modules/bill'
 import { PAY_TYPES } from '../modules/codes'
 import { addMessage } from '../modules/messages'
 import { storePicture } from '../modules/oss'
@@ -163,6 +164,27 @@ export function accept(ctx: PlatformContext, id: number): DeliveryRow {
   }).immediate()
 }
 
+/** the channel of a payment the driver collected at the end of the road */
+export const COLLECTED_CHANNEL = 'arrival'
+
+/**
+ * An online-on-arrival delivery not paid by the end of its road is paid then: the driver
+ * collects its amount, which is recorded as the delivery's payment and on the account's bill.
+ */
+function collectOnArrival(ctx: PlatformContext, d: DeliveryRow, at: number): void {
+  if (d.payment_type !== PAY_TYPES.onlineOnArrival)
+    return
+  const pay = ctx.db.prepare('SELECT is_payment, pay_money_fen FROM delivery_payments WHERE delivery_id = ?').get(d.id) as { is_payment: number, pay_money_fen: number } | undefined
+  if (!pay || pay.is_payment)
+    return
+  ctx.db.prepare(`UPDATE payment_orders SET state = 'closed' WHERE delivery_id = ? AND state = 'open'`).run(d.id)
+  ctx.db.prepare(`INSERT INTO payment_orders (trade_ref, delivery_id, channel, amount_fen, handler, prepay_id, state, created_at, paid_at)
+    VALUES (?, ?, ?, ?, '', '', 'paid', ?, ?)`).run(`ZVC${d.id}T${at}`, d.id, COLLECTED_CHANNEL, pay.pay_money_fen, at, at)
+  ctx.db.prepare('UPDATE delivery_payments SET is_payment = 1, channel = ?, paid_at = ? WHERE delivery_id = ?').run(COLLECTED_CHANNEL, at, d.id)
+  ctx.db.prepare('UPDATE deliveries SET is_payment = 1, updated_at = ? WHERE id = ?').run(at, d.id)
+  addBillEntry(ctx, billAccountOf(d), BILL_ENTRY.freightPaid, pay.pay_money_fen, at, d.id)
+}
+
 function applyEvent(ctx: PlatformContext, e: { id: number, delivery_id: number, at: number, kind: string, point_id: number | null, status: number | null, lng: string | null, lat: string | null }): void {
   const { db } = ctx
   switch (e.kind) {
@@ -183,9 +205,11 @@ function applyEvent(ctx: PlatformContext, e: { id: number, delivery_id: number, 
         .run(e.delivery_id, e.status, storePicture(ctx, goodsPhoto(e.delivery_id * 3 + (e.status ?? 0)), DRIVER_UPLOAD), e.at)
       break
     case 'finish': {
-      db.prepare('UPDATE deliveries SET delivery_status = ?, finished_at = ?, updated_at = ? WHERE id = ? AND delivery_status = ?')
+      const finished = db.prepare('UPDATE deliveries SET delivery_status = ?, finished_at = ?, updated_at = ? WHERE id = ? AND delivery_status = ?')
         .run(STATUS.finished, e.at, e.at, e.delivery_id, STATUS.underWay)
       const d = findDelivery(ctx, e.delivery_id)!
+      if (finished.changes === 1)
+        collectOnArrival(ctx, d, e.at)
       addMessage(ctx, { shipperId: d.owner_id, enterpriseId: d.enterprise_id ?? undefined }, '订单已完成', `您的订单 ${deliveryRef(d)} 已送达，欢迎评价本次服务。`)
       break
     }
@@ -256,6 +280,7 @@ export function cancelDelivery(ctx: PlatformContext, id: number, cancelType: num
       // paid online: the whole amount goes back the way it came; the payment keeps the record of it
       ctx.db.prepare('UPDATE delivery_payments SET refund_fen = pay_money_fen, refunded_at = ? WHERE delivery_id = ?').run(now, id)
       ctx.db.prepare(`UPDATE payment_orders SET state = 'refunded' WHERE delivery_id = ? AND state = 'paid'`).run(id)
+      addBillEntry(ctx, billAccountOf(d), BILL_ENTRY.refund, pay.pay_money_fen, now, id)
     }
     releaseVoucher(ctx, id)
     const refund = pay.is_payment

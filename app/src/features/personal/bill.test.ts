@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPrefs, openTestPage } from '@/container'
 import { myBillApi } from '@/foundation/api/areas/myBill'
-import { demoPhones } from '@/test-platform'
+import { demoPhones, runCli } from '@/test-platform'
 import { until, usePlatform } from './test-helpers'
 import { billMoney, billRow, createBill } from './use-bill'
 
@@ -153,6 +153,13 @@ describe('bill screen', () => {
   })
 
   it('pages the demo account\'s month to its end over the platform', async () => {
+    // 24 finished orders, of which the 12 paid online on delivery were collected
+    expect((await runCli([
+      'seed-orders',
+      demoPhones.single,
+      '24',
+      '3',
+    ], t.ctx.p.ctx)).ok).toBe(true)
     const user = await t.as(demoPhones.single)
     appPrefs.set('user', user)
     const vm = createBill({

@@ -138,15 +138,19 @@ describe('the landing page', () => {
     expect(t.ctx.p.ctx.db.prepare('SELECT COUNT(*) FROM invitations').pluck().get()).toBe(0)
   })
 
-  it('shows a refused code request and starts no countdown', async () => {
+  it.each([
+    ['a malformed phone', '1391234567x', '请输入正确的手机号码'],
+    ['a phone that has an account', demoPhones.approved, '该手机号已注册，无法接受邀请'],
+  ])('shows the refused code request of %s, starts no countdown, and no SMS is sent', async (_, phone, message) => {
     const { vm, showBToast } = landing({ real: true })
-    vm.setPhone('1391234567x')
+    vm.setPhone(phone)
     vm.getCode()
     await until(() => showBToast.mock.calls.length)
     expect(showBToast.mock.calls).toEqual([
-      ['请输入正确的手机号码'],
+      [message],
     ])
     expect(vm.codeLabel.value).toBe('获取验证码')
+    expect(t.ctx.p.sms).toEqual([])
   })
 
   it('sends one submit at a time', () => {
