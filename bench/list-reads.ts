@@ -2,13 +2,13 @@
 // process, through the whole order service (signature, session, fields, the list's queries
 // and its JSON), beside a bare SQLite read of the same page with one prepared statement, for an
 // individual's and an enterprise's tab of 500 orders, every page in turn. Prints one JSON line.
-import type { TestPlatform } from '../platform/src/testing'
+import type { TestPlatform } from '../platform/testing'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findSession } from '../platform/src/core/session'
 import { enterpriseIdOf } from '../platform/src/orders/scope'
-import { call, demoPhones, runCli, signIn, testPlatform } from '../platform/src/testing'
+import { call, demoPhones, runCli, signIn, testPlatform } from '../platform/testing'
 
 const ORDERS = 500
 const PAGE = 10

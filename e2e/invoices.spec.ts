@@ -6,7 +6,7 @@
 // with a picked address.
 import type { Page } from '@playwright/test'
 import type { E2EEnv } from './fixtures'
-import { placementBody } from '../platform/src/orders/order-bodies'
+import { placementBody } from '../platform/testing/order-bodies'
 import { api, apiSignIn } from './api'
 import { demo, signedIn, top, win } from './app'
 import { expect, test } from './fixtures'

@@ -5,7 +5,7 @@
 import type { E2EEnv } from './fixtures'
 import { chargeFreight as appEstimate } from '../app/src/features/home/freight'
 import { drivingDistance } from '../app/src/plugins/map/route'
-import { placementBody, STOPS } from '../platform/src/orders/order-bodies'
+import { placementBody, STOPS } from '../platform/testing/order-bodies'
 import { api, apiSignIn } from './api'
 import { demo } from './app'
 import { expect, test } from './fixtures'

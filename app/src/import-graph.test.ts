@@ -1,11 +1,12 @@
-// The app's modules import each other without cycles (a cycle makes start-up order decide
-// what a module sees). Type-only imports vanish from the build and do not count; lazy page
-// loads (`import()`) are not imports at start.
+// The app's modules, and the platform's, import each other without cycles (a cycle makes
+// start-up order decide what a module sees). Type-only imports vanish from the build and do
+// not count; lazy page loads (`import()`) are not imports at start.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { expect, it } from 'vitest'
 
 const root = resolve(import.meta.dirname)
+const platform = resolve(root, '../../platform')
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -19,7 +20,8 @@ function sources(dir: string): string[] {
 }
 
 function resolveImport(from: string, specifier: string): string | undefined {
-  const base = specifier.startsWith('@/')
+  // `@/` is the app's own alias; the platform has none
+  const base = specifier.startsWith('@/') && from.startsWith(root)
     ? join(root, specifier.slice(2))
     : specifier.startsWith('.')
       ? resolve(dirname(from), specifier)
@@ -37,7 +39,7 @@ function resolveImport(from: string, specifier: string): string | undefined {
 
 const IMPORT = /^[ \t]*(?:import|export)\b([^'"]*)['"]([^'"]+)['"]/gm
 
-function cycles(files: string[]): string[][] {
+function cycles(files: string[], base: string): string[][] {
   const graph = new Map(files.map((f) => {
     const deps = [
       ...readFileSync(f, 'utf8').matchAll(IMPORT),
@@ -59,7 +61,7 @@ function cycles(files: string[]): string[][] {
         found.push([
           ...path.slice(path.indexOf(dep)),
           dep,
-        ].map(p => relative(root, p)))
+        ].map(p => relative(base, p)))
       }
       else if (!state.has(dep)) {
         visit(dep)
@@ -75,6 +77,20 @@ function cycles(files: string[]): string[][] {
   return found
 }
 
-it('has no import cycles', () => {
-  expect(cycles(sources(root))).toEqual([])
+it.each([
+  [
+    'the app',
+    root,
+    [root],
+  ],
+  [
+    'the platform',
+    platform,
+    [
+      join(platform, 'src'),
+      join(platform, 'testing'),
+    ],
+  ],
+])('%s has no import cycles', (_, base, dirs) => {
+  expect(cycles(dirs.filter(d => existsSync(d)).flatMap(d => sources(d)), base)).toEqual([])
 })

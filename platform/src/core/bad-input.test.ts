@@ -1,11 +1,11 @@
-import type { CallOptions, Credentials, TestPlatform } from '../testing'
+import type { CallOptions, Credentials, TestPlatform } from '../../testing'
 // Bad input of every kind gets a readable refusal and leaves the platform as it was.
 import type { ServiceName } from './module'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, demoPhones, signedPath, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signedPath, signIn, testPlatform } from '../../testing'
 import { limits } from './config'
 import { md5Hex } from './digest'
 

@@ -1,12 +1,12 @@
 // Every route of every service declares its input, and every declared field refuses values of
 // the wrong type with code 400 and its own message before the handler runs. Routes added later
 // are covered by being declared.
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import type { Field, FieldSpec } from './fields'
 import type { ServiceName } from './module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { serviceNames } from '../index'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { specOf } from './fields'
 
 let p: TestPlatform

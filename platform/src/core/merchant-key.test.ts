@@ -1,14 +1,14 @@
 // The merchant key of a platform started with nothing set, as `npm start` starts it: kept in
 // its data folder for its owner only, shared by later starts and the command line, and no key
 // anyone could know signs a payment notice.
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { paymentRow, place } from '../orders/order-fixtures'
+import { call, signIn, testPlatform } from '../../testing'
+import { paymentRow, place } from '../../testing/order-fixtures'
 import { signText } from '../orders/pay-sign'
-import { call, signIn, testPlatform } from '../testing'
 import { settingsFromEnv } from './config'
 import { MERCHANT_KEY_FILE } from './merchant-key'
 

@@ -1,7 +1,7 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testPlatform } from '../../testing'
 import { serviceNames } from '../index'
-import { testPlatform } from '../testing'
 
 let p: TestPlatform
 beforeAll(() => {

@@ -1,9 +1,9 @@
 // The services' check against the very table the app's signing is held to: an address the
 // app signs must verify here, by the pure rule and through a service's request stack.
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SIGN_CASE_TIMESTAMP, signCases } from '../../../app/src/foundation/http/sign-cases'
-import { testPlatform } from '../testing'
+import { testPlatform } from '../../testing'
 import { checkSignature, computeSign, signedText, splitQuery, splitRawUrl } from './sign'
 
 function flip(sign: string) {

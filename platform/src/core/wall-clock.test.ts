@@ -1,9 +1,9 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
+import { deliveryRow, place } from '../../testing/order-fixtures'
 import { addMessage } from '../modules/messages'
-import { deliveryRow, place } from '../orders/order-fixtures'
 import { CODE_USE_TIME, USE_TIME_TEXTS } from '../orders/use-time'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { settingsFromEnv } from './config'
 import { addDays, instantOf, wallTime } from './wall-clock'
 

@@ -1,8 +1,8 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../../testing'
 import { DEFAULT_DEMO_PASSWORD } from '../core/config'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { defaultSignInLimits } from '../core/config'
 import { md5Hex } from '../core/digest'
 import { hashPlainPassword } from '../core/passwords'
 import { findSession } from '../core/session'
 import { isPhoneProven, PROVEN_PHONE_TTL_MS, SMS_CODE_TTL_MS } from '../core/sms'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { demoAccountLines } from './accounts'
 
 let p: TestPlatform

@@ -1,7 +1,7 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { place } from '../orders/order-fixtures'
-import { call, demoPhones, runCli, signIn, testPlatform } from '../testing'
+import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
+import { place } from '../../testing/order-fixtures'
 
 let p: TestPlatform
 let single: { session: Credentials, user: any }

@@ -1,8 +1,8 @@
 // Articles, the object store and the web host.
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, signIn, testPlatform } from '../testing'
+import { call, signIn, testPlatform } from '../../testing'
 
 let p: TestPlatform
 let session: Credentials

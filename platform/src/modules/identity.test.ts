@@ -1,8 +1,8 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, demoPhones, signedPath, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signedPath, signIn, testPlatform } from '../../testing'
 import { cardPicture, IDENTITY_DEMO, IDENTITY_PICTURE_BYTES, privateDir, TOO_LARGE } from './identity'
 
 let p: TestPlatform

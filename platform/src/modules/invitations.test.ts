@@ -1,8 +1,8 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, testPlatform } from '../../testing'
 import { defaultSignInLimits } from '../core/config'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, testPlatform } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {

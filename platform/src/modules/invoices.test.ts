@@ -1,7 +1,7 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, finishedDeliveries, signIn, testPlatform } from '../../testing'
 import { runCli } from '../cli'
-import { call, demoPhones, finishedDeliveries, signIn, testPlatform } from '../testing'
 import { stepDue } from './invoices'
 
 let p: TestPlatform

@@ -2,11 +2,11 @@
 // and tip the payment screen shows are what the wallet pays, the bill records and an invoice may
 // be asked for; an order paid online on delivery is collected at the end of its road. (That the
 // app's own estimate is the platform's freight is the browser flows' to show.)
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
+import { place } from '../../testing/order-fixtures'
 import { tick } from '../orders/dispatch'
-import { place } from '../orders/order-fixtures'
-import { call, demoPhones, runCli, signIn, testPlatform } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { findShipperByPhone } from './accounts'
 
 let p: TestPlatform

@@ -10,8 +10,7 @@ import type { Env, PlatformContext, PlatformModule, Routers } from '../core/modu
 import type { Channel } from './payments'
 import { randomBytes } from 'node:crypto'
 import { endpoint } from '../core/fields'
-import { readAliOrderString, sameSignature, signFields, signText } from '../orders/pay-sign'
-import { NOTIFY_SIGNATURE_HEADER } from './payments'
+import { NOTIFY_SIGNATURE_HEADER, readAliOrderString, sameSignature, signFields, signText } from '../orders/pay-sign'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS paygate_trades (

@@ -1,13 +1,12 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
+import { paymentRow, place } from '../../testing/order-fixtures'
 import { startPlatform } from '../index'
-import { paymentRow, place } from '../orders/order-fixtures'
-import { signText } from '../orders/pay-sign'
-import { call, demoPhones, runCli, signIn, testPlatform } from '../testing'
-import { NOTIFY_SIGNATURE_HEADER } from './payments'
+import { NOTIFY_SIGNATURE_HEADER, signText } from '../orders/pay-sign'
 
 let p: TestPlatform
 let single: Credentials

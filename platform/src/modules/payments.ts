@@ -7,7 +7,7 @@ import type { OwnedRow } from '../orders/scope'
 import { randomBytes } from 'node:crypto'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { aliOrderString, sameSignature, signFields, signText } from '../orders/pay-sign'
+import { aliOrderString, NOTIFY_SIGNATURE_HEADER, sameSignature, signFields, signText } from '../orders/pay-sign'
 import { requireOwnedRow } from '../orders/scope'
 import { addBillEntry, BILL_ENTRY, billAccountOf } from './bill'
 import { PAY_TYPES } from './codes'
@@ -157,8 +157,6 @@ export function applyPayNotice(ctx: PlatformContext, handler: string, n: PayNoti
     return 'paid'
   })()
 }
-
-export const NOTIFY_SIGNATURE_HEADER = 'X-Pay-Signature'
 
 export const payments: PlatformModule = {
   name: 'payments',

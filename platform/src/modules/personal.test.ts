@@ -1,7 +1,7 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { dayText } from '../core/wall-clock'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { SUSPENDED_PHONE } from './personal'
 
 let p: TestPlatform

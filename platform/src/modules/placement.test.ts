@@ -1,9 +1,9 @@
-import type { BodyOptions } from '../orders/order-fixtures'
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
+import type { BodyOptions } from '../../testing/order-fixtures'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
+import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, stop, STOPS } from '../../testing/order-fixtures'
 import { chargeFreight } from '../orders/freight'
-import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, stop, STOPS } from '../orders/order-fixtures'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { findChargeStandard } from './vehicles'
 
 let p: TestPlatform

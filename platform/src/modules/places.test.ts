@@ -1,7 +1,7 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { HISTORY_KEPT } from './places'
 
 let p: TestPlatform

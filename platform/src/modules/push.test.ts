@@ -1,9 +1,9 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, testPlatform } from '../../testing'
 import { runCli } from '../cli'
 import { DEFAULT_DEMO_PASSWORD } from '../core/config'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, testPlatform } from '../testing'
 import { takeNotices } from './push'
 
 let p: TestPlatform

@@ -1,10 +1,10 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
+import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, placementBody, stop, STOPS } from '../../testing/order-fixtures'
 import { runCli } from '../cli'
 import { tick } from '../orders/dispatch'
 import { chargeFreight } from '../orders/freight'
-import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, placementBody, stop, STOPS } from '../orders/order-fixtures'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { findChargeStandard } from './vehicles'
 
 let p: TestPlatform

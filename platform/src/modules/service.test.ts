@@ -1,10 +1,10 @@
-import type { Credentials, TestPlatform } from '../testing'
+import type { Credentials, TestPlatform } from '../../testing'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
+import { place } from '../../testing/order-fixtures'
 import { runCli } from '../cli'
 import { defaultMigrationsDir, migrationsOf } from '../core/db'
-import { place } from '../orders/order-fixtures'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 
 let p: TestPlatform
 let single: Credentials

@@ -1,9 +1,9 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../../testing'
 import { runCli } from '../cli'
 import { md5Hex } from '../core/digest'
-import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../testing'
 
 let p: TestPlatform
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
+import { deliveryCount, place } from '../../testing/order-fixtures'
 import { runCli } from '../cli'
-import { deliveryCount, place } from '../orders/order-fixtures'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 
 let p: TestPlatform
 afterEach(() => p.close())

@@ -1,7 +1,7 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { chargeFreight } from '../orders/freight'
-import { call, demoPhones, signIn, testPlatform } from '../testing'
 import { SERVED_ADCODES } from './places'
 import { findChargeStandard, tonnes } from './vehicles'
 

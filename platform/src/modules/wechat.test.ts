@@ -1,6 +1,6 @@
-import type { TestPlatform } from '../testing'
+import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testPlatform, wxAccessToken } from '../testing'
+import { call, signIn, testPlatform, wxAccessToken } from '../../testing'
 import { WX_TOKEN_TTL_MS } from './wechat'
 
 let p: TestPlatform

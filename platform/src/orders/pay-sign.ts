@@ -3,6 +3,9 @@
 // sorted by name as "k=v" joined with "&", upper-case hex.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 
+/** the header that carries the signature of the provider's notification */
+export const NOTIFY_SIGNATURE_HEADER = 'X-Pay-Signature'
+
 export function signFields(key: string, fields: Record<string, string>): string {
   const text = Object.keys(fields).sort().map(k => `${k}=${fields[k]}`).join('&')
   return signText(key, text)

@@ -1,7 +1,7 @@
 // Placement bodies as the app sends them, for the order area's tests (unit and browser): Suzhou
 // stops from the city table, the first model of the city.
-import { drivingDistance } from '../../../app/src/plugins/map/route'
-import { CITIES } from '../map/places-data'
+import { drivingDistance } from '../../app/src/plugins/map/route'
+import { CITIES } from '../src/map/places-data'
 
 function gazetteerPlace(name: string) {
   const row = CITIES.find(c => c.adcode === '320500')!.places.find(r => r[0] === name)

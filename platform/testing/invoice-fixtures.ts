@@ -1,8 +1,8 @@
 // Finished deliveries to invoice, for the tests of the invoice area and of the app's invoice
 // screens: placed as the app places them (paid on delivery), then run to their end.
-import type { Credentials, TestPlatform } from '../testing'
-import { runCli } from '../cli'
-import { place } from '../orders/order-fixtures'
+import type { Credentials, TestPlatform } from './platform'
+import { runCli } from '../src/cli'
+import { place } from './order-fixtures'
 
 /** `count` finished deliveries of the session's account; their ids, oldest first */
 export async function finishedDeliveries(p: TestPlatform, session: Credentials, count: number, o: { enterprise?: boolean } = {}): Promise<number[]> {

@@ -1,23 +1,15 @@
-import type { ServiceName } from './core/module'
+import type { ServiceName } from '../src/core/module'
 // Helpers for tests of any platform area: an in-memory platform with its own clock and SMS
 // inbox, addresses signed as the app signs them, and a signed-in demo session.
-import type { BuildOptions, Platform } from './index'
+import type { BuildOptions, Platform } from '../src/index'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DEFAULT_DEMO_PASSWORD } from './core/config'
-import { md5Hex } from './core/digest'
-import { signedPath } from './core/sign'
-import { buildPlatform } from './index'
-import { exchangeWxCode, grantWxCode } from './modules/wechat'
-
-export { runCli } from './cli'
-export type { PlatformModule } from './core/module'
-export { endSessions } from './core/session'
-export { signedPath } from './core/sign'
-export type { BuildOptions } from './index'
-export { modules } from './modules'
-export { finishedDeliveries } from './modules/invoice-fixtures'
+import { DEFAULT_DEMO_PASSWORD } from '../src/core/config'
+import { md5Hex } from '../src/core/digest'
+import { signedPath } from '../src/core/sign'
+import { buildPlatform } from '../src/index'
+import { exchangeWxCode, grantWxCode } from '../src/modules/wechat'
 
 export interface TestPlatform extends Platform {
   /** codes sent, newest last, as { phone, code } */

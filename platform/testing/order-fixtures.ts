@@ -1,9 +1,9 @@
+import type { BodyOptions } from './order-bodies'
 // Calls of the order service as the app makes them, and the rows they leave, for the order
 // area's unit tests; the bodies are in order-bodies.ts.
-import type { Credentials, TestPlatform } from '../testing'
-import type { BodyOptions } from './order-bodies'
-import { call } from '../testing'
+import type { Credentials, TestPlatform } from './platform'
 import { placementBody } from './order-bodies'
+import { call } from './platform'
 
 export { defaultDistance, placementBody, stop, STOPS } from './order-bodies'
 export type { BodyOptions } from './order-bodies'
