@@ -3,7 +3,7 @@
 import { settingsFromEnv } from './core/config'
 import { startPlatform } from './index'
 import { demoAccountLines } from './modules/accounts'
-import { describeSpeeds } from './modules/dispatch'
+import { describeSpeeds } from './orders/dispatch-clock'
 
 const s = settingsFromEnv()
 const running = await startPlatform({

@@ -1,6 +1,6 @@
-// How a feature area plugs into the platform. Each area is one module in src/modules/,
-// listed in src/modules/index.ts; the core runs its schema and seed on a fresh database and
-// hands it the service routers to add its endpoints to.
+// How a feature area plugs into the platform. Each area is one module in src/modules/ (the
+// order area's in src/orders/), listed in src/modules/index.ts; the core runs its schema and
+// seed on a fresh database and hands it the service routers to add its endpoints to.
 import type Database from 'better-sqlite3'
 import type { Hono } from 'hono'
 

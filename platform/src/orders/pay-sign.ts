@@ -1,7 +1,10 @@
-// The merchant signature shared by the order service and the payment provider stand-in:
-// HMAC-SHA256 under the merchant key (a platform setting the app never holds) of the fields
+// What the order service and the payment provider stand-in share: the wallets, the header of
+// the provider's notice, and the merchant signature: HMAC-SHA256 under the merchant key (a platform setting the app never holds) of the fields
 // sorted by name as "k=v" joined with "&", upper-case hex.
 import { createHmac, timingSafeEqual } from 'node:crypto'
+
+/** the provider's two wallets: WeChat Pay and Alipay */
+export type Channel = 'wx' | 'ali'
 
 /** the header that carries the signature of the provider's notification */
 export const NOTIFY_SIGNATURE_HEADER = 'X-Pay-Signature'

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, placementBody, stop, STOPS } from '../../testing/order-fixtures'
 import { runCli } from '../cli'
-import { tick } from '../orders/dispatch'
-import { chargeFreight } from '../orders/freight'
-import { findChargeStandard } from './vehicles'
+import { findChargeStandard } from '../modules/vehicles'
+import { tick } from './dispatch'
+import { chargeFreight } from './freight'
 
 let p: TestPlatform
 let single: Credentials

@@ -3,17 +3,17 @@
 // stored stops and model, take the new use time, services, drivers, tip, voucher and payment
 // type, and compute every amount afresh.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
-import type { OrderRequest, PointIn } from '../orders/placement'
-import type { DeliveryRow } from '../orders/records'
+import type { OrderRequest, PointIn } from './placement'
+import type { DeliveryRow } from './records'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { STATUS } from '../orders/dispatch'
-import { idempotencyKeyOf, once } from '../orders/idempotency'
-import { additionalField, insertDelivery, orderEntryFields, pricedColumns, priceOrder, writeDeliveryParts } from '../orders/placement'
-import { deliveryJson, findDelivery, pointJson, pointsOf } from '../orders/records'
-import { requireOwnedRow } from '../orders/scope'
-import { useTimeText } from '../orders/use-time'
 import { orderRequestOf, placementParam, requireEdition } from './deliveries'
+import { STATUS } from './dispatch'
+import { idempotencyKeyOf, once } from './idempotency'
+import { additionalField, insertDelivery, orderEntryFields, pricedColumns, priceOrder, writeDeliveryParts } from './placement'
+import { deliveryJson, findDelivery, pointJson, pointsOf } from './records'
+import { requireOwnedRow } from './scope'
+import { useTimeText } from './use-time'
 
 /** The cancelled delivery that may be placed again, else the reason it may not. */
 function reorderable(d: DeliveryRow): DeliveryRow {

@@ -3,23 +3,22 @@
 // notification reaches the named handler, which checks it against the payment record and marks
 // the delivery paid once.
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
-import type { OwnedRow } from '../orders/scope'
+import type { Channel } from './pay-sign'
+import type { OwnedRow } from './scope'
 import { randomBytes } from 'node:crypto'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { aliOrderString, NOTIFY_SIGNATURE_HEADER, sameSignature, signFields, signText } from '../orders/pay-sign'
-import { requireOwnedRow } from '../orders/scope'
-import { addBillEntry, BILL_ENTRY, billAccountOf } from './bill'
-import { PAY_TYPES } from './codes'
+import { addBillEntry, BILL_ENTRY, billAccountOf } from '../modules/bill'
+import { PAY_TYPES } from '../modules/codes'
+import { aliOrderString, NOTIFY_SIGNATURE_HEADER, sameSignature, signFields, signText } from './pay-sign'
 import { registerTrade } from './paygate'
+import { requireOwnedRow } from './scope'
 
 /** the notification handlers the order service has, by edition */
 export const PAY_HANDLERS = {
   single: 'callbackShipperDesposit',
   business: 'callbackBizShipperDesposit',
 } as const
-
-export type Channel = 'wx' | 'ali'
 
 interface PayableRow extends OwnedRow {
   id: number

@@ -2,16 +2,16 @@
 // positions, cancelling with refund, and rating. Every delivery is read only by its account.
 import type { Context } from 'hono'
 import type { Env, PlatformContext, PlatformModule, Session } from '../core/module'
-import type { DeliveryRow } from '../orders/records'
+import type { DeliveryRow } from './records'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok, pageRequest, pagerOf, requireSelf } from '../core/http'
 import { statement } from '../core/statements'
-import { CANCEL, cancelDelivery, STATUS } from '../orders/dispatch'
-import { deliveryJson, deliveryRecordJson, findDelivery, picturesOf, pointJson, pointsOf } from '../orders/records'
-import { followupSchema } from '../orders/schema'
-import { accountScope, requireOwnedRow } from '../orders/scope'
-import { codeValues, EVALUATE_TAG_TABLE } from './codes'
-import { addPreferredDriver, ownerOf } from './drivers'
+import { codeValues, EVALUATE_TAG_TABLE } from '../modules/codes'
+import { addPreferredDriver, ownerOf } from '../modules/drivers'
+import { CANCEL, cancelDelivery, STATUS } from './dispatch'
+import { deliveryJson, deliveryRecordJson, findDelivery, picturesOf, pointJson, pointsOf } from './records'
+import { followupSchema } from './schema'
+import { accountScope, requireOwnedRow } from './scope'
 
 /** the longest comment a rating keeps; longer ones are cut */
 export const COMMENT_MAX = 100

@@ -1,17 +1,17 @@
 // Deliveries: who may order, placement, the cost rule of the price breakdown.
 import type { Fields } from '../core/fields'
 import type { PlatformContext, PlatformModule, Session } from '../core/module'
-import type { OrderRequest } from '../orders/placement'
+import type { OrderRequest } from './placement'
 import { endpoint, field } from '../core/fields'
 import { ApiError, ok } from '../core/http'
-import { km, yuan } from '../orders/freight'
-import { idempotencyKeyOf, once } from '../orders/idempotency'
-import { additionalField, insertDelivery, orderEntryFields, pointField, priceOrder, pushField } from '../orders/placement'
-import { deliverySchema } from '../orders/schema'
-import { seedOrders } from '../orders/seed-orders'
-import { findShipperByPhone } from './accounts'
-import { APPROVAL, enterpriseRecord } from './signup'
-import { adcodeField, findChargeStandard } from './vehicles'
+import { findShipperByPhone } from '../modules/accounts'
+import { APPROVAL, enterpriseRecord } from '../modules/signup'
+import { adcodeField, findChargeStandard } from '../modules/vehicles'
+import { km, yuan } from './freight'
+import { idempotencyKeyOf, once } from './idempotency'
+import { additionalField, insertDelivery, orderEntryFields, pointField, priceOrder, pushField } from './placement'
+import { deliverySchema } from './schema'
+import { seedOrders } from './seed-orders'
 
 type EnterpriseRow = Parameters<typeof enterpriseRecord>[0]
 

@@ -7,10 +7,10 @@
 // the money back. Plain JSON answers: { status: true, ... } or { status: false, code, msg }.
 import type { Context } from 'hono'
 import type { Env, PlatformContext, PlatformModule, Routers } from '../core/module'
-import type { Channel } from './payments'
+import type { Channel } from './pay-sign'
 import { randomBytes } from 'node:crypto'
 import { endpoint } from '../core/fields'
-import { NOTIFY_SIGNATURE_HEADER, readAliOrderString, sameSignature, signFields, signText } from '../orders/pay-sign'
+import { NOTIFY_SIGNATURE_HEADER, readAliOrderString, sameSignature, signFields, signText } from './pay-sign'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS paygate_trades (

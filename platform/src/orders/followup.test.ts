@@ -4,10 +4,10 @@ import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { deliveryRow, paymentRow, place } from '../../testing/order-fixtures'
 import { runCli } from '../cli'
 import { findSession } from '../core/session'
-import { tick } from '../orders/dispatch'
-import { useTimeText } from '../orders/use-time'
+import { tick } from './dispatch'
 import { LIST_WHERE, listQueries } from './followup'
 import { applyPayNotice } from './payments'
+import { useTimeText } from './use-time'
 
 const ACCEPT_MS = 1000
 const STEP_MS = 100

@@ -3,8 +3,8 @@ import type { BodyOptions } from '../../testing/order-fixtures'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { defaultDistance, deliveryCount, deliveryRow, paymentRow, place, stop, STOPS } from '../../testing/order-fixtures'
-import { chargeFreight } from '../orders/freight'
-import { findChargeStandard } from './vehicles'
+import { findChargeStandard } from '../modules/vehicles'
+import { chargeFreight } from './freight'
 
 let p: TestPlatform
 let single: Credentials

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
 import { paymentRow, place } from '../../testing/order-fixtures'
 import { startPlatform } from '../index'
-import { NOTIFY_SIGNATURE_HEADER, signText } from '../orders/pay-sign'
+import { NOTIFY_SIGNATURE_HEADER, signText } from './pay-sign'
 
 let p: TestPlatform
 let single: Credentials

@@ -1,8 +1,8 @@
 // The dispatch simulator's clock on a running platform, and the operator's commands over it
 // (they act on the database, so the running platform picks them up on its next round).
 import type { PlatformContext, PlatformModule } from '../core/module'
-import type { DeliveryRow } from '../orders/records'
-import { accept, CANCEL, cancelDelivery, runDue, setSpeeds, speeds, tick } from '../orders/dispatch'
+import type { DeliveryRow } from './records'
+import { accept, CANCEL, cancelDelivery, runDue, setSpeeds, speeds, tick } from './dispatch'
 
 const STATUS_TEXT: Record<number, string> = {
   1: '未开始',
