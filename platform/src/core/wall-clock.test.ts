@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, signIn, testPlatform } from '../../testing'
 import { deliveryRow, place } from '../../testing/order-fixtures'
 import { addMessage } from '../modules/messages'
-import { CODE_USE_TIME, USE_TIME_TEXTS } from '../orders/use-time'
+import { CODE_USE_TIME, USE_TIME_TEXTS, useTimeText } from '../orders/use-time'
 import { settingsFromEnv } from './config'
-import { addDays, instantOf, wallTime } from './wall-clock'
+import { addDays, compactDay, dateTimeText, dayText, instantOf, wallTime } from './wall-clock'
 
 // the process runs in UTC (test set-up); the shippers' day has begun in China but not in UTC
 const ORDER_MOMENT = Date.UTC(2027, 0, 2, 22, 48, 0)
@@ -74,6 +74,48 @@ describe('the clock of a zone', () => {
     ],
   ] as const)('in %s finds no instant for %j', (zone, w) => {
     expect(instantOf(w, zone)).toBeNull()
+  })
+
+  // one digit padded: 05:03:09 on the fifth of January, Shanghai time
+  const EARLY = Date.UTC(2027, 0, 4, 21, 3, 9)
+  it.each([
+    [
+      'Asia/Shanghai',
+      EARLY,
+      [
+        '2027-01-05',
+        '2027-01-05 05:03:09',
+        '20270105',
+        '2027/01/05 05:03',
+      ],
+    ],
+    [
+      'UTC',
+      EARLY,
+      [
+        '2027-01-04',
+        '2027-01-04 21:03:09',
+        '20270104',
+        '2027/01/04 21:03',
+      ],
+    ],
+    [
+      'Asia/Shanghai',
+      ORDER_MOMENT,
+      [
+        '2027-01-03',
+        '2027-01-03 06:48:00',
+        '20270103',
+        '2027/01/03 06:48',
+      ],
+    ],
+  ] as const)('in %s writes the day, the time, the order number\'s day and the use time of %d', (zone, ms, texts) => {
+    expect([
+      dayText(ms, zone),
+      dateTimeText(ms, zone),
+      compactDay(ms, zone),
+      useTimeText(ms, zone),
+    ]).toEqual(texts)
   })
 
   it('counts seven days ahead on the calendar, across a month and a change of clocks', () => {

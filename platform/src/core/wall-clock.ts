@@ -99,23 +99,39 @@ export function instantOf(w: Partial<WallTime> & Pick<WallTime, 'year' | 'month'
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-const four = (n: number) => String(n).padStart(4, '0')
+const FIELD = /yyyy|MM|dd|HH|mm|ss/g
+
+/**
+ * An instant as the zone's clock shows it, by a pattern of `yyyy`, `MM`, `dd`, `HH` (0-23),
+ * `mm` and `ss`, each padded with zeros: "yyyy/MM/dd HH:mm" gives "2027/01/05 08:05". The one
+ * way the services write a date or a time of day.
+ */
+export function wallText(ms: number, zone: string, pattern: string): string {
+  const w = wallTime(ms, zone)
+  const fields: Record<string, string> = {
+    yyyy: String(w.year).padStart(4, '0'),
+    MM: two(w.month),
+    dd: two(w.day),
+    HH: two(w.hour),
+    mm: two(w.minute),
+    ss: two(w.second),
+  }
+  return pattern.replace(FIELD, f => fields[f]!)
+}
 
 /** "2027-01-05", the calendar day of an instant in the zone */
 export function dayText(ms: number, zone: string): string {
-  const w = wallTime(ms, zone)
-  return `${four(w.year)}-${two(w.month)}-${two(w.day)}`
+  return wallText(ms, zone, 'yyyy-MM-dd')
 }
 
 /** "2027-01-05 08:05:09" */
 export function dateTimeText(ms: number, zone: string): string {
-  const w = wallTime(ms, zone)
-  return `${dayText(ms, zone)} ${two(w.hour)}:${two(w.minute)}:${two(w.second)}`
+  return wallText(ms, zone, 'yyyy-MM-dd HH:mm:ss')
 }
 
 /** "20270105", as order numbers carry the day */
 export function compactDay(ms: number, zone: string): string {
-  return dayText(ms, zone).replaceAll('-', '')
+  return wallText(ms, zone, 'yyyyMMdd')
 }
 
 /** the instant a calendar month of the zone begins; the month may run past 12 or below 1 */

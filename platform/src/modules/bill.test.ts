@@ -2,6 +2,7 @@ import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
 import { place } from '../../testing/order-fixtures'
+import { wallText } from '../core/wall-clock'
 
 let p: TestPlatform
 let single: { session: Credentials, user: any }
@@ -13,7 +14,6 @@ beforeEach(async () => {
 })
 afterEach(() => p.close())
 
-const monthOf = (ms: number) => `${new Date(ms).getFullYear()}-${String(new Date(ms).getMonth() + 1).padStart(2, '0')}`
 function mine(who: typeof single) {
   return who.user.enterpriseId === '0'
     ? {
@@ -32,7 +32,7 @@ async function bill(who: { session: Credentials }, param: Record<string, unknown
 function thisMonth(who: typeof single, pageIndex = 1) {
   return bill(who, {
     ...mine(who),
-    changeTime: monthOf(p.ctx.now()),
+    changeTime: wallText(p.ctx.now(), p.ctx.config.timeZone, 'yyyy-MM'),
   }, pageIndex)
 }
 

@@ -6,6 +6,7 @@ import type { Credentials, TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, demoPhones, runCli, signIn, testPlatform } from '../../testing'
 import { place } from '../../testing/order-fixtures'
+import { wallText } from '../core/wall-clock'
 import { tick } from '../orders/dispatch'
 
 let p: TestPlatform
@@ -31,7 +32,6 @@ const EDITIONS = [
 type Edition = (typeof EDITIONS)[number]
 
 const fen = (yuanValue: number | string) => Math.round(Number(yuanValue) * 100)
-const monthOf = (ms: number) => `${new Date(ms).getFullYear()}-${String(new Date(ms).getMonth() + 1).padStart(2, '0')}`
 
 async function account(e: Edition) {
   const { session, user } = await signIn(p, e.phone)
@@ -43,12 +43,12 @@ async function account(e: Edition) {
         ? {
             ownerId: '',
             enterpriseId: user.enterpriseId,
-            changeTime: monthOf(p.clock.t),
+            changeTime: wallText(p.clock.t, p.ctx.config.timeZone, 'yyyy-MM'),
           }
         : {
             ownerId: String(user.id),
             enterpriseId: '0',
-            changeTime: monthOf(p.clock.t),
+            changeTime: wallText(p.clock.t, p.ctx.config.timeZone, 'yyyy-MM'),
           },
     },
   })).body.result.map((r: any) => [

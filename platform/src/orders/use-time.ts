@@ -2,7 +2,7 @@
 // one digit) on the service's clock, read field by field, never by a date parser's guessing;
 // and the window a booked use time must fall in.
 import { ApiError } from '../core/http'
-import { addDays, instantOf, wallTime } from '../core/wall-clock'
+import { addDays, instantOf, wallText } from '../core/wall-clock'
 
 const USE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})$/
 
@@ -28,9 +28,7 @@ export function parseUseTime(text: string, zone: string): number | null {
 
 /** "2027/01/05 08:05" for an instant, on the zone's clock */
 export function useTimeText(ms: number, zone: string): string {
-  const t = wallTime(ms, zone)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${t.year}/${two(t.month)}/${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
+  return wallText(ms, zone, 'yyyy/MM/dd HH:mm')
 }
 
 /**
