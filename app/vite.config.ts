@@ -113,8 +113,8 @@ function unicodeRanges(points: number[]) {
  * Vant's icon stylesheet carries its font inline (34 KB in every stylesheet that shows a toast
  * or a field) and a fallback on a remote host. The font goes to files of its own, loaded only
  * when an icon is drawn; nothing is fetched from elsewhere. The sign-in screen's icons are a
- * subset in a file of their own (a face whose `unicode-range` holds only them), every other icon
- * comes from the whole font (a face over the rest). Icons are hidden, not drawn in a fallback
+ * subset of their own (a face whose `unicode-range` holds only them; under 1 KB, so Vite inlines
+ * it in the stylesheet), every other icon comes from the whole font (a face over the rest). Icons are hidden, not drawn in a fallback
  * font, until their face is in (`font-display: block`).
  */
 function vantIconFontFile(): Plugin {
