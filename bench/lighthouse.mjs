@@ -172,10 +172,12 @@ async function lighthouse(profile, report) {
   return JSON.parse(readFileSync(report, 'utf8'))
 }
 
-process.once('SIGINT', () => {
-  platform.kill('SIGTERM')
-  process.exit(130)
-})
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    platform.kill('SIGTERM')
+    process.exit(1)
+  })
+}
 
 const load = () => loadavg().map(n => n.toFixed(2)).join(' ')
 let failed = false
