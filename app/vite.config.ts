@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import subsetFont from 'subset-font'
 import { defineConfig } from 'vite'
 // @ts-expect-error plain JS module shared with the app server
 import { precompressDir } from '../scripts/compress.mjs'
@@ -78,27 +79,86 @@ function preloadRootScreen(): Plugin {
 }
 
 /**
+ * The icons the sign-in screen draws (its fields' left icons, the checkbox's tick). A start
+ * that shows only the sign-in screen fetches these few glyphs, not the whole icon font; an icon
+ * missing here still shows, from the whole font, which then loads with it.
+ */
+const SIGN_IN_ICONS = [
+  'phone-o',
+  'shield-o',
+  'lock',
+  'success',
+]
+
+/** `unicode-range` of the code points, and of every code point but them */
+function unicodeRanges(points: number[]) {
+  const sorted = [
+    ...new Set(points),
+  ].sort((a, b) => a - b)
+  const hex = (n: number) => n.toString(16).toUpperCase()
+  const rest: string[] = []
+  let from = 0
+  for (const p of sorted) {
+    if (p > from) {
+      rest.push(p - 1 > from
+        ? `U+${hex(from)}-${hex(p - 1)}`
+        : `U+${hex(from)}`)
+    }
+    from = p + 1
+  }
+  rest.push(`U+${hex(from)}-10FFFF`)
+  return {
+    only: sorted.map(p => `U+${hex(p)}`).join(','),
+    rest: rest.join(','),
+  }
+}
+
+/**
  * Vant's icon stylesheet carries its font inline (34 KB in every stylesheet that shows a toast
- * or a field) and a fallback on a remote host. The font goes to a file of its own, loaded only
- * when an icon is drawn; nothing is fetched from elsewhere.
+ * or a field) and a fallback on a remote host. The font goes to files of its own, loaded only
+ * when an icon is drawn; nothing is fetched from elsewhere. The sign-in screen's icons are a
+ * subset of their own (a face whose `unicode-range` holds only them; under 1 KB, so Vite inlines
+ * it in the stylesheet), every other icon comes from the whole font (a face over the rest). Icons are hidden, not drawn in a fallback
+ * font, until their face is in (`font-display: block`).
  */
 function vantIconFontFile(): Plugin {
   const cacheDir = join(here, 'node_modules', '.cache', 'zv-vant-icon')
   return {
     name: 'zv-vant-icon-font',
     enforce: 'pre',
-    load(id) {
+    async load(id) {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css'))
         return null
       const css = readFileSync(id, 'utf8')
       const data = css.match(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/)
-      if (!data)
+      const face = css.match(/@font-face\{[^}]*\}/)
+      if (!data || !face)
         return null
+      const glyphs = new Map([
+        ...css.matchAll(/\.van-icon-([\w-]+):before\{content:"\\([\da-f]+)"\}/g),
+      ]
+        .map(m => [
+          m[1],
+          Number.parseInt(m[2], 16),
+        ]))
+      const points = SIGN_IN_ICONS.map((name) => {
+        const p = glyphs.get(name)
+        if (p === undefined)
+          throw new Error(`no Vant icon "${name}"`)
+        return p
+      })
       mkdirSync(cacheDir, { recursive: true })
-      const font = join(cacheDir, 'vant-icon.woff2')
-      writeFileSync(font, Buffer.from(data[1], 'base64'))
-      const src = `src:url("${relative(dirname(id), font).replace(/\\/g, '/')}") format("woff2")`
-      return css.replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, src)
+      const whole = Buffer.from(data[1], 'base64')
+      const fontFile = join(cacheDir, 'vant-icon.woff2')
+      const subsetFile = join(cacheDir, 'vant-icon-signin.woff2')
+      writeFileSync(fontFile, whole)
+      writeFileSync(subsetFile, await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' }))
+      const ranges = unicodeRanges(points)
+      const url = (file: string) => relative(dirname(id), file).replace(/\\/g, '/')
+      const faceOf = (file: string, range: string) => face[0]
+        .replace(/font-display:[^;}]*/, 'font-display:block')
+        .replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, `src:url("${url(file)}") format("woff2");unicode-range:${range}`)
+      return css.replace(face[0], faceOf(subsetFile, ranges.only) + faceOf(fontFile, ranges.rest))
     },
   }
 }
