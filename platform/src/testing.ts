@@ -12,6 +12,8 @@ import { buildPlatform } from './index'
 import { exchangeWxCode, grantWxCode } from './modules/wechat'
 
 export { runCli } from './cli'
+export type { EndpointSpec, Field, FieldSpec } from './core/fields'
+export { specOf } from './core/fields'
 export type { PlatformModule } from './core/module'
 export { endSessions } from './core/session'
 export { signedPath } from './core/sign'

@@ -40,8 +40,6 @@ export interface ApiEntry {
   readonly form: RequestForm
   /** extra request headers, laid over the client's */
   readonly headers?: PostConfig['headers']
-  /** a second meaning of a name: reachable only through its group in `apiGroups` */
-  readonly groupOnly?: true
 }
 
 type AnyRecord = Record<string, any>
