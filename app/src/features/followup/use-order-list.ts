@@ -13,7 +13,7 @@ import { openReorderForm, resetOrderInfoOf } from '@/features/order'
 import { callAsync } from '@/foundation/api'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 import { EDITIONS, LIST_KINDS } from './editions'
 import { cardButtons, swipeTab, TABS } from './rules'
 
@@ -47,7 +47,7 @@ export function createOrderList(d: OrderListDeps) {
   const row = EDITIONS[edition]
   const listRow = LIST_KINDS[kind]
   const now = d.now ?? Date.now
-  const user = readUser(page)
+  const user = storedAccount(page)
   const enterpriseId = user.enterpriseId
   const busy = new Set<string>()
 
@@ -320,8 +320,8 @@ export function createOrderList(d: OrderListDeps) {
 
 export type OrderListVm = ReturnType<typeof createOrderList>
 
-function readUser(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
-  return (parseUser(page.prefs.get('user')) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
+function storedAccount(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
+  return (readUser(page.prefs) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
 }
 
 function addYuan(a: unknown, b: unknown): number {
