@@ -5,7 +5,7 @@ import type { FollowupEdition, ListKind } from './editions'
 import type { CardButton, Delivery, Tab } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { ReorderList } from '@/features/order'
-import type { FailReply, Wrapper } from '@/foundation/api'
+import type { FailReply, Replying, Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
@@ -18,7 +18,7 @@ import { EDITIONS, LIST_KINDS } from './editions'
 import { cardButtons, swipeTab, TABS } from './rules'
 
 export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
-  | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo' | 'selectDeliveryById', Wrapper>
+  | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo', Wrapper> & { selectDeliveryById: Replying<'selectDeliveryById'> }
 
 export interface OrderListDeps {
   page: PageHandle
@@ -216,7 +216,7 @@ export function createOrderList(d: OrderListDeps) {
   function goResetOrder(item: Delivery): Promise<void> {
     return once(`reorder:${item.id}`, async () => {
       const reply = await callAsync(api.selectDeliveryById, { id: item.id }).catch(() => null)
-      const record = reply?.result as Delivery | undefined
+      const record = reply?.result
       if (!record)
         return
       // only the four-tab list checks that the order was not placed again already; the

@@ -3,7 +3,7 @@
 // so that its chunk carries only those. `api` here joins them all, for code that needs many.
 // A wrapper adds no field, check or handling of its own: it only places `param` (query, body
 // or path) and hands the callbacks to the request client; `callAsync` is its promise form.
-import type { ApiEntry, ParamOfForm, Wrapper } from './entry'
+import type { ApiEntry, ParamOfForm, ReplyOf, Wrapper } from './entry'
 import { agreementCalls } from './areas/agreement'
 import { complaintCalls } from './areas/complaint'
 import { districtCalls } from './areas/district'
@@ -24,7 +24,7 @@ import { vehicleModeCalls } from './areas/vehicleMode'
 import { voucherCalls } from './areas/voucher'
 import { makeWrapper } from './wrappers'
 
-export type { ApiEntry, CallOptions, ParamOfForm, RequestForm, ServiceName, Wrapper } from './entry'
+export type { ApiEntry, ApiReplies, CallOptions, ParamOfForm, Replying, ReplyOf, RequestForm, ServiceName, Wrapper } from './entry'
 export { callAsync, makeWrapper, SILENT_FAILURE, wrappersOf } from './wrappers'
 
 export type { FailReply, OnClose, OnFail, OnSuccess, Pager, ReplyEnvelope } from '@/foundation/http/client'
@@ -53,7 +53,7 @@ export const apiCatalogue = [
 type CatalogueEntry = (typeof apiCatalogue)[number]
 export type ApiName = CatalogueEntry['name']
 export type ApiGroupName = CatalogueEntry['groups'][number]
-export type Api = { readonly [E in CatalogueEntry as E['name']]: Wrapper<ParamOfForm[E['form']]> }
+export type Api = { readonly [E in CatalogueEntry as E['name']]: Wrapper<ParamOfForm[E['form']], ReplyOf<E['name']>> }
 
 function build(): { flat: Api, groups: Record<ApiGroupName, Record<string, Wrapper>> } {
   const flat: Record<string, Wrapper> = {}
