@@ -125,6 +125,28 @@ export default antfu({
     ],
   },
 }, {
+  // the stored session (token, key, account record) has one owner: foundation/session.ts.
+  // Tests set up and inspect the stored form itself.
+  files: ['app/src/**/*.{ts,vue}'],
+  ignores: [
+    'app/src/foundation/session.ts',
+    'app/src/**/*.test.ts',
+    'app/src/**/test-helpers.ts',
+    'app/src/test-*.ts',
+  ],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      // antfu's own
+      'TSEnumDeclaration[const=true]',
+      'TSExportAssignment',
+      ...['name', 'property.name'].map(prefs => ({
+        selector: `CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.${prefs}=/[pP]refs$/][arguments.0.value=/^(user|token|secret)$/]`,
+        message: 'the stored user, token and secret are read and written through @/foundation/session (readUser, readCredentials, storeSession, storeUser, removeSession, dropToken)',
+      })),
+    ],
+  },
+}, {
   files: [
     'platform/src/main.ts',
     'scripts/**',

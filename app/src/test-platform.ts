@@ -7,8 +7,8 @@ import { setTransport } from './foundation/http/client'
 import { setMapTransport } from './plugins/map/gazetteer-client'
 import { applySettings, defaults } from './settings'
 
-export type { AppOverPlatform, PlatformModule, SentRequest, TestPlatform } from 'platform/testing'
-export { call, demoPhones, endSessions, finishedDeliveries, modules, runCli, signIn, testPlatform, wxAccessToken } from 'platform/testing'
+export type { AppOverPlatform, EndpointSpec, FieldSpec, PlatformModule, SentRequest, TestPlatform } from 'platform/testing'
+export { call, demoPhones, endSessions, finishedDeliveries, modules, runCli, signIn, specOf, testPlatform, wxAccessToken } from 'platform/testing'
 
 export function overPlatform(options: BuildOptions & { settings?: Record<string, unknown> } = {}): AppOverPlatform {
   return appOverPlatform({

@@ -84,6 +84,11 @@ export function storeSession(prefs: SessionPrefs, result: SignInResult | null | 
   prefs.set('user', result?.ownerUser ?? {})
 }
 
+/** a newer record of the signed-in account (a reply to a change of it); token and key stay */
+export function storeUser(prefs: SessionPrefs, user: UserRecord | null | undefined): void {
+  prefs.set('user', user ?? {})
+}
+
 /** sign-out: the account, its token and its key go */
 export function removeSession(prefs: SessionPrefs = appPrefs): void {
   prefs.remove('user')

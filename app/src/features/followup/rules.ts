@@ -42,6 +42,13 @@ export interface Delivery {
   [key: string]: unknown
 }
 
+declare module '@/foundation/api/entry' {
+  interface ApiReplies {
+    /** one delivery with its stops, payment, driver and pictures */
+    selectDeliveryById: Delivery | null
+  }
+}
+
 export const STATUS_NAMES: Record<string, string> = {
   1: '未开始',
   2: '进行中',

@@ -3,7 +3,7 @@
 import type { FollowupEdition } from './editions'
 import type { Delivery, DeliveryPoint } from './rules'
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
 import { EDITIONS } from './editions'
 import { pointsByType, remarkText, servicesText, statusName } from './rules'
@@ -14,7 +14,7 @@ export const NO_DRIVER_TOAST = '还没有司机接单'
 export interface OrderDetailDeps {
   page: PageHandle
   edition: FollowupEdition
-  api: { selectDeliveryById: Wrapper, selectPersonalDataById: Wrapper }
+  api: { selectDeliveryById: Replying<'selectDeliveryById'>, selectPersonalDataById: Wrapper }
   toast: (text: unknown) => void
 }
 
@@ -46,7 +46,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
     if (id === undefined)
       return
     api.selectDeliveryById({ id }, (res) => {
-      const r = res.result as Delivery | null
+      const r = res.result
       if (!r)
         return
       delivery.value = r
@@ -143,7 +143,7 @@ export function openTrack(page: PageHandle, edition: FollowupEdition): void {
 }
 
 /** the services and remark views: the order read again, nothing said on failure */
-export function loadReadOnly(page: PageHandle, api: { selectDeliveryById: Wrapper }) {
+export function loadReadOnly(page: PageHandle, api: { selectDeliveryById: Replying<'selectDeliveryById'> }) {
   const delivery = shallowRef<Delivery | null>(null)
   if (page.params.id !== undefined) {
     api.selectDeliveryById({ id: page.params.id }, (res) => {

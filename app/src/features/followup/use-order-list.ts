@@ -5,7 +5,7 @@ import type { FollowupEdition, ListKind } from './editions'
 import type { CardButton, Delivery, Tab } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { ReorderList } from '@/features/order'
-import type { FailReply, Wrapper } from '@/foundation/api'
+import type { FailReply, Replying, Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
@@ -13,12 +13,12 @@ import { openReorderForm, resetOrderInfoOf } from '@/features/order'
 import { callAsync } from '@/foundation/api'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 import { EDITIONS, LIST_KINDS } from './editions'
 import { cardButtons, swipeTab, TABS } from './rules'
 
 export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
-  | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo' | 'selectDeliveryById', Wrapper>
+  | 'updateDeliveryCancelAndRefund' | 'getDeliveryInfo', Wrapper> & { selectDeliveryById: Replying<'selectDeliveryById'> }
 
 export interface OrderListDeps {
   page: PageHandle
@@ -47,7 +47,7 @@ export function createOrderList(d: OrderListDeps) {
   const row = EDITIONS[edition]
   const listRow = LIST_KINDS[kind]
   const now = d.now ?? Date.now
-  const user = readUser(page)
+  const user = storedAccount(page)
   const enterpriseId = user.enterpriseId
   const busy = new Set<string>()
 
@@ -216,7 +216,7 @@ export function createOrderList(d: OrderListDeps) {
   function goResetOrder(item: Delivery): Promise<void> {
     return once(`reorder:${item.id}`, async () => {
       const reply = await callAsync(api.selectDeliveryById, { id: item.id }).catch(() => null)
-      const record = reply?.result as Delivery | undefined
+      const record = reply?.result
       if (!record)
         return
       // only the four-tab list checks that the order was not placed again already; the
@@ -320,8 +320,8 @@ export function createOrderList(d: OrderListDeps) {
 
 export type OrderListVm = ReturnType<typeof createOrderList>
 
-function readUser(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
-  return (parseUser(page.prefs.get('user')) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
+function storedAccount(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
+  return (readUser(page.prefs) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
 }
 
 function addYuan(a: unknown, b: unknown): number {

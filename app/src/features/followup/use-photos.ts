@@ -3,7 +3,7 @@
 import type { FollowupEdition } from './editions'
 import type { Delivery } from './rules'
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
 
 export interface OrderPicture { type?: number | string, pictureUrl?: string, url?: string }
@@ -26,7 +26,7 @@ function thumbs(list: OrderPicture[] | undefined, own: number): PhotoCell[] {
   })
 }
 
-export function createPhotos(d: { page: PageHandle, edition: FollowupEdition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Wrapper } }) {
+export function createPhotos(d: { page: PageHandle, edition: FollowupEdition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Replying<'selectDeliveryById'> } }) {
   const { page } = d
   const id = page.params.id
   const blocks = shallowRef<PhotoBlock[]>(d.edition === 'single'
@@ -50,7 +50,7 @@ export function createPhotos(d: { page: PageHandle, edition: FollowupEdition, ap
   }
   else if (id !== undefined) {
     d.api.selectDeliveryById({ id }, (res) => {
-      const r = (res.result ?? {}) as Delivery
+      const r: Partial<Delivery> = res.result ?? {}
       const pics = (r.orderPictureList ?? []) as OrderPicture[]
       const cells = (t: number) => pics.filter(p => isType(p, t)).map(p => ({ src: p.pictureUrl ?? '', resize: false, full: null }))
       blocks.value = [

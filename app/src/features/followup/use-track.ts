@@ -3,9 +3,9 @@
 // positions as the line `line1` with the truck at the latest fix. Nothing is drawn after the
 // window went, and no route is searched without a start and a destination.
 import type { FollowupEdition } from './editions'
-import type { Delivery, DeliveryPoint } from './rules'
+import type { DeliveryPoint } from './rules'
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapView } from '@/plugins/map'
 import { EDITIONS } from './editions'
 
@@ -23,7 +23,7 @@ export interface GpsRecord { lng?: number | string, lat?: number | string }
 export interface TrackDeps {
   page: PageHandle
   edition: FollowupEdition
-  api: { selectDeliveryById: Wrapper, getGpsByDeliveryId: Wrapper }
+  api: { selectDeliveryById: Replying<'selectDeliveryById'>, getGpsByDeliveryId: Wrapper }
   map: MapPlugin
   /** where the map draws, below the title bar */
   rect: { x: number, y: number, w: number, h: number }
@@ -125,7 +125,7 @@ export function createTrackMap(d: TrackDeps) {
     if (id === undefined)
       return
     api.selectDeliveryById({ id }, (res) => {
-      const r = res.result as Delivery | null
+      const r = res.result
       if (!alive() || !r)
         return
       const points = r.deliveryPointList ?? []

@@ -3,9 +3,9 @@
 // the order was cancelled or the time ran out. Checks go out one at a time, and the hand-over
 // runs once: a late reply after it changes nothing, and nothing polls after the window went.
 import type { FollowupEdition } from './editions'
-import type { DeliveryPoint } from './rules'
+import type { Delivery, DeliveryPoint } from './rules'
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying } from '@/foundation/api'
 import { ref } from 'vue'
 import { settings } from '@/settings'
 import { EDITIONS } from './editions'
@@ -17,7 +17,7 @@ const HANDOVER_MS = 1000
 export interface WaitPickDeps {
   page: PageHandle
   edition: FollowupEdition
-  api: { selectDeliveryById: Wrapper }
+  api: { selectDeliveryById: Replying<'selectDeliveryById'> }
   /** pause and resume are counted (the platform's phones that report them) */
   countsPauses?: boolean
   now?: () => number
@@ -73,7 +73,7 @@ export function createWaitPick(d: WaitPickDeps) {
       checking = false
       if (closed)
         return
-      const r = res.result ?? {}
+      const r: Partial<Delivery> = res.result ?? {}
       deliveryList.value = Array.isArray(r.deliveryPointList)
         ? r.deliveryPointList
         : deliveryList.value

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseUser } from '@/foundation/session'
 import {
   bindTarget,
   decideStoredSession,
@@ -130,7 +131,8 @@ describe('stored-session check', () => {
       { kind: 'fetchEnterprise', enterpriseId: '15' },
     ],
   ])('token %j, user %s', (token, user, decision) => {
-    expect(decideStoredSession(token, user)).toEqual(decision)
+    // the stored text as the session's owner reads it
+    expect(decideStoredSession(token, parseUser(user))).toEqual(decision)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // Where a signed-in shipper lands. The three sign-in roads compare `enterpriseId` differently
 // and callers rely on those differences, so the comparisons are kept exactly as they are.
 import type { BareUrl, OpenWinOptions } from '@/container'
-import { parseUser } from '@/foundation/session'
+import type { UserRecord } from '@/foundation/session'
 
 export type SignInRoad = 'password' | 'sms' | 'wechat'
 
@@ -79,10 +79,9 @@ export type StoredSessionDecision
     | { kind: 'fetchEnterprise', enterpriseId: string }
 
 /** The stored-session check before any server call. */
-export function decideStoredSession(token: string | undefined, userText: string | undefined): StoredSessionDecision {
+export function decideStoredSession(token: string | undefined, user: UserRecord | null): StoredSessionDecision {
   if (!token)
     return { kind: 'stay' }
-  const user = parseUser(userText)
   if (!user)
     return { kind: 'stay' }
   if (isIndividual(user.enterpriseId, 'password'))

@@ -4,7 +4,7 @@ import type { PageHandle } from '@/container/types'
 import type { AlbumPlugin } from '@/plugins/album'
 import { ref } from 'vue'
 import { firstFailure } from '@/foundation/checks'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 import { failText } from './replies'
 import { BUSINESS_INDEX, openOptions } from './routing'
 
@@ -101,7 +101,7 @@ export function createCertification(d: CertDeps) {
   }
 
   function sendCertification(path: string): void {
-    const user = parseUser(page.prefs.get('user'))
+    const user = readUser(page.prefs)
     if (!user) {
       // no session to certify for: back to the sign-in window
       busy.value = false
@@ -177,7 +177,7 @@ export function createCertification(d: CertDeps) {
 /** The older company-information form of the individual edition; no screen opens it. */
 export function createCompanyInfo(d: CertDeps) {
   const { page } = d
-  const enterpriseId = parseUser(page.prefs.get('user'))?.enterpriseId
+  const enterpriseId = readUser(page.prefs)?.enterpriseId
   const enterpriseName = ref('')
   const unifiedSocialCreditCode = ref('')
   const legalRepresentative = ref('')

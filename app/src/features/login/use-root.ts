@@ -5,7 +5,7 @@ import type { PageHandle, Permission } from '@/container/types'
 import type { ChatPlugin } from '@/plugins/chat'
 import type { PushPlugin } from '@/plugins/push'
 import { ref } from 'vue'
-import { parseUser, removeSession } from '@/foundation/session'
+import { readCredentials, readUser, removeSession } from '@/foundation/session'
 import { pushDataOfIntent } from '@/plugins/push'
 import { decideStoredSession, enterpriseTarget, noticeTarget, openOptions } from './routing'
 
@@ -33,7 +33,7 @@ export function createRoot(d: RootDeps) {
   const registrationId = ref('')
 
   function checkLogin(): void {
-    const decision = decideStoredSession(page.prefs.get('token'), page.prefs.get('user'))
+    const decision = decideStoredSession(readCredentials(page.prefs).token, readUser(page.prefs))
     if (decision.kind === 'stay')
       return
     if (decision.kind === 'open') {
@@ -56,7 +56,7 @@ export function createRoot(d: RootDeps) {
   }
 
   function openNoticeList(): void {
-    const t = noticeTarget(parseUser(page.prefs.get('user')))
+    const t = noticeTarget(readUser(page.prefs))
     if (t)
       page.open({ name: t.name, url: t.url })
   }

@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { timestampToTime } from '@/foundation/date'
 import { createPagedList } from '@/foundation/list'
 import { fmoney } from '@/foundation/money'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 
 export interface BillRow {
   /** "付运费" for a freight payment, "退款" for anything else */
@@ -42,7 +42,7 @@ export function monthText(d: Date): string {
 
 export function createBill(d: { page: PageHandle, edition: Edition, api: { selectAccountList: Wrapper }, now?: () => number }) {
   const openedAt = new Date((d.now ?? Date.now)())
-  const user = parseUser(d.page.prefs.get('user')) ?? {}
+  const user = readUser(d.page.prefs) ?? {}
   const applicantId = String(user.enterpriseId ?? '0') === '0'
     ? user.id
     : user.enterpriseId

@@ -8,7 +8,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { AlbumItem, AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
 import { firstFailure } from '@/foundation/checks'
-import { applicantIdOf, parseUser } from '@/foundation/session'
+import { applicantIdOf, readUser } from '@/foundation/session'
 
 export const IDENTITY_TEXTS = {
   title: '实名认证',
@@ -85,7 +85,7 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 export function createIdentity(d: IdentityDeps) {
   const { page } = d
   const ed = IDENTITY_EDITIONS[d.edition]
-  const user = parseUser(page.prefs.get('user'))
+  const user = readUser(page.prefs)
   const applicantId = applicantIdOf(user)
   const trueName = ref('')
   /** front, back: the stored pictures' full addresses, '' while empty */

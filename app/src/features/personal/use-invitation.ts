@@ -5,7 +5,7 @@ import type { PageHandle } from '@/container/types'
 import type { QrcodePlugin } from '@/plugins/qrcode'
 import type { WechatPlugin, WxShare } from '@/plugins/wechat'
 import { ref } from 'vue'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 import { WX_USER_CANCELLED } from '@/plugins/wechat'
 import { INVITATION_EDITIONS } from './invitation-editions'
 
@@ -37,7 +37,7 @@ export function createInvitation(d: InvitationDeps) {
   const { page } = d
   const ed = INVITATION_EDITIONS[d.edition]
   // read once on opening: a screen opened without a stored user shares a link without a phone
-  const link = invitationLink(d.webHost, parseUser(page.prefs.get('user'))?.username)
+  const link = invitationLink(d.webHost, readUser(page.prefs)?.username)
   const imagePath = ref('')
   const showQr = ref(false)
   let encodings = 0

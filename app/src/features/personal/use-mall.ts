@@ -5,7 +5,7 @@ import type { Edition } from './editions'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 
 export interface VoucherRule {
   id: number
@@ -57,7 +57,7 @@ export interface MallDeps {
 export function createMall(d: MallDeps) {
   const { page } = d
   const ed = MALL_EDITIONS[d.edition]
-  const user = parseUser(page.prefs.get('user')) ?? {}
+  const user = readUser(page.prefs) ?? {}
   const applicantId = String(user.enterpriseId ?? '0') === '0'
     ? user.id
     : user.enterpriseId

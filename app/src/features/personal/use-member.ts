@@ -1,7 +1,7 @@
 // The member level: the account's level and collected points, with a bar from the level's
 // lowest to its highest point. The fill and the marker stay on the bar whatever the points.
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'
 
 export interface PointInfo { credit?: number | string | null }
@@ -10,7 +10,7 @@ export interface HighLevel { levelName?: string, lowestPoint?: number | string |
 
 export interface MemberDeps {
   page: PageHandle
-  api: { getPersonalInfo: Wrapper, selectUserPoint: Wrapper }
+  api: { getPersonalInfo: Replying<'getPersonalInfo'>, selectUserPoint: Wrapper }
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''

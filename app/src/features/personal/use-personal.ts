@@ -2,7 +2,7 @@
 // table, `reload` and the back key, and the sign-out when the service has no profile.
 import type { Edition, EntryKey } from './editions'
 import type { PageHandle } from '@/container/types'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying } from '@/foundation/api'
 import { ref, watch } from 'vue'
 import { openChargeStandard } from '@/features/home'
 import { openSavedRoutes } from '@/features/routes'
@@ -23,10 +23,17 @@ export interface PersonalProfile {
   [k: string]: unknown
 }
 
+declare module '@/foundation/api/entry' {
+  interface ApiReplies {
+    /** the signed-in account's profile; blank once the account is gone */
+    getPersonalInfo: PersonalProfile | null | ''
+  }
+}
+
 export interface PersonalDeps {
   page: PageHandle
   edition: Edition
-  api: { getPersonalInfo: Wrapper }
+  api: { getPersonalInfo: Replying<'getPersonalInfo'> }
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -63,7 +70,7 @@ export function createPersonal(d: PersonalDeps) {
 
   function load(): void {
     d.api.getPersonalInfo({ param: {} }, (ret) => {
-      const r = ret.result as PersonalProfile | null | undefined | ''
+      const r = ret.result
       if (blank(r) || typeof r !== 'object') {
         signOut()
         return

@@ -2,7 +2,7 @@
 // pictures and, once handled, the platform's handling result. Every text stays plain.
 import type { Edition } from './editions'
 import type { PageHandle } from '@/container'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'
 import { createPagedList } from '@/foundation/list'
 import { parseTime } from '@/foundation/ui'
@@ -18,6 +18,12 @@ export interface Complaint {
   complaintEvidence2?: string
   complaintEvidence3?: string
   dealAdvice?: string
+}
+
+declare module '@/foundation/api/entry' {
+  interface ApiReplies {
+    selectComplaintByReporter: Complaint | null
+  }
 }
 
 export const COMPLAINT_TEXTS = {
@@ -65,7 +71,7 @@ export function createComplaintHistory(d: { page: ListPage, edition: Edition, ap
   return { complaints, openComplaint }
 }
 
-export function createComplaintDetail(d: { page: Pick<PageHandle, 'params'>, api: { selectComplaintByReporter: Wrapper } }) {
+export function createComplaintDetail(d: { page: Pick<PageHandle, 'params'>, api: { selectComplaintByReporter: Replying<'selectComplaintByReporter'> } }) {
   const complaint = ref<Complaint | null>(null)
   const id = (d.page.params as { Id?: unknown }).Id
   if (id !== undefined && id !== null && id !== '') {
@@ -73,7 +79,7 @@ export function createComplaintDetail(d: { page: Pick<PageHandle, 'params'>, api
       param: { id },
     }, (res) => {
       if (res.result && typeof res.result === 'object')
-        complaint.value = res.result as Complaint
+        complaint.value = res.result
     }, () => {})
   }
   const pictures = computed(() => {

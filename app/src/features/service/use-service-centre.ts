@@ -3,7 +3,7 @@
 // feedback, the complaint history, the customer chat and the hotline.
 import type { Edition } from './editions'
 import type { PageHandle } from '@/container'
-import type { Wrapper } from '@/foundation/api'
+import type { Replying, Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { ChatPlugin } from '@/plugins/chat'
 import { computed, ref } from 'vue'
@@ -14,6 +14,12 @@ export interface Question {
   id: number | string
   questionTitle?: string
   questionContent?: string
+}
+
+declare module '@/foundation/api/entry' {
+  interface ApiReplies {
+    selectQuestionById: Question | null
+  }
 }
 
 export const QUESTION_GROUPS = [
@@ -131,13 +137,13 @@ export function createServiceCentre(d: CentreDeps) {
 }
 
 /** One question, its answer shown as text (markup stays literal). */
-export function createQuestionDetail(d: { page: Pick<PageHandle, 'params'>, api: { selectQuestionById: Wrapper } }) {
+export function createQuestionDetail(d: { page: Pick<PageHandle, 'params'>, api: { selectQuestionById: Replying<'selectQuestionById'> } }) {
   const question = ref<Question | null>(null)
   const id = (d.page.params as { Id?: unknown }).Id
   if (id !== undefined && id !== null && id !== '') {
     d.api.selectQuestionById({ id }, (res) => {
       if (res.result && typeof res.result === 'object')
-        question.value = res.result as Question
+        question.value = res.result
     }, () => {})
   }
   return { question }

@@ -9,7 +9,7 @@ import { createCodeButton, requestSmsCode } from '@/features/login'
 import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 
-import { parseUser } from '@/foundation/session'
+import { readUser } from '@/foundation/session'
 
 export const MIN_PASSWORD = 6
 export const MAX_PASSWORD = 20
@@ -107,7 +107,7 @@ export interface SetPasswordDeps {
 
 export function createSetPassword(d: SetPasswordDeps) {
   const { page } = d
-  const myphone = String(parseUser(page.prefs.get('user'))?.username ?? '')
+  const myphone = String(readUser(page.prefs)?.username ?? '')
   const adCode = page.prefs.get('adCode')
   const newUsername = ref(myphone)
   const smsCode = ref('')

@@ -6,7 +6,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { ActionMenuRequest, DialogBoxPlugin } from '@/plugins/dialogBox'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
-import { parseUser } from '@/foundation/session'
+import { readUser, storeUser } from '@/foundation/session'
 import { settingsEditions } from './editions'
 
 export const WX_BIND = '微信绑定'
@@ -39,7 +39,7 @@ export function createSettings(d: SettingsDeps) {
   const { page } = d
   const ed: SettingsEdition = settingsEditions[d.edition]
   // read once: a record stored later by this screen does not change this copy
-  const user = parseUser(page.prefs.get('user')) ?? {}
+  const user = readUser(page.prefs) ?? {}
   const titleWexin = ref(titleFor(user.openId))
   // one binding and one cancellation at a time
   let binding = false
@@ -98,7 +98,7 @@ export function createSettings(d: SettingsDeps) {
           done()
           page.hideProgress()
           page.toast('微信绑定成功', TOP_TOAST)
-          page.prefs.set('user', res.result ?? {})
+          storeUser(page.prefs, res.result)
           titleWexin.value = WX_UNBIND
         }, (res) => {
           done()
@@ -122,7 +122,7 @@ export function createSettings(d: SettingsDeps) {
       d.api.weChatBinding(bindingBody(''), (res) => {
         binding = false
         page.toast('微信解绑成功', TOP_TOAST)
-        page.prefs.set('user', res.result ?? {})
+        storeUser(page.prefs, res.result)
         titleWexin.value = WX_BIND
       }, () => {
         // a refused unbinding says nothing; the entry keeps its text

@@ -1,196 +1,122 @@
-// The wrapper catalogue against the three service tables, typed here by hand: a wrapper
-// with a wrong method, path or request form sends a request no service answers.
+// The wrapper catalogue walked against the routes the services declare: a wrapper with a wrong
+// method, path or request form sends a request no service answers, or one whose fields the
+// route never reads.
 import type { ApiEntry, RequestForm } from './index'
+import type { EndpointSpec, FieldSpec } from '@/test-platform'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setTransport } from '@/foundation/http/client'
 import { applySettings, defaults } from '@/settings'
+import { specOf, testPlatform } from '@/test-platform'
 import { api, apiCatalogue, apiGroups, makeWrapper } from './index'
 
-// wrapper | groups | method | path | form
-const bizTable = `
-getAgreement | agreement | GET | article/selectShipperArticleByType | query
-selectShipperArticleByTypeEnterprise | agreement | GET | article/selectShipperArticleByTypeEnterprise | query
-searchProvince | district | GET | district/searchProvinceAdCode | query
-searchProvinceName | district | GET | district/searchProvinceName | query
-getGpsByDeliveryId | gps | GET | gps/getGpsByDeliveryId/ | path id
-selectVoucherList | integralMall | POST | voucher/rule/selectVoucherList | body
-getAdditionalInfo | order | POST | additional/getAdditionalInfo | param record
-getEvaluateCode | order | GET | code/selectDeliveryEvaluateCode | none
-getPayType | order | GET | code/selectPayTypeByCodeId | query
-selectQuestionById | question | POST | question/selectQuestionById | body
-selectQuestionList | question | POST | question/selectQuestionList | empty body
-availableVehicleMode | vehicleMode | GET | vehicleModel/availableVehicleMode | query
-getVehicleModePictures | vehicleMode | POST | vehicleModelPicture/getVehicleModePictures | body
-vehicleModeChargeStandard | vehicleMode | POST | vehicleModel/vehicleModeChargeStandard | param record
-vehicleModeStartingPrice | vehicleMode | POST | vehicleModel/vehicleModeStartingPrice | body
-vehicleModelBean | vehicleMode,complaint | POST | vehicleModel/vehicleModelBean | body
-`
-
-const orderTable = `
-insertVoucherInfo | integralMall | POST | voucher/insertVoucherInfo | body
-editInvoice | invoice | POST | /invoice/editInvoice | param and ids
-getMyInvoiceList | invoice | POST | invoice/selectMyInvoiceList | paged
-insertInvoiceInfo | invoice | POST | invoice/insertInvoiceInfo | param and ids
-selectOrderListByOwnerId | invoice | POST | invoice/selectOrderListByOwnerId | body
-orderPayment | member | POST | order/aliPay/orderPayment | body
-refundAli | member | POST | order/aliPay/refund | body
-refundWx | member | POST | order/wxPay/refund | body
-cancelDelivery | order | POST | delivery/cancelDelivery | body
-filesupload | order,personalInfo | POST | filesupload | multipart
-getCost | order | POST | delivery/getCost | body
-getDeliveryInfo | order | POST | delivery/getDeliveryInfo | param record
-getVoucherInfo | order | POST | voucher/getVoucherInfo | param record
-insertDeliveryEvaluateI | order | POST | deliveryEvaluate/insertDeliveryEvaluateI | body
-insertEnterpriseOrderInfo | order | POST | orderDelivery/insertEnterpriseOrderInfo | param record
-insertOrderInfo | order | POST | orderDelivery/insertOrderInfo | param record
-insertREnterpriseOrderInfo | order | POST | delivery/reArrangeVehicle | param record
-insertReOrderInfo | order | POST | orderDelivery/insertReOrderInfo | param record
-selectDeliveryById | order | POST | delivery/selectDeliveryById | body
-selectDeliveryEvaluateDetailI | order | POST | deliveryEvaluate/selectDeliveryEvaluateDetailI | body
-selectDeliveryListByEnterpriseId | order | POST | delivery/selectDeliveryListByEnterpriseId | body
-selectDeliveryListByOwnerId | order | POST | delivery/selectDeliveryListByOwnerId | body
-selectDeliveryListByStatus | order | POST | delivery/selectDeliveryListByStatus | body
-selectDeliveryPointList | order | POST | deliveryPoint/selectDeliveryPointListByDeliveryId | body
-selectOrderPicture | order | POST | orderPicture/selectOrderPicture | body
-updateDeliveryCancelAndRefund | order | POST | delivery/updateDeliveryCancelAndRefund | body
-aliPayment | payment | POST | order/aliPay/orderPayment | body
-wxPayment | payment | POST | order/wxPay/orderPayment | body
-getAllVoucherInfo | voucher | POST | voucher/getAllVoucherInfo | paged
-insertComplaint | complaint | POST | complaintAcceptance/insertComplaint | body
-selectComplaintByReporter | complaint | POST | complaintAcceptance/selectComplaintByReporter | param record
-selectComplaintListByReporter | complaint | POST | complaintAcceptance/selectComplaintListByReporter | body
-selectDeliveryListWithEvaluateStatus | complaint | POST | delivery/selectDeliveryListWithEvaluateStatus | body
-selectDeliveryListWithStatus | complaint | POST | delivery/selectDeliveryListWithStatus | body
-`
-
-const userTable = `
-deleteEnterpriseInvoiceInfo | invoice | GET | enterprise/invoiceInfo/deleteEnterpriseInvoiceInfo | query
-deletePersonalInvoiceInfo | invoice | GET | personal/invoiceInfo/deletePersonalInvoiceInfo | query
-insertCommonInvoiceInfo | invoice | POST | personal/invoiceInfo/insert | param record
-insertEnterpriseInvoiceInfo | invoice | POST | enterprise/invoiceInfo/insertEnterpriseInvoiceInfo | body
-insertPersonalInvoiceInfo | invoice | POST | personal/invoiceInfo/insertPersonalInvoiceInfo | body
-insertSpecialInvoiceInfo | invoice | POST | enterprise/invoiceInfo/insert | param record
-selectCommonInvoiceInfo | invoice | POST | personal/invoiceInfo/getDetail | param id
-selectEnterpriseInvoiceInfo | invoice | POST | enterprise/invoiceInfo/selectEnterpriseInvoiceInfo | paged
-selectEnterpriseInvoiceInfoById | invoice | GET | enterprise/invoiceInfo/selectEnterpriseInvoiceInfoById | query
-selectPersonalInvoiceInfo | invoice | POST | personal/invoiceInfo/selectPersonalInvoiceInfo | body
-selectPersonalInvoiceInfoById | invoice | GET | personal/invoiceInfo/selectPersonalInvoiceInfoById | query
-selectSpecialInvoiceInfo | invoice | POST | enterprise/invoiceInfo/getDetail | param id
-updateEnterpriseInvoiceInfoById | invoice | POST | enterprise/invoiceInfo/updateEnterpriseInvoiceInfoById | body
-updatePersonalInvoiceInfoById | invoice | POST | personal/invoiceInfo/updatePersonalInvoiceInfoById | body
-applyBusinessInfo | login | POST | shipper/applyBusinessInfo | param record
-getEnterprise | login | GET | enterprise/get-enterprise | query
-logout | login | GET | logout | query
-sendInviteMsg | login | GET | sendInviteMsg | query
-sendSms | login | GET | sendSms | query
-sendSmsForget | login | GET | sendSmsForget | query
-sendSmsLogin | login | GET | sendSmsLogin | query
-sendSmsSetPwd | login | GET | sendSmsSetPwd | query
-shipperForgetPass | login | POST | shipperForgetPass | param record
-shipperInvite | login | POST | shipperInvite | body
-shipperLoginByOpenid | login | POST | shipperLoginByOpenid | param record
-shipperLoginPwd | login | POST | shipperLoginPwd | param record
-shipperLoginSMS | login | POST | shipperLoginSMS | param record
-shipperRegister | login | POST | shipperRegister | body
-shipperWxRegister | login | POST | shipperWxRegister | param record
-updateRegisterCode | login | POST | updateRegisterCode | body
-uploadFiles | login | POST | filesupload | multipart
-getPersonalInfo | member,personal | POST | ownerUser/getPersonalInfo | param record
-selectUserPoint | member | POST | owner/point/account/selectUserPoint | param record
-selectAccountList | myBill | POST | owner/account/detail/selectAccountList | paged
-getMessage | notice | POST | message/selectShipperMessage | body
-getMessageDetail | notice | GET | message/selectShipperMessageDetail | query
-addPreferredDriverI | order | POST | preferred/addPreferredDriverI | body
-checkEnterprise | order | GET | enterprise/checkEnterprise | none
-completeBusinessInfo | order | POST | enterprise/completeBusinessInfo | body
-deletePersonalRoute | order | POST | personal/route/deletePersonalRoute | body
-getAllPlatformInfo | order | POST | driverUser/getAllPlatformInfo | param record
-getAllPreferredInfo | order | POST | preferred/getAllPreferredInfo | param record
-getPreferredInfo | order,preferredDriver | POST | preferred/getPreferredInfo | body or paged
-insertPersonalRoute | order | POST | personal/route/insertPersonalRoute | body
-selectPersonalRouteById | order | POST | personal/route/selectPersonalRouteById | body
-selectPersonalRouteByOwenId | order | POST | personal/route/selectPersonalRouteByOwenId | body
-updatePersonalRoute | order | POST | personal/route/updatePersonalRoute | body
-getOwnerPermission | ownerUser | GET | ownerUser/getOwnerPermission | query
-insertIdentityInfo | personalInfo | POST | owner/identityInfo/insert | param record
-logout | personalInfo | POST | enterprise/logout | param id
-logoutPersonalAccount | personalInfo | POST | owner/basicInfo/logoutPersonalAccount | param id
-selectNoReadMessageCounts | personalInfo | POST | message/selectNoReadMessageCounts | body
-selectPersonalBasicInfo | personalInfo | POST | owner/basicInfo/selectPersonalBasicInfo | body
-selectPersonalIdentityInfo | personalInfo | POST | owner/identityInfo/selectPersonalIdentityInfo | param id
-updatePersonalBasicInfo | personalInfo | POST | owner/basicInfo/updatePersonalBasicInfo | param record
-uploadIdentityPicture | personalInfo | POST | owner/identityInfo/uploadPicture | multipart
-weChatBinding | personalInfo | POST | weChatBinding | param record
-createPositionHistory | positionHistory | POST | positionHistory/createPositionHistory | param record
-selectPositionHistory | positionHistory | POST | positionHistory/selectPositionHistory | body
-addPreferredDriver | preferredDriver | POST | preferred/addPreferredDriver | param record
-delPreferredDriver | preferredDriver | POST | preferred/delPreferredDriver | param record
-selectPersonalDataById | preferredDriver | POST | driverUser/selectPersonalDataById | body
-`
-
-type Row = [service: string, name: string, groups: string, method: string, path: string, form: string]
-
-function rows(service: string, table: string): Row[] {
-  return table.trim().split('\n').map((line) => {
-    const [name, groups, method, path, form] = line.split('|').map(s => s.trim())
-    return [
-      service,
-      name,
-      groups,
-      method,
-      path,
-      form,
-    ]
-  })
-}
-
-const expected: Row[] = [
-  ...rows('biz', bizTable),
-  ...rows('order', orderTable),
-  ...rows('user', userTable),
-]
-
 const entries = apiCatalogue as readonly ApiEntry[]
-function asRow(e: ApiEntry): Row {
-  return [
-    e.service,
-    e.name,
-    e.groups.join(','),
-    e.method,
-    e.path,
-    e.form,
-  ]
+
+type Place = 'query' | 'param' | 'body'
+
+/**
+ * What each form puts where the route reads it: the places it fills with the caller's fields,
+ * and the body members it sets itself (with the kind the route must declare them as).
+ */
+const carries: Record<RequestForm, { places: Place[], members?: Record<string, string>, upload?: true, pathId?: true }> = {
+  'query': {
+    places: ['query'],
+  },
+  'none': { places: [] },
+  'path id': { places: [], pathId: true },
+  'body': {
+    places: ['body'],
+  },
+  'param record': {
+    places: ['param'],
+  },
+  'param id': {
+    places: [],
+    members: { param: 'id' },
+  },
+  'paged': {
+    places: ['param'],
+    members: { pageIndex: 'int' },
+  },
+  'param and ids': {
+    places: ['param'],
+    members: { ids: 'list' },
+  },
+  'multipart': { places: [], upload: true },
+  'empty body': { places: [] },
+  'body or paged': {
+    places: [],
+    members: { pageIndex: 'int', param: 'record' },
+  },
 }
-const key = (r: Row) => r.join(' ')
+
+function required(fields: FieldSpec | undefined, but: string[] = []) {
+  return Object.entries(fields ?? {}).filter(([k, f]) => !f.optional && !but.includes(k)).map(([k]) => k)
+}
+
+/** where a route's declaration and a wrapper's form disagree, in words */
+function mismatches(e: ApiEntry, spec: EndpointSpec): string[] {
+  const form = carries[e.form]
+  const out: string[] = []
+  if (!!spec.upload !== !!form.upload)
+    out.push(spec.upload ? 'the route takes an upload' : 'the route takes no upload')
+  if (spec.query && !form.places.includes('query') && required(spec.query).length)
+    out.push(`query fields ${required(spec.query)} required`)
+  if (e.method === 'GET' && (spec.param || spec.body))
+    out.push('the route reads a body')
+  // `param` is read as the route's own record or as a record member of the body
+  const readsParam = !!spec.param || spec.body?.param?.kind === 'record'
+  if (readsParam && !form.places.includes('param') && !form.places.includes('body') && !form.members?.param)
+    out.push('the route reads `param`')
+  if (form.places.includes('param') && !readsParam)
+    out.push('the route declares no `param`')
+  const members = form.members ?? {}
+  for (const [k, kind] of Object.entries(members)) {
+    if (spec.body?.[k]?.kind !== kind)
+      out.push(`body member ${k} not declared as ${kind}`)
+  }
+  const own = [
+    ...Object.keys(members),
+    ...(form.places.includes('param')
+      ? ['param']
+      : []),
+  ]
+  if (!form.places.includes('body') && required(spec.body, own).length)
+    out.push(`body fields ${required(spec.body, own)} required`)
+  return out
+}
 
 describe('catalogue', () => {
-  it('holds every row of the three tables and nothing else', () => {
-    expect(entries.map(asRow).sort((a, b) => key(a).localeCompare(key(b))))
-      .toEqual([...expected].sort((a, b) => key(a).localeCompare(key(b))))
-    expect([
-      rows('biz', bizTable).length,
-      rows('order', orderTable).length,
-      rows('user', userTable).length,
-    ]).toEqual([16, 34, 62])
+  it('every call reaches a declared route of its service, in the form the route reads', () => {
+    const p = testPlatform()
+    try {
+      const problems = entries.flatMap((e) => {
+        const path = `/${e.path}${carries[e.form].pathId ? ':id' : ''}`
+        const route = p.apps[e.service].routes.find(r => r.method === e.method && r.path === path)
+        if (!route)
+          return [`${e.name}: no route ${e.service} ${e.method} ${path}`]
+        const spec = specOf(route.handler)
+        if (!spec)
+          return [`${e.name}: ${path} declares nothing`]
+        return mismatches(e, spec).map(m => `${e.name} (${e.form}): ${m}`)
+      })
+      expect(problems).toEqual([])
+    }
+    finally {
+      p.close()
+    }
+  })
+
+  it('names each call once', () => {
+    const names = entries.map(e => e.name)
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
   })
 
   it('no call carries a header of its own (uploadFiles sends no Access-Control-Allow-Origin)', () => {
     expect(entries.filter(e => e.headers).map(e => [e.name, e.headers])).toEqual([])
   })
 
-  it('gives `logout` its cancellation meaning flat and the GET one in its group', () => {
-    const flat = entries.find(e => e.name === 'logout' && !e.groupOnly)
-    expect(flat && asRow(flat)).toEqual([
-      'user',
-      'logout',
-      'personalInfo',
-      'POST',
-      'enterprise/logout',
-      'param id',
-    ])
-    expect(apiGroups.login.logout).not.toBe(api.logout)
+  it('makes a call defined in two groups one operation', () => {
     expect(apiGroups.personalInfo.logout).toBe(api.logout)
-    // a name defined in two groups is one operation
     expect(apiGroups.member.getPersonalInfo).toBe(apiGroups.personal.getPersonalInfo)
     expect(apiGroups.order.filesupload).toBe(api.filesupload)
   })
@@ -334,12 +260,12 @@ describe('what each form sends', () => {
     }, () => {})
     applySettings({ BaseUrl_user: 'http://10.0.0.9:9083/' })
     api.checkEnterprise({}, () => {})
-    apiGroups.login.logout({ params: {} }, () => {})
+    api.sendSmsLogin({ params: {} }, () => {})
     expect(urls).toEqual([
       'http://10.0.0.1:8081/code/selectPayTypeByCodeId',
       'http://10.0.0.1:8082//invoice/editInvoice',
       'http://10.0.0.9:9083/enterprise/checkEnterprise',
-      'http://10.0.0.9:9083/logout',
+      'http://10.0.0.9:9083/sendSmsLogin',
     ])
   })
 })

@@ -40,8 +40,6 @@ export interface ApiEntry {
   readonly form: RequestForm
   /** extra request headers, laid over the client's */
   readonly headers?: PostConfig['headers']
-  /** a second meaning of a name: reachable only through its group in `apiGroups` */
-  readonly groupOnly?: true
 }
 
 type AnyRecord = Record<string, any>
@@ -65,6 +63,19 @@ export interface CallOptions {
   headers?: Record<string, string>
 }
 
-export type Wrapper<P = any> = (param: P, onSuccess: OnSuccess, onFail?: OnFail, onClose?: OnClose, options?: CallOptions) => void
+export type Wrapper<P = any, R = any> = (param: P, onSuccess: OnSuccess<R>, onFail?: OnFail, onClose?: OnClose, options?: CallOptions) => void
+
+/**
+ * The `result` of a call whose reply screens read field by field, by wrapper name. The feature
+ * that reads it declares it, as it declares its events:
+ * `declare module '@/foundation/api/entry' { interface ApiReplies { selectDeliveryById: Delivery | null } }`
+ */
+export interface ApiReplies {}
+
+/** the declared `result` of a wrapper, or any for a reply nobody declared */
+export type ReplyOf<N extends string> = N extends keyof ApiReplies ? ApiReplies[N] : any
+
+/** a wrapper whose reply is declared, as a view model takes it */
+export type Replying<N extends keyof ApiReplies, P = any> = Wrapper<P, ApiReplies[N]>
 
 export type { QueryRecord }

@@ -3,7 +3,7 @@
 // so that its chunk carries only those. `api` here joins them all, for code that needs many.
 // A wrapper adds no field, check or handling of its own: it only places `param` (query, body
 // or path) and hands the callbacks to the request client; `callAsync` is its promise form.
-import type { ApiEntry, ParamOfForm, Wrapper } from './entry'
+import type { ApiEntry, ParamOfForm, ReplyOf, Wrapper } from './entry'
 import { agreementCalls } from './areas/agreement'
 import { complaintCalls } from './areas/complaint'
 import { districtCalls } from './areas/district'
@@ -15,7 +15,6 @@ import { memberCalls } from './areas/member'
 import { myBillCalls } from './areas/myBill'
 import { noticeCalls } from './areas/notice'
 import { orderCalls } from './areas/order'
-import { ownerUserCalls } from './areas/ownerUser'
 import { paymentCalls } from './areas/payment'
 import { personalInfoCalls } from './areas/personalInfo'
 import { positionHistoryCalls } from './areas/positionHistory'
@@ -25,7 +24,7 @@ import { vehicleModeCalls } from './areas/vehicleMode'
 import { voucherCalls } from './areas/voucher'
 import { makeWrapper } from './wrappers'
 
-export type { ApiEntry, CallOptions, ParamOfForm, RequestForm, ServiceName, Wrapper } from './entry'
+export type { ApiEntry, ApiReplies, CallOptions, ParamOfForm, Replying, ReplyOf, RequestForm, ServiceName, Wrapper } from './entry'
 export { callAsync, makeWrapper, SILENT_FAILURE, wrappersOf } from './wrappers'
 
 export type { FailReply, OnClose, OnFail, OnSuccess, Pager, ReplyEnvelope } from '@/foundation/http/client'
@@ -46,26 +45,22 @@ export const apiCatalogue = [
   ...loginCalls,
   ...myBillCalls,
   ...noticeCalls,
-  ...ownerUserCalls,
   ...personalInfoCalls,
   ...positionHistoryCalls,
   ...preferredDriverCalls,
 ] as const
 
 type CatalogueEntry = (typeof apiCatalogue)[number]
-type FlatEntry = Exclude<CatalogueEntry, { groupOnly: true }>
-
-export type ApiName = FlatEntry['name']
+export type ApiName = CatalogueEntry['name']
 export type ApiGroupName = CatalogueEntry['groups'][number]
-export type Api = { readonly [E in FlatEntry as E['name']]: Wrapper<ParamOfForm[E['form']]> }
+export type Api = { readonly [E in CatalogueEntry as E['name']]: Wrapper<ParamOfForm[E['form']], ReplyOf<E['name']>> }
 
 function build(): { flat: Api, groups: Record<ApiGroupName, Record<string, Wrapper>> } {
   const flat: Record<string, Wrapper> = {}
   const groups = {} as Record<ApiGroupName, Record<string, Wrapper>>
   for (const entry of apiCatalogue as readonly ApiEntry[]) {
     const wrapper = makeWrapper(entry)
-    if (!entry.groupOnly)
-      flat[entry.name] = wrapper
+    flat[entry.name] = wrapper
     for (const group of entry.groups as readonly ApiGroupName[])
       (groups[group] ??= {})[entry.name] = wrapper
   }
@@ -74,8 +69,8 @@ function build(): { flat: Api, groups: Record<ApiGroupName, Record<string, Wrapp
 
 const built = build()
 
-/** `api.<wrapper>(param, onSuccess, onFail?, onClose?)`; `api.logout` is the enterprise cancellation. */
+/** `api.<wrapper>(param, onSuccess, onFail?, onClose?)` */
 export const api: Api = Object.freeze(built.flat)
 
-/** The wrappers by group, for the one name with two meanings: `apiGroups.login.logout` is the GET. */
+/** The wrappers by the groups (areas) that define them. */
 export const apiGroups: Readonly<Record<ApiGroupName, Readonly<Record<string, Wrapper>>>> = built.groups

@@ -1,6 +1,6 @@
 // The factory that turns catalogue entries into the functions the screens call, and the promise
 // form of a call for chains of calls.
-import type { ApiEntry, ParamOfForm, ServiceName, Wrapper } from './entry'
+import type { ApiEntry, ParamOfForm, ReplyOf, ServiceName, Wrapper } from './entry'
 import type { FailReply, ReplyEnvelope } from '@/foundation/http/client'
 import { $httpGet, $httpPost, configGet, configPost } from '@/foundation/http/client'
 import { settings } from '@/settings'
@@ -40,7 +40,7 @@ export function makeWrapper(entry: ApiEntry): Wrapper {
 }
 
 /** one wrapper per entry, named as the entry: `loginApi.shipperLoginPwd(param, onSuccess, ...)` */
-export function wrappersOf<const T extends readonly ApiEntry[]>(entries: T): { readonly [E in T[number] as E['name']]: Wrapper<ParamOfForm[E['form']]> } {
+export function wrappersOf<const T extends readonly ApiEntry[]>(entries: T): { readonly [E in T[number] as E['name']]: Wrapper<ParamOfForm[E['form']], ReplyOf<E['name']>> } {
   const out: Record<string, Wrapper> = {}
   for (const entry of entries)
     out[entry.name] = makeWrapper(entry)
@@ -58,12 +58,12 @@ export const SILENT_FAILURE: FailReply = Object.freeze({ message: '' })
  * (`SILENT_FAILURE` when the client answers neither). For chains of calls:
  * `const r = await callAsync(loginApi.getEnterprise, { params: { enterpriseId } })`.
  */
-export function callAsync<P, T = any>(wrapper: Wrapper<P>, param: P): Promise<ReplyEnvelope<T>> {
+export function callAsync<P, R>(wrapper: Wrapper<P, R>, param: P): Promise<ReplyEnvelope<R>> {
   return new Promise((resolve, reject) => {
     let settled = false
     wrapper(param, (res) => {
       settled = true
-      resolve(res as ReplyEnvelope<T>)
+      resolve(res)
     }, (fail) => {
       settled = true
       reject(fail)

@@ -1,7 +1,8 @@
 import type { FailReply, ReplyEnvelope, Transport } from './client'
+import type { Wrapper } from '@/foundation/api'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, closeToWin, sendEvent } from '@/container'
-import { api } from '@/foundation/api'
+import { api, makeWrapper } from '@/foundation/api'
 import { applySettings, defaults } from '@/settings'
 import { $httpGet, $httpPost, configGet, configPost, NETWORK_ERROR, setTransport, TIMEOUT_ERROR, UNREADABLE_REPLY } from './client'
 import { queryPairsOf } from './sign'
@@ -79,7 +80,16 @@ describe('addresses as the client builds them', () => {
     })
     vi.setSystemTime(SIGN_CASE_TIMESTAMP + 987)
     const sent = transport(() => json({ code: 200 }))
-    const done = new Promise<void>(resolve => (api as any)[req.wrapper](req.param, () => {}, () => {}, resolve))
+    const wrapper = req.unlisted
+      ? makeWrapper({
+          ...req.unlisted,
+          name: req.wrapper,
+          groups: [],
+          method: 'GET',
+          form: 'query',
+        })
+      : (api as Record<string, Wrapper>)[req.wrapper]!
+    const done = new Promise<void>(resolve => wrapper(req.param, () => {}, () => {}, resolve))
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toBe(`${c.address}&sign=${c.sign}`)
     await done

@@ -29,6 +29,8 @@ export interface SignCase {
   /** how the app's client produces `address` (absent: a raw form only a peer would send) */
   request?: {
     wrapper: string
+    /** a GET in query form to a path no wrapper calls (the rule holds for any path) */
+    unlisted?: { service: 'biz' | 'order' | 'user', path: string }
     param: unknown
     /** stored preferences; absent ones are not stored */
     token?: string
@@ -195,6 +197,7 @@ export const signCases: SignCase[] = [
     sign: '0A6700148349DF7A608C559EE72BC905',
     request: {
       wrapper: 'availableVehicleMode',
+      unlisted: { service: 'biz', path: 'vehicleModel/availableVehicleMode' },
       param: {
         params: {
           pageIndex: 2,

@@ -45,14 +45,6 @@ export const invoiceCalls = [
   },
   {
     service: 'user',
-    name: 'deletePersonalInvoiceInfo',
-    groups: ['invoice'],
-    method: 'GET',
-    path: 'personal/invoiceInfo/deletePersonalInvoiceInfo',
-    form: 'query',
-  },
-  {
-    service: 'user',
     name: 'insertCommonInvoiceInfo',
     groups: ['invoice'],
     method: 'POST',
@@ -65,14 +57,6 @@ export const invoiceCalls = [
     groups: ['invoice'],
     method: 'POST',
     path: 'enterprise/invoiceInfo/insertEnterpriseInvoiceInfo',
-    form: 'body',
-  },
-  {
-    service: 'user',
-    name: 'insertPersonalInvoiceInfo',
-    groups: ['invoice'],
-    method: 'POST',
-    path: 'personal/invoiceInfo/insertPersonalInvoiceInfo',
     form: 'body',
   },
   {
@@ -109,22 +93,6 @@ export const invoiceCalls = [
   },
   {
     service: 'user',
-    name: 'selectPersonalInvoiceInfo',
-    groups: ['invoice'],
-    method: 'POST',
-    path: 'personal/invoiceInfo/selectPersonalInvoiceInfo',
-    form: 'body',
-  },
-  {
-    service: 'user',
-    name: 'selectPersonalInvoiceInfoById',
-    groups: ['invoice'],
-    method: 'GET',
-    path: 'personal/invoiceInfo/selectPersonalInvoiceInfoById',
-    form: 'query',
-  },
-  {
-    service: 'user',
     name: 'selectSpecialInvoiceInfo',
     groups: ['invoice'],
     method: 'POST',
@@ -137,14 +105,6 @@ export const invoiceCalls = [
     groups: ['invoice'],
     method: 'POST',
     path: 'enterprise/invoiceInfo/updateEnterpriseInvoiceInfoById',
-    form: 'body',
-  },
-  {
-    service: 'user',
-    name: 'updatePersonalInvoiceInfoById',
-    groups: ['invoice'],
-    method: 'POST',
-    path: 'personal/invoiceInfo/updatePersonalInvoiceInfoById',
     form: 'body',
   },
 ] as const satisfies readonly ApiEntry[]

@@ -21,15 +21,6 @@ export const loginCalls = [
   },
   {
     service: 'user',
-    name: 'logout',
-    groups: ['login'],
-    method: 'GET',
-    path: 'logout',
-    form: 'query',
-    groupOnly: true,
-  },
-  {
-    service: 'user',
     name: 'sendInviteMsg',
     groups: ['login'],
     method: 'GET',
@@ -110,27 +101,11 @@ export const loginCalls = [
   },
   {
     service: 'user',
-    name: 'shipperRegister',
-    groups: ['login'],
-    method: 'POST',
-    path: 'shipperRegister',
-    form: 'body',
-  },
-  {
-    service: 'user',
     name: 'shipperWxRegister',
     groups: ['login'],
     method: 'POST',
     path: 'shipperWxRegister',
     form: 'param record',
-  },
-  {
-    service: 'user',
-    name: 'updateRegisterCode',
-    groups: ['login'],
-    method: 'POST',
-    path: 'updateRegisterCode',
-    form: 'body',
   },
   {
     service: 'user',

@@ -1,4 +1,4 @@
-// Server calls of the area "member": member level, points and refunds.
+// Server calls of the area "member": the account record, points and order payment.
 import type { ApiEntry } from '../entry'
 import { wrappersOf } from '../wrappers'
 
@@ -9,22 +9,6 @@ export const memberCalls = [
     groups: ['member'],
     method: 'POST',
     path: 'order/aliPay/orderPayment',
-    form: 'body',
-  },
-  {
-    service: 'order',
-    name: 'refundAli',
-    groups: ['member'],
-    method: 'POST',
-    path: 'order/aliPay/refund',
-    form: 'body',
-  },
-  {
-    service: 'order',
-    name: 'refundWx',
-    groups: ['member'],
-    method: 'POST',
-    path: 'order/wxPay/refund',
     form: 'body',
   },
   {

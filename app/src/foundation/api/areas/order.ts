@@ -29,14 +29,6 @@ export const orderCalls = [
   },
   {
     service: 'order',
-    name: 'cancelDelivery',
-    groups: ['order'],
-    method: 'POST',
-    path: 'delivery/cancelDelivery',
-    form: 'body',
-  },
-  {
-    service: 'order',
     name: 'filesupload',
     groups: ['order', 'personalInfo'],
     method: 'POST',
@@ -169,14 +161,6 @@ export const orderCalls = [
     groups: ['order'],
     method: 'POST',
     path: 'delivery/updateDeliveryCancelAndRefund',
-    form: 'body',
-  },
-  {
-    service: 'user',
-    name: 'addPreferredDriverI',
-    groups: ['order'],
-    method: 'POST',
-    path: 'preferred/addPreferredDriverI',
     form: 'body',
   },
   {

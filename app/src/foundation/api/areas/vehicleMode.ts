@@ -5,14 +5,6 @@ import { wrappersOf } from '../wrappers'
 export const vehicleModeCalls = [
   {
     service: 'biz',
-    name: 'availableVehicleMode',
-    groups: ['vehicleMode'],
-    method: 'GET',
-    path: 'vehicleModel/availableVehicleMode',
-    form: 'query',
-  },
-  {
-    service: 'biz',
     name: 'getVehicleModePictures',
     groups: ['vehicleMode'],
     method: 'POST',
@@ -26,22 +18,6 @@ export const vehicleModeCalls = [
     method: 'POST',
     path: 'vehicleModel/vehicleModeChargeStandard',
     form: 'param record',
-  },
-  {
-    service: 'biz',
-    name: 'vehicleModeStartingPrice',
-    groups: ['vehicleMode'],
-    method: 'POST',
-    path: 'vehicleModel/vehicleModeStartingPrice',
-    form: 'body',
-  },
-  {
-    service: 'biz',
-    name: 'vehicleModelBean',
-    groups: ['vehicleMode', 'complaint'],
-    method: 'POST',
-    path: 'vehicleModel/vehicleModelBean',
-    form: 'body',
   },
 ] as const satisfies readonly ApiEntry[]
 
