@@ -131,6 +131,9 @@ describe('dateUtil', () => {
     ['yyyy-MM-dd hh:mm:ss', '2020-03-05 08:04:09'],
     ['yy/M/d w', '2020/3/5 5'],
     ['hh:mm:ss.SSS', '08:04:09.007'],
+    // the re-order's use time, the bill's month
+    ['yyyy/M/d hh:mm', '2020/3/5 08:04'],
+    ['yyyy-MM', '2020-03'],
   ])('formatDate with %j gives %j', (pattern, want) => {
     expect(dateUtil.formatDate(when, pattern)).toBe(want)
   })

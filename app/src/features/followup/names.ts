@@ -3,6 +3,8 @@ declare module '@/container/names' {
   interface AppEvents {
     /** a list is about to open a rating window: an open rating screen starts afresh */
     evalute: void
+    /** an order was placed, paid, rated or a payment left: the order lists reload */
+    reloadOrder: void
   }
   interface WindowNames {
     /** the four-tab list opened from the personal centre (enterprise) */

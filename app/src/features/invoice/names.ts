@@ -7,5 +7,11 @@ declare module '@/container/names' {
     chooseInvoice: { invoice: InvoiceTitleInfo }
     /** a title was saved or deleted: the title list reloads */
     addInvoice: void
+    /** an invoice chooser went back; `state` "no" keeps the request form's choice */
+    reLoadPage: { state: string }
+  }
+  interface WindowNames {
+    /** the invoice rules page a chooser's tips link opens in the screen's own folder */
+    invoiceApprove: true
   }
 }

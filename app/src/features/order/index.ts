@@ -1,15 +1,15 @@
 // What other features use of the order forms: opening the confirmation form with a home
 // screen's draft, and the edition table of the screens an order leads to.
-import type { OrderInfo, ResetOrderInfo } from './use-order-form'
+import type { OrderInfo, ResetOrderInfo } from './order-info'
 import type { PageHandle } from '@/container/types'
 import { FORM_PAGES } from './editions'
 
 export { FORM_PAGES, orderEdition, ROAD_TABLE } from './editions'
 export type { FormMode, OrderEdition } from './editions'
+export type { OrderInfo, ResetOrderInfo, StoredPoint } from './order-info'
 export { resetOrderInfoOf } from './reset-order-info'
 export type { ReorderList } from './reset-order-info'
 export { nowUseTime, parseUseTime } from './rules'
-export type { DeliveryAdditional, PreferredInfo } from './rules'
 
 /**
  * Opens the re-order form with a cancelled delivery: the enterprise form as `bizResetOrder`
@@ -42,4 +42,4 @@ export function openOrderForm(page: Pick<PageHandle, 'open'>, edition: 'single' 
     pageParam: { orderInfo, id },
   })
 }
-export type { OrderInfo, ResetOrderInfo, StoredPoint } from './use-order-form'
+export type { DeliveryAdditional, PreferredInfo } from './rules'

@@ -1,6 +1,6 @@
 // The re-order parameters an order list hands the re-order form, made from the stored delivery
 // (`selectDeliveryById`) and the signed-in account.
-import type { ResetOrderInfo, StoredPoint } from './use-order-form'
+import type { ResetOrderInfo, StoredPoint } from './order-info'
 import { listOf, nowUseTime } from './rules'
 
 /** which list opens the form: the re-order's `orderId` comes from a different field in each */

@@ -1,3 +1,4 @@
+import { dateUtil } from '@/foundation/date'
 // The order forms' plain rules: services and remark texts, the tip entry, the drivers an order
 // is offered to, the stops as the order service takes them, and the use time.
 import { checkNumber, toFen } from '@/foundation/money'
@@ -180,8 +181,7 @@ export function parseUseTime(text: unknown): number | null {
 
 /** now as the lists write an immediate re-order's use time: "2020/3/7 08:05" */
 export function nowUseTime(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ${two(now.getHours())}:${two(now.getMinutes())}`
+  return dateUtil.formatDate(now, 'yyyy/M/d hh:mm')
 }
 
 /** a new key for one draft's placement, so that a retried request finds the order it made */

@@ -5,7 +5,7 @@ import type { Edition } from './editions'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
-import { timestampToTime } from '@/foundation/date'
+import { dateUtil, timestampToTime } from '@/foundation/date'
 import { createPagedList } from '@/foundation/list'
 import { fmoney } from '@/foundation/money'
 import { readUser } from '@/foundation/session'
@@ -37,7 +37,7 @@ export function billRow(e: { changeType?: unknown, changeAmount?: unknown, chang
 
 /** the local month of an instant, YYYY-MM */
 export function monthText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  return dateUtil.formatDate(d, 'yyyy-MM')
 }
 
 export function createBill(d: { page: PageHandle, edition: Edition, api: { selectAccountList: Wrapper }, now?: () => number }) {

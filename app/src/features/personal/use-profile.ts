@@ -7,6 +7,7 @@ import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
 import { avatarSrc, DEFAULT_AVATAR_REF } from '@/foundation/components'
+import { dateUtil } from '@/foundation/date'
 import { toastText } from '@/foundation/ui'
 
 export const PROFILE_TEXTS = {
@@ -51,8 +52,7 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** local calendar day of a time in ms, YYYY-MM-DD */
 export function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dateUtil.formatDate(new Date(ms), 'yyyy-MM-dd')
 }
 
 export function createProfile(d: ProfileDeps) {

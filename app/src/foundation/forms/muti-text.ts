@@ -1,6 +1,8 @@
 // The rules of the form cell `MutiText`: its fixed choices, how a picked date is written, what
 // a "number" field keeps of what is typed.
 
+import { dateUtil } from '../date'
+
 /** lens strengths, strongest first */
 export const LENS_STRENGTHS: readonly string[] = [
   '2.0',
@@ -50,11 +52,11 @@ export function withSuffix(type: string, text: string): string {
     : text
 }
 
-const two = (v: string | number) => String(v).padStart(2, '0')
+const two = (v: string | number) => dateUtil.padding(v, 2)
 
 /** ["2024", "1", "5"] -> "2024/01/05" */
 export function formatDate([y, m, d]: readonly (string | number)[]): string {
-  return `${String(y).padStart(4, '0')}/${two(m ?? 1)}/${two(d ?? 1)}`
+  return `${dateUtil.padding(y, 4)}/${two(m ?? 1)}/${two(d ?? 1)}`
 }
 
 /** date parts and [hour, minute, second] -> "2024/01/05 08:03:09" */
