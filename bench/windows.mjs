@@ -12,10 +12,14 @@
 //             heap: heap after the last open over heap after the first (garbage collected).
 //             Every window is also held to being in place (its slide-in ended) within two
 //             frames of the bare page's window with the same slide-in (run.mjs, README)
-//   bare      also open the bare Vue page's window, for a ratio against the floor
+//   bare      the window the bare Vue page shows too: its later opens are weighed against the
+//             page's, and the page's opens are every window's slide-in yardstick
 export const FRAME = 1000 / 60
-/** the shipper the bench host signs in before it opens a window: the individual demo shipper */
-export const SHIPPER = { phone: '13800000001', password: 'zorvan2027' }
+/**
+ * the shipper the bench host signs in before it opens a window: the individual demo shipper,
+ * with the demo password the bench's platform was given (its default otherwise)
+ */
+export const SHIPPER = { phone: '13800000001', password: process.env.ZORVAN_DEMO_PASSWORD || 'zorvan2027' }
 /** how far a window may be in place after the bare window with the same slide-in */
 export const IN_PLACE_FRAMES = 2
 
