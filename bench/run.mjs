@@ -319,7 +319,10 @@ async function opens(url, win) {
     times.push(await once())
   const heapLast = await heap(cdp)
   await context.close()
-  const mid = key => median(times.map(t => t[key]))
+  // an open whose slide-in never ended or whose content never came leaves no median
+  const mid = key => times.some(t => Number.isNaN(t[key]))
+    ? Number.NaN
+    : median(times.map(t => t[key]))
   return {
     cold,
     warm: {
