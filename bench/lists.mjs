@@ -16,6 +16,22 @@ const OTHER_TAB_ORDERS = 20
 const SCROLL_LIMIT_MS = 300_000
 const WHEEL_PX = 800
 const WHEEL_PAUSE_MS = 100
+/** orders on a page of the list (the platform's page, the bare page's too) */
+const PAGE_ORDERS = 10
+/**
+ * The app's list holds a further page's footer ("更多加载中...") for a second after its reply,
+ * and asks for no page meanwhile: its own pace, which no drawing can shorten
+ */
+const FOOTER_HOLD_MS = 1000
+/** the pages after the first of the tab of 500 orders */
+export const FURTHER_PAGES = Math.ceil(LIST_ORDERS / PAGE_ORDERS) - 1
+/**
+ * The floor of scrolling to the end: the bare page's time (the wheel's pace, Vue drawing the
+ * cards), or the app's own pace over its further pages when that is longer
+ */
+export function scrollFloor(bareMs) {
+  return Math.max(bareMs, FURTHER_PAGES * FOOTER_HOLD_MS)
+}
 /** the tab switches timed after the first one, from the tab shown to the next */
 export const LATER_SWITCHES = [3, 4, 1, 2]
 /** rounds of each page, taking turns; every figure is their median */
@@ -103,14 +119,18 @@ async function scrollToEnd(page, sel, count) {
   }
 }
 
-/** taps tab `n` (1-4); resolves with the time to the first frame showing it, once its first page is in */
+/**
+ * taps tab `n` (1-4); resolves, once its first page is in, with the time to the first frame
+ * showing the tab (`shown`, emptied) and to the first frame showing its cards (`cards`)
+ */
 async function switchTab(page, sel, n) {
   const took = await page.evaluate(async ({ shown, tabs, n }) => {
     const painted = window.__zvWhenPainted(shown)
+    const cards = window.__zvWhenPainted(`${shown} .order-card`)
     const tab = document.querySelectorAll(tabs)[n - 1]
     const t0 = performance.now()
     tab.click()
-    return (await painted) - t0
+    return { shown: (await painted) - t0, cards: (await cards) - t0 }
   }, {
     shown: sel.shown(n),
     tabs: sel.tabs,
@@ -198,8 +218,10 @@ async function measure(name, page, sel) {
     longestTask: longestTask(events),
     scrollMs,
     elements,
-    switchFromLong: fromLong,
-    switchLater: later,
+    switchFromLong: fromLong.shown,
+    switchLater: later.map(t => t.shown),
+    cardsFromLong: fromLong.cards,
+    cardsLater: later.map(t => t.cards),
   }
 }
 
@@ -267,6 +289,11 @@ export async function listFigures({ newPage, appUrl, bareUrl, altUrl, cli, media
       switchesFromLong: of('switchFromLong'),
       switchLater: median(of('switchLater').flat()),
       switchesLater: of('switchLater').map(s => median(s)),
+      cardsFromLong: median(of('cardsFromLong')),
+      cardsRoundsFromLong: of('cardsFromLong'),
+      cardsLater: median(of('cardsLater').flat()),
+      cardsRoundsLater: of('cardsLater').map(s => median(s)),
+      scrollsMs: of('scrollMs'),
     }
   }
   return figures

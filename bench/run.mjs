@@ -14,8 +14,8 @@ import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { homeFigures } from './home.mjs'
 import { initScript, READY_BINDING } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
-import { LATER_SWITCHES, LIST_ORDERS, LIST_ROUNDS, listFigures } from './lists.mjs'
-import { FRAME, windows } from './windows.mjs'
+import { FURTHER_PAGES, LATER_SWITCHES, LIST_ORDERS, LIST_ROUNDS, listFigures, scrollFloor } from './lists.mjs'
+import { FRAME, IN_PLACE_FRAMES, SHIPPER, windows } from './windows.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = name => join(repo, 'node_modules', '.bin', name)
@@ -55,6 +55,8 @@ const SIGN_IN_LOAD_MS = 100
 /** scrolling the order list: no task longer; a tab tapped is shown within two frames */
 const LONG_TASK_MS = 50
 const TAB_SWITCH_MS = 2 * FRAME
+/** the 500 orders scrolled to their end: the replies' and drawing's share over the floor */
+const SCROLL_OVER_FLOOR = 1.1
 
 /**
  * The pages every cold start is timed on: the selector of their first real content, and the
@@ -212,21 +214,54 @@ async function coldStart(url, ready) {
   return { ...times, bytes }
 }
 
-/** one open of window `w` in `page`: from the call to the first frame showing `ready` painted */
-function timedOpen(page, w, ready) {
-  return page.evaluate(async ({ w, ready }) => {
-    const painted = window.__zvWhenPainted(ready)
+/** the longest the bench waits for a window's slide-in to end or its content to come */
+const SETTLE_LIMIT_MS = 5000
+
+/**
+ * one open of window `w` in `page`, each time from the call: `first`, the first frame showing
+ * `sel.ready` painted; `inPlace`, the first frame showing `sel.win` at the end of its slide-in;
+ * `complete`, the first frame showing `sel.complete` (its text fitting `text`); NaN when a
+ * window's slide-in never ends or its content never comes
+ */
+function timedOpen(page, w, sel) {
+  return page.evaluate(async ({ w, sel, limit }) => {
+    const within = p => Promise.race([
+      p,
+      new Promise(resolve => setTimeout(resolve, limit, Number.NaN)),
+    ])
+    const painted = window.__zvWhenPainted(sel.ready)
+    const placed = within(window.__zvWhenInPlace(sel.win))
+    const completed = sel.complete
+      ? within(window.__zvWhenPainted(sel.complete.selector, sel.complete.text))
+      : painted
     const t0 = performance.now()
     window.zvBench.open(w)
-    return (await painted) - t0
-  }, { w, ready })
+    const [first, inPlace, complete] = await Promise.all([
+      painted,
+      placed,
+      completed,
+    ])
+    return { first: first - t0, inPlace: inPlace - t0, complete: complete - t0 }
+  }, { w, sel, limit: SETTLE_LIMIT_MS })
 }
 
-/** the first open of an app window in a fresh page of `url` */
+/** what `timedOpen` waits for in a window of the app, or of the bare page */
+function openSelectors(url, win) {
+  if (url === urls.bare)
+    return { ready: win.ready, win: '.bare-window', complete: win.complete }
+  const inWindow = `.zv-window[data-window="${win.name}"]`
+  return {
+    ready: `${inWindow} ${win.ready}`,
+    win: inWindow,
+    complete: win.complete && { ...win.complete, selector: `${inWindow} ${win.complete.selector}` },
+  }
+}
+
+/** the first open of an app window in a fresh page of `url`: its first frame */
 async function firstOpen(url, win) {
   const { page, context } = await hostPage(url)
   try {
-    return await timedOpen(page, { name: win.name, url: win.url, pageParam: win.pageParam }, `.zv-window[data-window="${win.name}"] ${win.ready}`)
+    return (await timedOpen(page, { name: win.name, url: win.url, pageParam: win.pageParam }, openSelectors(url, win))).first
   }
   finally {
     await context.close()
@@ -244,6 +279,9 @@ async function hostPage(url) {
   const { page } = opened
   await page.goto(url)
   await page.waitForFunction(() => window.zvBench)
+  // a shipper opening a window is signed in (the bare page asks nothing of the platform)
+  if (url !== urls.bare)
+    await page.evaluate(s => window.zvBench.signIn(s.phone, s.password), SHIPPER)
   // the host has painted its own view (in the app: Chinese text, regular and bold) before the
   // first open is timed, as a screen has before it opens a window
   await page.evaluate(sel => window.__zvWhenPainted(sel), url === urls.bare
@@ -252,19 +290,19 @@ async function hostPage(url) {
   return opened
 }
 
-/** first and later opens of one window, and the heap after the first and after the last */
+/**
+ * first and later opens of one window, and the heap after the first and after the last; each
+ * open's times as `timedOpen` gives them, the later ones as medians
+ */
 async function opens(url, win) {
   const { page, context, cdp } = await hostPage(url)
-  const inWindow = `.zv-window[data-window="${win.name}"]`
-  const ready = url === urls.bare
-    ? win.ready
-    : `${inWindow} ${win.ready}`
+  const sel = openSelectors(url, win)
   const gone = url === urls.bare
     ? win.ready
-    : inWindow
+    : sel.win
   const w = { name: win.name, url: win.url, pageParam: win.pageParam }
   const once = async () => {
-    const took = await timedOpen(page, w, ready)
+    const took = await timedOpen(page, w, sel)
     await page.evaluate(async (gone) => {
       // the window's pending work runs before it closes, at every open alike (see README)
       await window.__zvWhenSettled()
@@ -281,9 +319,17 @@ async function opens(url, win) {
     times.push(await once())
   const heapLast = await heap(cdp)
   await context.close()
+  // an open whose slide-in never ended or whose content never came leaves no median
+  const mid = key => times.some(t => Number.isNaN(t[key]))
+    ? Number.NaN
+    : median(times.map(t => t[key]))
   return {
     cold,
-    warm: median(times),
+    warm: {
+      first: mid('first'),
+      inPlace: mid('inPlace'),
+      complete: mid('complete'),
+    },
     heap: heapLast / heapFirst,
   }
 }
@@ -311,6 +357,25 @@ function row(figure, value, fmt, limit, ref = '') {
         ? 'ok'
         : 'FAIL',
   ])
+}
+
+/**
+ * A window's slide-in and content beside its first frame: in place within two frames of the
+ * bare page's window with the same slide-in (`bare`: its later opens' medians). A later open is
+ * held to the bare window's whole time; a first open's code load before its first frame has its
+ * own target, so from that frame on it is held to the bare window's slide-in from its first
+ * frame. The bare window's slide-in is the same at every open: its later opens' median weighs
+ * one first open against 20 openings, not against one more single sample.
+ */
+function windowRows(app, bare, label, whole = false) {
+  const slide = bare.inPlace - bare.first
+  const limit = (whole
+    ? bare.inPlace
+    : app.first + slide) + IN_PLACE_FRAMES * FRAME
+  row(`${label}: in place`, app.inPlace, ms, limit, whole
+    ? `Vue ${ms(bare.inPlace)}`
+    : `frame ${ms(app.first)} + Vue slide-in ${ms(slide)}`)
+  row(`${label}: content complete`, app.complete, ms)
 }
 
 /** the rows of the cold starts: bytes per chunk and paint times against the yardsticks */
@@ -355,16 +420,20 @@ try {
     coldStartRows(runs)
 
   const benchHome = `${servers.bench.url}?root=bench/home`
-  for (const win of windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))) {
+  const measured = windows.filter(w => !ONLY || w.label.includes(ONLY) || (w.bare && 'home'.includes(ONLY)))
+  // the bare page's window with the same slide-in: the yardstick of every window's slide-in
+  const bare = measured.length
+    ? await opens(urls.bare, windows.find(w => w.bare))
+    : null
+  for (const win of measured) {
     const app = await opens(benchHome, win)
-    const bare = win.bare
-      ? await opens(urls.bare, win)
-      : null
-    const vsBare = v => (bare
-      ? `Vue ${ms(bare.warm)} (${x(v / bare.warm)})`
+    const vsBare = v => (win.bare
+      ? `Vue ${ms(bare.warm.first)} (${x(v / bare.warm.first)})`
       : '')
-    row(`${win.label}: first open`, app.cold, ms, win.targets.cold)
-    row(`${win.label}: later opens (median/${OPENS})`, app.warm, ms, win.targets.warm, vsBare(app.warm))
+    row(`${win.label}: first open`, app.cold.first, ms, win.targets.cold)
+    windowRows(app.cold, bare.warm, '  first open')
+    row(`${win.label}: later opens (median/${OPENS})`, app.warm.first, ms, win.targets.warm, vsBare(app.warm.first))
+    windowRows(app.warm, bare.warm, '  later opens', true)
     if (win.targets.heap !== undefined)
       row(`${win.label}: heap after ${OPENS + 1} opens / after 1`, app.heap, x, win.targets.heap)
   }
@@ -411,10 +480,12 @@ try {
       : ''}`
     const med = `median of ${LIST_ROUNDS}`
     row(`order list: longest task, ${LIST_ORDERS} orders scrolled in (${med})`, app.longestTask, ms, LONG_TASK_MS, beside('longestTask', 'longestTasks'))
-    row('  scrolled to the end in', app.scrollMs, ms, undefined, beside('scrollMs'))
+    row(`order list: ${LIST_ORDERS} orders scrolled to the end (${med})`, app.scrollMs, ms, SCROLL_OVER_FLOOR * scrollFloor(bare.scrollMs), `floor ${ms(scrollFloor(bare.scrollMs))} (Vue ${ms(bare.scrollMs)}, ${FURTHER_PAGES} x 1 s footer); ${each(app.scrollsMs)}`)
     row('  elements in the page at the end', app.elements, String, undefined, beside('elements', undefined, String))
     row(`order list: tab switch from ${LIST_ORDERS} orders (${med})`, app.switchFromLong, ms, TAB_SWITCH_MS, beside('switchFromLong', 'switchesFromLong'))
     row(`order list: tab switch, one page shown (median of ${LATER_SWITCHES.length * LIST_ROUNDS})`, app.switchLater, ms, TAB_SWITCH_MS, beside('switchLater', 'switchesLater'))
+    row(`  to its cards painted, from ${LIST_ORDERS} orders`, app.cardsFromLong, ms, undefined, beside('cardsFromLong', 'cardsRoundsFromLong'))
+    row('  to its cards painted, one page shown', app.cardsLater, ms, undefined, beside('cardsLater', 'cardsRoundsLater'))
   }
 }
 finally {

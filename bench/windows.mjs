@@ -4,10 +4,24 @@
 //   pageParam what the opener hands over
 //   ready     a selector inside the window: the window counts as open when the first frame
 //             showing a match has been painted
+//   complete  what the window shows once its content is complete (what it asked for after its
+//             first frame has come and is drawn): a selector inside the window and, where the
+//             element is there from the start, a pattern its text must fit; left out when the
+//             first frame already shows everything
 //   targets   cold: first open (its code loads) in ms; warm: median of the later opens in ms;
-//             heap: heap after the last open over heap after the first (garbage collected)
-//   bare      also open the bare Vue page's window, for a ratio against the floor
+//             heap: heap after the last open over heap after the first (garbage collected).
+//             Every window is also held to being in place (its slide-in ended) within two
+//             frames of the bare page's window with the same slide-in (run.mjs, README)
+//   bare      the window the bare Vue page shows too: its later opens are weighed against the
+//             page's, and the page's opens are every window's slide-in yardstick
 export const FRAME = 1000 / 60
+/**
+ * the shipper the bench host signs in before it opens a window: the individual demo shipper,
+ * with the demo password the bench's platform was given (its default otherwise)
+ */
+export const SHIPPER = { phone: '13800000001', password: process.env.ZORVAN_DEMO_PASSWORD || 'zorvan2027' }
+/** how far a window may be in place after the bare window with the same slide-in */
+export const IN_PLACE_FRAMES = 2
 
 function benchDraft() {
   const stop = (place, lon, pointType) => ({
@@ -62,6 +76,8 @@ export const windows = [
     name: 'city',
     url: 'main/address/city',
     ready: '.zv-city-line',
+    // the located city, named once the location fix is in
+    complete: { selector: '[data-testid="located-city"]', text: '\\S' },
     targets: { cold: 100, warm: 2 * FRAME, heap: 1.2 },
   },
   {
@@ -76,6 +92,8 @@ export const windows = [
     },
     // the picker is usable once the door-point form lies over the map
     ready: '.zv-frame[data-frame="page3"] .zv-door',
+    // the map under the pin, and the pin's bubble naming the address found for it
+    complete: { selector: '.zv-map-bubble-title', text: '\\S' },
     targets: { cold: 300, warm: 300, heap: 1.2 },
   },
   {
@@ -107,6 +125,8 @@ export const windows = [
       id: 0,
     },
     ready: '.price-detail__line',
+    // the charge lines of the city's rule: the renewal line names its kilometres only then
+    complete: { selector: '.price-detail__line', text: '续费金额（\\d' },
     targets: { cold: 250, warm: 2 * FRAME, heap: 1.3 },
   },
 ]

@@ -1,5 +1,11 @@
-// The floor: a bare Vue page that shows a view like the app's bench window.
+// The floor: a bare Vue page that shows a view like the app's bench window, sliding in over
+// the page as the app's windows do (the same animation, length and easing).
 import { createApp, h, nextTick, ref } from 'vue'
+
+const style = document.createElement('style')
+style.textContent = `.bare-window{position:fixed;inset:0;overflow:hidden;background:#f7f8fa;animation:bare-slide-in .2s ease-out}
+@keyframes bare-slide-in{from{transform:translateX(100%)}to{transform:none}}`
+document.head.append(style)
 
 const shown = ref(0)
 const Target = {
@@ -12,9 +18,14 @@ const Target = {
   },
 }
 createApp({
-  render: () => shown.value
-    ? h(Target, { n: shown.value, key: shown.value })
-    : h('div', 'bench'),
+  render: () => [
+    h('div', 'bench'),
+    shown.value
+      ? h('div', { class: 'bare-window', key: shown.value }, [
+          h(Target, { n: shown.value }),
+        ])
+      : null,
+  ],
 }).mount('#app')
 
 window.zvBench = {

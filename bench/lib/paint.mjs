@@ -11,8 +11,17 @@ export function paintHelpers() {
       scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' })
     })
   })
-  window.__zvWhenPainted = selector => new Promise((resolve) => {
-    const found = () => document.querySelector(selector)
+  // `text`, when given, is a pattern the matching element's text must fit as well (content that
+  // fills in an element already there: a charge line's figures, a located city's name)
+  window.__zvWhenPainted = (selector, text) => new Promise((resolve) => {
+    const fits = text
+      ? new RegExp(text)
+      : null
+    const found = () => fits
+      ? [
+          ...document.querySelectorAll(selector),
+        ].some(el => fits.test(el.textContent))
+      : document.querySelector(selector)
     if (found()) {
       afterPaint().then(resolve)
       return
@@ -23,7 +32,26 @@ export function paintHelpers() {
         afterPaint().then(resolve)
       }
     })
-    mo.observe(document, { subtree: true, childList: true, attributes: true })
+    mo.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: !!fits,
+    })
+  })
+  // Resolves with the time the first frame showing the element that matches `selector` at the
+  // end of its slide-in was painted. The browser sends `animationend` from the rendering step of
+  // the first frame past the animation's end, before that frame's animation callbacks, so the
+  // frame read after is the one that shows it in place. Nothing is asked of the layout or the
+  // animation meanwhile: the slide-in runs as it does without the bench.
+  window.__zvWhenInPlace = selector => new Promise((resolve) => {
+    const ended = (e) => {
+      if (!(e.target instanceof Element) || !e.target.matches(selector))
+        return
+      document.removeEventListener('animationend', ended, true)
+      afterPaint().then(resolve)
+    }
+    document.addEventListener('animationend', ended, true)
   })
   // Resolves once the work the page has queued is done: a task at the lowest priority runs
   // after every task queued before it (a window's own background drawing among them), then the
