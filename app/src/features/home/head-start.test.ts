@@ -139,6 +139,18 @@ describe('a home started after a sign-in\'s head start', () => {
     expect(h.showBToast).not.toHaveBeenCalled()
   })
 
+  it('a sign-in tried again while the first head start is fresh keeps it; a later one starts afresh', async () => {
+    const m = slowMap()
+    startHomeEarly(m.map, T0)
+    m.releaseFix()
+    m.releaseAddress()
+    await settle()
+    startHomeEarly(m.map, T0 + 5000)
+    expect(m.map.getLocation).toHaveBeenCalledTimes(1)
+    startHomeEarly(m.map, T0 + HEAD_START_FRESH_MS + 1)
+    expect(m.map.getLocation).toHaveBeenCalledTimes(2)
+  })
+
   it('is taken once: the enterprise home\'s second locating and a later home ask the map', async () => {
     const m = slowMap()
     startHomeEarly(m.map, T0)

@@ -22,8 +22,13 @@ let head: HeadStart | null = null
 
 const failed = () => null
 
-/** starts locating the phone and naming its position for the home a sign-in is about to open */
+/**
+ * starts locating the phone and naming its position for the home a sign-in is about to open;
+ * a fresh head start not yet taken (a sign-in tried again after a refusal) is kept
+ */
 export function startHomeEarly(map: MapPlugin, now: number = Date.now()): void {
+  if (head && now - head.at <= HEAD_START_FRESH_MS)
+    return
   const started: HeadStart = {
     at: now,
     point: null,
