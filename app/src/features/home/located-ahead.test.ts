@@ -3,7 +3,7 @@ import type { LonLat, MapPlugin, MapResult, Regeo } from '@/plugins/map'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, openTestPage } from '@/container'
 import { regeo } from '@/features/places/test-helpers'
-import { HEAD_START_FRESH_MS, startHomeEarly, withHeadStart } from './head-start'
+import { locateAhead, LOCATED_AHEAD_FRESH_MS, withLocatedAhead } from '@/plugins/map/located-ahead'
 import { homeMap, makeHome } from './test-helpers'
 
 const T0 = 1_800_000_000_000
@@ -58,13 +58,13 @@ function home(map: MapPlugin, edition: HomeEdition = 'single') {
 beforeEach(() => {
   createContainer({ rootUrl: 'test/root' })
   // no head start is left over from another test
-  withHeadStart(homeMap().map)
+  withLocatedAhead(homeMap().map)
 })
 
 describe('a home started after a sign-in\'s head start', () => {
   it('checks its city as soon as the map is open, with the position and address located during the sign-in', async () => {
     const m = slowMap()
-    startHomeEarly(m.map, T0)
+    locateAhead(m.map, T0)
     expect(m.map.getLocation).toHaveBeenCalledTimes(1)
     m.releaseFix()
     await settle()
@@ -73,7 +73,7 @@ describe('a home started after a sign-in\'s head start', () => {
     m.releaseAddress()
     await settle()
 
-    const h = home(withHeadStart(m.map, T0 + 1500))
+    const h = home(withLocatedAhead(m.map, T0 + 1500))
     h.vm.start()
     await settle()
     expect(h.api.searchProvinceName.calls.map(c => c.body.params.name)).toEqual(['苏州市'])
@@ -85,8 +85,8 @@ describe('a home started after a sign-in\'s head start', () => {
 
   it('waits for a fix still on its way instead of asking again', async () => {
     const m = slowMap()
-    startHomeEarly(m.map, T0)
-    const h = home(withHeadStart(m.map, T0 + 600))
+    locateAhead(m.map, T0)
+    const h = home(withLocatedAhead(m.map, T0 + 600))
     h.vm.start()
     await settle()
     expect(h.api.searchProvinceName.calls).toEqual([])
@@ -101,7 +101,7 @@ describe('a home started after a sign-in\'s head start', () => {
   it.each([
     [
       'a stale head start',
-      { age: HEAD_START_FRESH_MS + 1 },
+      { age: LOCATED_AHEAD_FRESH_MS + 1 },
       { fixes: 2, addresses: 2 },
     ],
     [
@@ -120,11 +120,11 @@ describe('a home started after a sign-in\'s head start', () => {
     ],
   ])('%s is asked for again by the home itself', async (_, o: { age?: number, fix?: MapResult<LonLat>, address?: MapResult<Regeo> }, asked) => {
     const m = slowMap(o)
-    startHomeEarly(m.map, T0)
+    locateAhead(m.map, T0)
     m.releaseFix()
     m.releaseAddress()
     await settle()
-    const h = home(withHeadStart(m.map, T0 + (o.age ?? 1000)))
+    const h = home(withLocatedAhead(m.map, T0 + (o.age ?? 1000)))
     h.vm.start()
     await settle()
     expect(vi.mocked(m.map.getLocation).mock.calls.length).toBe(asked.fixes)
@@ -141,28 +141,28 @@ describe('a home started after a sign-in\'s head start', () => {
 
   it('a sign-in tried again while the first head start is fresh keeps it; a later one starts afresh', async () => {
     const m = slowMap()
-    startHomeEarly(m.map, T0)
+    locateAhead(m.map, T0)
     m.releaseFix()
     m.releaseAddress()
     await settle()
-    startHomeEarly(m.map, T0 + 5000)
+    locateAhead(m.map, T0 + 5000)
     expect(m.map.getLocation).toHaveBeenCalledTimes(1)
-    startHomeEarly(m.map, T0 + HEAD_START_FRESH_MS + 1)
+    locateAhead(m.map, T0 + LOCATED_AHEAD_FRESH_MS + 1)
     expect(m.map.getLocation).toHaveBeenCalledTimes(2)
   })
 
   it('is taken once: the enterprise home\'s second locating and a later home ask the map', async () => {
     const m = slowMap()
-    startHomeEarly(m.map, T0)
+    locateAhead(m.map, T0)
     m.releaseFix()
     m.releaseAddress()
     await settle()
-    const biz = home(withHeadStart(m.map, T0 + 1000), 'business')
+    const biz = home(withLocatedAhead(m.map, T0 + 1000), 'business')
     biz.vm.start()
     await settle()
     // its two locatings: the head start's, then the map's own
     expect(m.map.getLocation).toHaveBeenCalledTimes(2)
     expect(m.map.reverseGeocode).toHaveBeenCalledTimes(2)
-    expect(withHeadStart(m.map, T0 + 2000)).toBe(m.map)
+    expect(withLocatedAhead(m.map, T0 + 2000)).toBe(m.map)
   })
 })
