@@ -69,6 +69,12 @@ export default antfu({
             message: 'import another feature through its index: @/features/<name>',
           },
           {
+            // its index joins every area: a screen's chunk would carry the whole catalogue
+            regex: '^@/foundation/api$',
+            allowTypeImports: true,
+            message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
+          },
+          {
             regex: '^@/pages$',
             message: 'the page registry is the app entry\'s; open pages through their paths or a feature\'s opener',
           },
@@ -94,6 +100,12 @@ export default antfu({
             message: 'import another feature through its index: @/features/<name>',
           },
           {
+            // its index joins every area: a screen's chunk would carry the whole catalogue
+            regex: '^@/foundation/api$',
+            allowTypeImports: true,
+            message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
+          },
+          {
             regex: '^@/pages$',
             message: 'the page registry is the app entry\'s',
           },
@@ -115,6 +127,12 @@ export default antfu({
           {
             regex: '^@/features/[^/]+/.',
             message: 'import another feature through its index: @/features/<name>',
+          },
+          {
+            // its index joins every area: a screen's chunk would carry the whole catalogue
+            regex: '^@/foundation/api$',
+            allowTypeImports: true,
+            message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
           },
           {
             regex: '^@/pages$',

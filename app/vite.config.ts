@@ -14,11 +14,15 @@ import { settingsFor } from '../scripts/serve-app.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** the city picker's screen, its rules and the city table: loaded only when it opens */
+const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|use-city|city-rows)\.(vue|ts|css)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)/
+
 /**
- * The city picker's screen, its rules, the city table, and the search box and style helper it
- * shares with the map picker (whose chunk imports this one for them)
+ * The search box and the style helper that the city picker, the map picker and the address
+ * search share, in a file of their own: in either picker's chunk they would make the other
+ * picker load that one (the map picker the city table, 99 KB, which it never shows)
  */
-const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|SearchBox|use-city|city-rows)\.(vue|ts|css)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)|[\\/]foundation[\\/]inline-styles\.ts$/
+const SEARCH_BOX_MODULES = /[\\/]features[\\/]places[\\/]SearchBox\.(vue|css)($|\?)|[\\/]foundation[\\/]inline-styles\.ts$/
 
 /** the map picker's window, its frames and the rules only they use */
 const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts|css)($|\?)/
@@ -384,6 +388,11 @@ export default defineConfig({
             {
               name: 'city-picker',
               test: CITY_PICKER_MODULES,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'search-box',
+              test: SEARCH_BOX_MODULES,
               includeDependenciesRecursively: false,
             },
             {

@@ -11,10 +11,11 @@ import { promisify } from 'node:util'
 import { chromium } from '@playwright/test'
 import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
-import { homeFigures } from './home.mjs'
+import { homeFigures, homeOverNetwork, SIGN_IN_DELAY_MS } from './home.mjs'
 import { initScript, READY_BINDING } from './lib/paint.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
 import { FURTHER_PAGES, LATER_SWITCHES, LIST_ORDERS, LIST_ROUNDS, listFigures, scrollFloor } from './lists.mjs'
+import { preflightRelays } from './preflights.mjs'
 import { FRAME, IN_PLACE_FRAMES, SHIPPER, windows } from './windows.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -50,6 +51,9 @@ const COLD_START_RATIO = 1.5
 /** the home's first paint after sign-in against opening a bare window; a picked point priced */
 const HOME_PAINT_RATIO = 1.2
 const PICK_TO_PRICE_MS = 100
+/** the pass with network conditions: a round trip, and the measured time over what the app must chain */
+const NET_RTT_MS = 150
+const NET_RATIO = 1.2
 /** another service's answer while 50 password sign-ins are hashed (sign-ins.ts) */
 const SIGN_IN_LOAD_MS = 100
 /** scrolling the order list: no task longer; a tab tapped is shown within two frames */
@@ -102,6 +106,8 @@ const sites = [
   'bench',
   'bare',
   'vant',
+  // the production build again, over the preflight relays of the network pass
+  'net',
   ...AB
     ? ['alt']
     : [],
@@ -142,15 +148,20 @@ await new Promise((resolve, reject) => {
   platform.once('exit', code => reject(new Error(`platform exited (${code})`)))
 })
 
+const relays = await preflightRelays(ports, NET_RTT_MS)
 const settings = hostname => settingsFor(hostname, ports)
 const servers = {}
 for (const s of sites) {
   servers[s] = await serveApp({
     dir: s === 'alt'
       ? AB
-      : join(out, s),
+      : join(out, s === 'net'
+          ? 'prod'
+          : s),
     port: appPorts[s],
-    settings,
+    settings: s === 'net'
+      ? hostname => settingsFor(hostname, relays.ports)
+      : settings,
   })
 }
 const urls = { app: servers.prod.url, vant: servers.vant.url, bare: servers.bare.url }
@@ -444,6 +455,11 @@ try {
     const bareWindow = windows.find(w => w.bare)
     const home = await homeFigures(() => newPage(), urls.app, median, () => firstOpen(benchHome, bareWindow))
     row('home: sign-in tap to its models shown', home.signInToInteractive, ms)
+    row('home: sign-in tap to its models painted (tabs and picture)', home.signInToModels, ms)
+    const net = await homeOverNetwork(() => newPage(), servers.net.url, median, NET_RTT_MS)
+    const trips = net.chain.map(c => `${c.step} ${c.trips}`).join(', ')
+    row(`home, ${NET_RTT_MS} ms round trips: sign-in tap to models painted (median/${net.runs})`, net.measured, ms, undefined, `the sign-in's own ${SIGN_IN_DELAY_MS} ms + ${net.trips} round trips (${trips}) = ${ms(net.sum)}`)
+    row('  ratio to that sum', net.measured / net.sum, x, NET_RATIO)
     row('home: first paint after its window opened', home.homeFirstPaint, ms, undefined, `bare window ${ms(home.yardstick)} (median of ${home.runs} fresh first opens)`)
     row('  ratio to a bare window\'s first open', home.homeFirstPaint / home.yardstick, x, HOME_PAINT_RATIO)
     row('home: confirmed map pick to the new price', home.pickToPrice, ms, PICK_TO_PRICE_MS)
@@ -492,6 +508,7 @@ finally {
   await browser.close()
   for (const s of Object.values(servers))
     await s.close()
+  await relays.close()
   platform.kill('SIGTERM')
   rmSync(out, { recursive: true, force: true })
 }

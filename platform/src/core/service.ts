@@ -1,9 +1,11 @@
-// The stack every service shares: CORS for the app, `nosniff` on every answer, each route's
-// body limit, envelopes for every refusal, the raw path, raw query and session of each
-// request, and a short answer at the root naming the service.
+// The stack every service shares: CORS for the app, `nosniff` on every answer, JSON replies
+// compressed when large enough to gain from it, each route's body limit, envelopes for every
+// refusal, the raw path, raw query and session of each request, and a short answer at the root
+// naming the service.
 import type { Context, Next } from 'hono'
 import type { Env, PlatformContext, ServiceName, Session } from './module'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { matchedRoutes } from 'hono/route'
@@ -84,6 +86,27 @@ async function readBody(body: ReadableStream<Uint8Array>, max: number, declared:
   }
 }
 
+const JSON_TYPE = /^application\/json/i
+/** below this a compressed reply saves less than its headers and the extra work cost */
+export const COMPRESS_MIN_BYTES = 1024
+
+/**
+ * `compress` only knows a reply's size from its Content-Length, which `c.json` leaves unset:
+ * without it every envelope, the many tiny ones too, would be gzipped. The JSON text is at
+ * hand, so its length is given here.
+ */
+async function jsonLength(c: Context<Env>, next: Next) {
+  await next()
+  const res = c.res
+  if (!JSON_TYPE.test(res.headers.get('Content-Type') ?? '') || res.headers.has('Content-Length') || res.headers.has('Content-Encoding'))
+    return
+  const bytes = new Uint8Array(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.set('Content-Length', String(bytes.byteLength))
+  c.res = undefined
+  c.res = new Response(bytes, { status: res.status, statusText: res.statusText, headers })
+}
+
 /**
  * The limit the matched route declares (the JSON limit unless it is an upload), whatever the
  * content type or length claims: a mislabelled body meets the same limit as any other. The
@@ -158,6 +181,8 @@ export function createService(name: ServiceName, ctx: PlatformContext): Hono<Env
     c.header('X-Content-Type-Options', 'nosniff')
   })
   app.use('*', corsFor(ctx))
+  app.use('*', compress({ threshold: COMPRESS_MIN_BYTES, contentTypeFilter: JSON_TYPE }))
+  app.use('*', jsonLength)
   app.use('*', routeBodyLimit(name))
 
   app.onError((err, c) => {

@@ -588,13 +588,20 @@ export function createHome(d: HomeDeps) {
     page.on('updateCity', onUpdateCity)
   }
 
-  /** the whole start; false when no account is signed in (the screen goes back to sign-in) */
-  function start(): boolean {
+  /** the start up to the page being shown; false when no account is signed in (the screen goes back to sign-in) */
+  function created(): boolean {
     if (!d.user) {
       page.closeTo('root')
       return false
     }
     create()
+    return true
+  }
+
+  /** the whole start at once */
+  function start(): boolean {
+    if (!created())
+      return false
     ready()
     return true
   }
@@ -620,6 +627,8 @@ export function createHome(d: HomeDeps) {
     pickerOpen,
     orderInfo,
     start,
+    created,
+    ready,
     setCurrent,
     dispatchInfo,
     addAddress,

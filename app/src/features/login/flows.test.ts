@@ -19,8 +19,11 @@ import { createRoot } from './use-root'
 let app: AppOverPlatform
 let p: TestPlatform
 let sent: SentRequest[]
+/** head starts begun by the sign-ins of `login()` */
+let headStarts = 0
 
 beforeEach(() => {
+  headStarts = 0
   app = overPlatform()
   ;({ p, sent } = app)
   createContainer({ rootUrl: 'test/root' })
@@ -77,6 +80,9 @@ function login(r: ReturnType<typeof root>, wechat?: Partial<WechatPlugin>, authC
     } as WechatPlugin,
     getAuth: ok => ok(authCode),
     clearPageStorage: () => {},
+    headStart: () => {
+      headStarts++
+    },
   })
 }
 
@@ -258,6 +264,31 @@ describe('sign-in form', () => {
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
     expect(sent).toEqual([])
+    expect(headStarts).toBe(0)
+  })
+
+  it.each([
+    ['password', 'shipperLoginPwd'],
+    ['mail', 'shipperLoginSMS'],
+  ] as const)('%s tab: the home\'s head start begins with the progress, the request 500 ms later', async (tab, path) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout'],
+    })
+    const vm = login(root())
+    vm.loginWay.value = tab
+    vm.username.value = demoPhones.single
+    vm.password.value = p.ctx.config.demoPassword
+    vm.phone.value = demoPhones.single
+    vm.smscode.value = '123456'
+    vm.login()
+    expect(inspectContainer().progress).toMatchObject({ title: '努力加载中...' })
+    expect(headStarts).toBe(1)
+    vi.advanceTimersByTime(499)
+    expect(sent).toEqual([])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(calls(path)).toHaveLength(1))
+    expect(headStarts).toBe(1)
   })
 
   it('refuses a code for a 10-digit phone, yet signs in with those 10 digits', async () => {

@@ -24,6 +24,8 @@ export interface LoginDeps {
   wechat: WechatPlugin
   getAuth: (onSuccess: (code: string) => void, onFail: (errCode: number) => void) => void
   clearPageStorage: () => void
+  /** what the screen that follows a sign-in can begin during the wait before the request */
+  headStart?: () => void
 }
 
 export const PROGRESS_TITLE = '努力加载中...'
@@ -116,6 +118,7 @@ export function createLogin(d: LoginDeps) {
     }
     signingIn = true
     page.showProgress({ title: PROGRESS_TITLE, modal: true })
+    d.headStart?.()
     page.setTimeout(() => {
       const registrationId = d.root.registrationId.value
       const done = () => {
