@@ -1,8 +1,9 @@
+import type { ListKind } from './editions'
+import type { CardButton, Delivery, Tab } from './rules'
 // The order lists: the four-tab list (one paged list per tab, swipe between tabs, reloaded by
 // `reloadOrder`) and the three single-status lists of the personal centre, with the card
 // actions they share: cancel with refund, pay now, re-order, rate, photos, detail.
-import type { FollowupEdition, ListKind } from './editions'
-import type { CardButton, Delivery, Tab } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { ReorderList } from '@/features/order'
 import type { FailReply, Wrapper } from '@/foundation/api'
@@ -10,6 +11,7 @@ import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
 import { openReorderForm, resetOrderInfoOf } from '@/features/order'
+import { openPayment } from '@/features/payment'
 import { callAsync } from '@/foundation/api'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
@@ -22,7 +24,7 @@ export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliver
 
 export interface OrderListDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   kind: ListKind
   api: ListApi
   toast: (text: unknown) => void
@@ -200,16 +202,17 @@ export function createOrderList(d: OrderListDeps) {
       const source = fresh.deliveryPayment ?? item.deliveryPayment ?? {}
       const payMoney = source.payMoney ?? 0
       const discountMoney = source.discountMoney ?? 0
-      const target = lists ? row.payment.all : row.payment.status
-      page.open({
-        ...target,
+      openPayment(page, edition, {
+        name: lists
+          ? row.paymentWindow.all
+          : row.paymentWindow.status,
         pageParam: {
           outTradeNo: item.id,
           amount: payMoney,
           denomination: discountMoney,
           voucherAmount: addYuan(payMoney, discountMoney),
         },
-      } as never)
+      })
     })
   }
 
@@ -250,21 +253,21 @@ export function createOrderList(d: OrderListDeps) {
     page.open({
       ...row.evaluate,
       pageParam: { id: item.id, driverId, index: listRow.ratingIndex },
-    } as never)
+    })
   }
 
   function evaluatefind(item: Delivery): void {
     page.open({
       ...row.evaluateFind,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function sendback(item: Delivery): void {
     page.open({
       ...row.backPic.list,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function goOrderDetail(item: Delivery): void {
@@ -276,7 +279,7 @@ export function createOrderList(d: OrderListDeps) {
     page.open({
       ...target,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function tapButton(item: Delivery, b: CardButton): void {

@@ -1,7 +1,7 @@
+import type { Delivery } from './rules'
 // The loading and receipt photos: the enterprise screen's picture sets (three thumbnails a
 // part, a full-screen view of a tapped photo), the individual screen's photos of the record.
-import type { FollowupEdition } from './editions'
-import type { Delivery } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
@@ -26,7 +26,7 @@ function thumbs(list: OrderPicture[] | undefined, own: number): PhotoCell[] {
   })
 }
 
-export function createPhotos(d: { page: PageHandle, edition: FollowupEdition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Wrapper } }) {
+export function createPhotos(d: { page: PageHandle, edition: Edition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Wrapper } }) {
   const { page } = d
   const id = page.params.id
   const blocks = shallowRef<PhotoBlock[]>(d.edition === 'single'

@@ -1,8 +1,6 @@
 // What the two home screens, model details and charge standards do differently; everything
 // else is one screen for both editions.
-import type { BareUrl, WindowName } from '@/container'
-
-export type HomeEdition = 'business' | 'single'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
 export interface HomeEditionRules {
   window: WindowName
@@ -31,7 +29,7 @@ export interface HomeEditionRules {
   detailSinglePicture: boolean
 }
 
-export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
+export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
   business: {
     window: 'businessIndex',
     personal: { name: 'bizPersonal', url: 'business/personal/bizPersonal' },

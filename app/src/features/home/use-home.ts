@@ -1,9 +1,9 @@
+import type { CarModel } from './freight'
+import type { PointType, SavedPoint } from './stops'
 // The home screen of both editions: current city, vehicle models, stops and their driving
 // route, the freight estimate, now or a booked time, and the order draft handed to the order
 // form. The edition's differences come from one row of HOME_EDITIONS.
-import type { HomeEdition } from './editions'
-import type { CarModel } from './freight'
-import type { PointType, SavedPoint } from './stops'
+import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
 import type { OrderInfo } from '@/features/order'
 import type { RoutePoint } from '@/features/places'
@@ -56,7 +56,7 @@ export interface HomeModel extends CarModel {
 
 export interface HomeDeps {
   page: PageHandle
-  edition: HomeEdition
+  edition: Edition
   map: MapPlugin
   api: {
     selectNoReadMessageCounts: Wrapper

@@ -1,6 +1,5 @@
 // What differs between the editions' invoice screens: pages, windows and a few texts, never
 // the rules.
-export type Edition = 'single' | 'business'
 
 export const invoiceEditions = {
   business: {
@@ -44,9 +43,3 @@ export const invoiceEditions = {
     failToast: '',
   },
 } as const
-
-export function editionOf(page: { edition: string }): Edition {
-  return page.edition === 'business'
-    ? 'business'
-    : 'single'
-}

@@ -1,7 +1,7 @@
+import type { InvoiceType, TitleField } from './rules'
 // 开票信息, the default invoicing information: one record per invoice type, kept for the
 // applicant; addresses picked in the list-style place picker, prefixed with the point's city.
-import type { Edition } from './editions'
-import type { InvoiceType, TitleField } from './rules'
+import type { Edition } from '@/container'
 import type { AppEvents } from '@/container/names'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

@@ -1,17 +1,20 @@
-import type { FormMode, FormRow, OrderEdition } from './editions'
+import type { FormMode, FormRow } from './editions'
 // The order confirmation form, and the same form placing a cancelled order again (`reorder`).
 // It shows the draft read-only, takes the payment type, services, remark, voucher, preferred
 // drivers and tip, keeps the order amount and the amount to pay, and places the order.
 // Money is kept in fen; a tip text such as "12.00" is read as the number it is.
 import type { DeliveryAdditional, DriverPush, PreferredInfo } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle, ToastLocation } from '@/container/types'
 import type { FailReply, Wrapper } from '@/foundation/api'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive } from 'vue'
+import { openOrderList, openWaitPick } from '@/features/followup'
+import { openPayment } from '@/features/payment'
 import { answersMe } from '@/features/places'
 import { fenToText, fenToYuan, metresToKm, toFen } from '@/foundation/money'
 import { toastText } from '@/foundation/ui/messages'
-import { FORM_TABLE, ROAD_TABLE } from './editions'
+import { FORM_TABLE } from './editions'
 import {
   limitTip,
   listOf,
@@ -120,7 +123,7 @@ export type FormApi = Record<'getPayType' | 'getAllPreferredInfo' | 'getAllPlatf
 
 export interface OrderFormDeps {
   page: PageHandle
-  edition: OrderEdition
+  edition: Edition
   mode: FormMode
   api: FormApi
   /** the enterprise re-order form measures the stored route for the price breakdown */
@@ -158,7 +161,6 @@ function lonLat(p: StoredPoint | undefined): { lon: number, lat: number } | null
 export function createOrderForm(d: OrderFormDeps) {
   const { page, edition, mode, api } = d
   const row = FORM_TABLE[edition][mode]
-  const road = ROAD_TABLE[edition]
   const params = page.params
 
   const s = reactive({
@@ -776,9 +778,8 @@ export function createOrderForm(d: OrderFormDeps) {
       return
     }
     if (to.prepaid) {
-      page.open({
+      openPayment(page, edition, {
         name: 'payment',
-        url: road.payment,
         reload: true,
         slidBackEnabled: false,
         pageParam: {
@@ -793,17 +794,15 @@ export function createOrderForm(d: OrderFormDeps) {
     say(FORM_TEXTS.placed)
     page.send('reloadOrder')
     if (row.bookedToList && to.booked) {
-      page.open({
+      openOrderList(page, edition, {
         name: 'myOrder',
-        url: road.myOrder,
         reload: true,
         slidBackEnabled: false,
       })
     }
     else {
-      page.open({
+      openWaitPick(page, edition, {
         name: 'waitPick',
-        url: road.waitPick,
         reload: true,
         slidBackEnabled: false,
         pageParam: { outTradeNo: id },

@@ -1,8 +1,6 @@
 // What the two personal centres do differently: the windows and pages each entry opens, the
 // name block and when the centre signs out. Everything else is one screen.
-import type { BareUrl, WindowName } from '@/container'
-
-export type Edition = 'single' | 'business'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
 /** an entry of the centre: the window it opens and the page in it */
 export interface Entry { name: WindowName, url: BareUrl }

@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 // My bill: the account's money movements one month at a time, headed by the month's spending.
 // The month is the list's filter: a new month empties the rows and a late reply of the
 // month left behind never lands.

@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 // The points mall: the account's available points and the offers of its city, and an
 // exchange per tap. The platform prices the exchange and answers the balance left, which
 // the screen then shows.

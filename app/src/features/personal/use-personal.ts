@@ -1,6 +1,7 @@
+import type { EntryKey } from './editions'
 // The personal centre of both editions: the head from the user service's profile, the entries
 // table, `reload` and the back key, and the sign-out when the service has no profile.
-import type { Edition, EntryKey } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, watch } from 'vue'

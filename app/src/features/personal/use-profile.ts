@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 // The profile of both editions: read once, the avatar taken or picked and uploaded at once,
 // the whole record written back on "保存". A picture that did not upload is never saved: the
 // avatar then goes back to the one stored, and the shipper is told.

@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 // My vouchers: the account's vouchers by tab, page by page. One list whose filter is the tab,
 // so a late reply of the tab left behind never lands in the one shown.
 import type { PageHandle } from '@/container/types'

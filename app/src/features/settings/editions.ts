@@ -1,7 +1,6 @@
 // What differs between the individual and the enterprise settings, passwords and articles.
-import type { BareUrl, WindowName } from '@/container'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
-export type Edition = 'single' | 'business'
 export type ArticleKind = 'agreement' | 'privacy' | 'about'
 
 export interface WindowTarget { name: WindowName, url: BareUrl }

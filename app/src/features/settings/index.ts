@@ -1,9 +1,6 @@
 // What other features open of the settings: the settings screen of an edition (from the
 // personal centre's gear).
-import type { Edition } from './editions'
-import type { BareUrl, PageHandle } from '@/container'
-
-export type { Edition as SettingsEdition } from './editions'
+import type { BareUrl, Edition, PageHandle } from '@/container'
 
 const SETTINGS_PAGES: Record<Edition, BareUrl> = {
   business: 'business/setting/bizSetting',

@@ -1,6 +1,6 @@
 // What the arrows and tips links of the title bar do. The bar's `back` property picks one of
 // these; the edition is the one of the page the bar sits on.
-import type { BareUrl, PageHandle, WindowName } from '@/container'
+import type { BareUrl, Edition, PageHandle, WindowName } from '@/container'
 import { dynamicUrl, sendEvent } from '@/container'
 
 declare module '@/container/names' {
@@ -18,9 +18,7 @@ declare module '@/container/names' {
   }
 }
 
-export type BarEdition = 'single' | 'business'
-
-export const EDITION_PAGES: Record<BarEdition, { personal: BareUrl, myOrder: BareUrl, invoiceInfo: BareUrl, home: WindowName }> = {
+export const EDITION_PAGES: Record<Edition, { personal: BareUrl, myOrder: BareUrl, invoiceInfo: BareUrl, home: WindowName }> = {
   single: {
     personal: 'html/single/personal/personal',
     myOrder: 'html/single/order/myOrder',
@@ -49,13 +47,13 @@ export function closeBack(page: PageHandle): void {
 }
 
 /** order lists: to the personal centre, then this list goes */
-export function orderListBack(page: PageHandle, edition: BarEdition): void {
+export function orderListBack(page: PageHandle, edition: Edition): void {
   page.open({ name: 'personal', url: EDITION_PAGES[edition].personal })
   page.setTimeout(() => page.close(), HANDOVER_MS)
 }
 
 /** payment screens: only on "确定" is the payment left for the order list */
-export async function payBack(page: PageHandle, edition: BarEdition): Promise<void> {
+export async function payBack(page: PageHandle, edition: Edition): Promise<void> {
   const answer = await page.confirm(ABANDON_PAYMENT)
   if (answer !== 1)
     return
@@ -66,7 +64,7 @@ export async function payBack(page: PageHandle, edition: BarEdition): Promise<vo
 }
 
 /** a payment bar's arrow: one question at a time, a second tap while it is open asks nothing more */
-export function payBackOnce(page: PageHandle, edition: BarEdition): () => Promise<void> {
+export function payBackOnce(page: PageHandle, edition: Edition): () => Promise<void> {
   let asking = false
   return async () => {
     if (asking)
@@ -82,7 +80,7 @@ export function payBackOnce(page: PageHandle, edition: BarEdition): () => Promis
 }
 
 /** personal centres: everything above the edition's home goes at once */
-export function personalBack(page: PageHandle, edition: BarEdition): void {
+export function personalBack(page: PageHandle, edition: Edition): void {
   page.send('reload')
   page.closeTo(EDITION_PAGES[edition].home)
 }
@@ -107,7 +105,7 @@ export function screenFolder(page: PageHandle): string {
 }
 
 /** the edition whose pages a bar opens: the page's own; a shared page counts as individual */
-export function barEdition(page: PageHandle): BarEdition {
+export function barEdition(page: PageHandle): Edition {
   return page.edition === 'business'
     ? 'business'
     : 'single'
