@@ -1,6 +1,6 @@
-import type { Delivery, DeliveryPoint } from './rules'
 // The order detail frame (read once when it opens), the window's truck link, and the two
 // read-only views of an order's services and remark.
+import type { Delivery, DeliveryPoint } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

@@ -1,8 +1,8 @@
-import type { ListKind } from './editions'
-import type { CardButton, Delivery, Tab } from './rules'
 // The order lists: the four-tab list (one paged list per tab, swipe between tabs, reloaded by
 // `reloadOrder`) and the three single-status lists of the personal centre, with the card
 // actions they share: cancel with refund, pay now, re-order, rate, photos, detail.
+import type { ListKind } from './editions'
+import type { CardButton, Delivery, Tab } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { ReorderList } from '@/features/order'

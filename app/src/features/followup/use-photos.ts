@@ -1,6 +1,6 @@
-import type { Delivery } from './rules'
 // The loading and receipt photos: the enterprise screen's picture sets (three thumbnails a
 // part, a full-screen view of a tapped photo), the individual screen's photos of the record.
+import type { Delivery } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

@@ -1,6 +1,6 @@
-import type { DeliveryPoint } from './rules'
 // The delivery points frame: the order's stops in reply order, each with its kind, role,
 // progress (texts by edition), place and contact; loaded once.
+import type { DeliveryPoint } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

@@ -1,8 +1,8 @@
-import type { Delivery, DeliveryPoint } from './rules'
 // The vehicle track map: the planned route (id 99) from the start through the via points to the
 // destination, a marker per via point, and for an order under way or finished the reported
 // positions as the line `line1` with the truck at the latest fix. Nothing is drawn after the
 // window went, and no route is searched without a start and a destination.
+import type { Delivery, DeliveryPoint } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

@@ -1,8 +1,8 @@
-import type { DeliveryPoint } from './rules'
 // The waiting screen: a countdown (120 s unless set otherwise) that checks the order at opening and at every fifth
 // second left (none at 0) and hands over to the four-tab order list once a driver accepted,
 // the order was cancelled or the time ran out. Checks go out one at a time, and the hand-over
 // runs once: a late reply after it changes nothing, and nothing polls after the window went.
+import type { DeliveryPoint } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

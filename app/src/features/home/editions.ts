@@ -4,8 +4,9 @@ import type { BareUrl, Edition, WindowName } from '@/container'
 
 export interface HomeEditionRules {
   window: WindowName
-  personal: { name: WindowName, url: BareUrl }
-  notice: { name: WindowName, url: BareUrl }
+  /** the windows the personal centre and the notice list open in */
+  personal: { name: WindowName }
+  notice: { name: WindowName }
   /** the saved routes' window, opened for choosing a route */
   routes: { name: WindowName }
   carDetail: { name: WindowName, url: BareUrl }
@@ -32,8 +33,8 @@ export interface HomeEditionRules {
 export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
   business: {
     window: 'businessIndex',
-    personal: { name: 'bizPersonal', url: 'business/personal/bizPersonal' },
-    notice: { name: 'bizNotice', url: 'business/notice/bizNotice' },
+    personal: { name: 'bizPersonal' },
+    notice: { name: 'bizNotice' },
     routes: { name: 'bill' },
     carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
     chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
@@ -49,8 +50,8 @@ export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
   },
   single: {
     window: 'singleIndex',
-    personal: { name: 'personal', url: 'single/personal/personal' },
-    notice: { name: 'notice', url: 'single/notice/notice' },
+    personal: { name: 'personal' },
+    notice: { name: 'notice' },
     routes: { name: 'locationRouteMain' },
     carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
     chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },

@@ -1,6 +1,6 @@
-import type { HomeDeps } from './use-home'
 // Controllable services and map for the home view models: every server call waits until the
 // test answers it (or answers at once from a default), every route search is answered by hand.
+import type { HomeDeps } from './use-home'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

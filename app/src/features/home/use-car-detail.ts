@@ -1,6 +1,6 @@
-import type { CarModel } from './freight'
 // One vehicle model as the home carousel or the charge standard handed it over (global `car1`):
 // its pictures, size and usage notes. The individual edition fetches the model's picture list.
+import type { CarModel } from './freight'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'

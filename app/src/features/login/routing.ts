@@ -1,6 +1,8 @@
 // Where a signed-in shipper lands. The three sign-in roads compare `enterpriseId` differently
 // and callers rely on those differences, so the comparisons are kept exactly as they are.
 import type { BareUrl, OpenWinOptions } from '@/container'
+import { HOME_PAGES } from '@/features/home'
+import { noticePage } from '@/features/notice'
 import { parseUser } from '@/foundation/session'
 
 export type SignInRoad = 'password' | 'sms' | 'wechat'
@@ -11,8 +13,8 @@ export interface Target {
   pageParam?: Record<string, never>
 }
 
-export const SINGLE_INDEX: Target = { name: 'singleIndex', url: 'single/singleIndex' }
-export const BUSINESS_INDEX: Target = { name: 'businessIndex', url: 'business/businessIndex' }
+export const SINGLE_INDEX: Target = HOME_PAGES.single
+export const BUSINESS_INDEX: Target = HOME_PAGES.business
 export const IDENTIFICATE: Target = { name: 'identificate', url: 'business/identificate', pageParam: {} }
 
 /** Individual account as the given road sees it. */
@@ -68,9 +70,10 @@ export function bindTarget(chosenEnterpriseId: unknown, enterpriseName: unknown)
 export function noticeTarget(user: { enterpriseId?: unknown } | null | undefined): Target | null {
   if (!user)
     return null
-  return user.enterpriseId === '0'
-    ? { name: 'message', url: 'single/notice/notice' }
-    : { name: 'message', url: 'business/notice/bizNotice' }
+  const { url } = noticePage(user.enterpriseId === '0'
+    ? 'single'
+    : 'business')
+  return { name: 'message', url }
 }
 
 export type StoredSessionDecision

@@ -1,8 +1,8 @@
-import type { FormMode, FormRow } from './editions'
 // The order confirmation form, and the same form placing a cancelled order again (`reorder`).
 // It shows the draft read-only, takes the payment type, services, remark, voucher, preferred
 // drivers and tip, keeps the order amount and the amount to pay, and places the order.
 // Money is kept in fen; a tip text such as "12.00" is read as the number it is.
+import type { FormMode, FormRow } from './editions'
 import type { DeliveryAdditional, DriverPush, PreferredInfo } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle, ToastLocation } from '@/container/types'

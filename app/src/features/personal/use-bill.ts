@@ -1,7 +1,7 @@
-import type { Edition } from '@/container'
 // My bill: the account's money movements one month at a time, headed by the month's spending.
 // The month is the list's filter: a new month empties the rows and a late reply of the
 // month left behind never lands.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'

@@ -1,7 +1,7 @@
-import type { Edition } from '@/container'
 // The profile of both editions: read once, the avatar taken or picked and uploaded at once,
 // the whole record written back on "保存". A picture that did not upload is never saved: the
 // avatar then goes back to the one stored, and the shipper is told.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'

@@ -1,7 +1,7 @@
-import type { Edition } from '@/container'
 // The forgotten-password form (signed out, before sign-in) and the set-password form of the
 // settings (signed in). Both send the new password's MD5 digest with an SMS code; a change made
 // while signed in offers to sign in again.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
