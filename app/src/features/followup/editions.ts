@@ -27,6 +27,17 @@ export interface EditionRow {
   /** which list call, and what a failed page says (null: the reply's own message) */
   listCall: 'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId'
   listFail: string | null
+  /** the lists ask by the enterprise (else the rating list by the owner) */
+  listsByEnterprise: boolean
+  /** the 进行中 list's failed page says the reply's message (else "数据异常") */
+  ingFailOwnMessage: boolean
+  /** how the four-tab list re-orders a cancelled card; the enterprise lists pass the card's own id as the order's */
+  reorderList: 'business' | 'single all'
+  reorderKeepsCardId: boolean
+  /** the 进行中 list and the second tab offer 取消配送 while the first stop is open */
+  cancelsWhileFirstStopOpen: boolean
+  /** the photos come per order from the service (else one empty block) */
+  fetchesPhotos: boolean
   /** the detail's failed load: the reply's message, or nothing */
   detailFailToast: boolean
   /** the rating body carries `driverId` before the switch was ever touched */
@@ -73,6 +84,12 @@ export const EDITIONS = {
     paymentWindow: { all: 'bizPayment', status: 'payment' },
     listCall: 'selectDeliveryListByEnterpriseId',
     listFail: null,
+    listsByEnterprise: true,
+    ingFailOwnMessage: false,
+    reorderList: 'business',
+    reorderKeepsCardId: true,
+    cancelsWhileFirstStopOpen: false,
+    fetchesPhotos: true,
     detailFailToast: false,
     driverIdBeforeSwitch: false,
     pointStatusText: status => ({ 1: '未出发', 2: '已出发', 3: '已完成' } as Record<string, string>)[String(status)] ?? '',
@@ -110,6 +127,12 @@ export const EDITIONS = {
     paymentWindow: { all: 'payment', status: 'payment' },
     listCall: 'selectDeliveryListByOwnerId',
     listFail: '数据异常',
+    listsByEnterprise: false,
+    ingFailOwnMessage: true,
+    reorderList: 'single all',
+    reorderKeepsCardId: false,
+    cancelsWhileFirstStopOpen: true,
+    fetchesPhotos: false,
     detailFailToast: true,
     driverIdBeforeSwitch: true,
     pointStatusText: (status, role) => {

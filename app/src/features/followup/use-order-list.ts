@@ -56,14 +56,14 @@ export function createOrderList(d: OrderListDeps) {
   function request(status: number | string | null, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
     const [onSuccess, onFail, onClose] = cb
     if (kind === 'evalute') {
-      const body = edition === 'business'
+      const body = row.listsByEnterprise
         ? { pageIndex, enterpriseId }
         : { pageIndex, ownerId: user.id }
       api.selectDeliveryListByStatus(body, onSuccess, onFail, onClose)
       return
     }
     const body: Record<string, unknown> = { pageIndex, deliveryStatus: status }
-    if (edition === 'business')
+    if (row.listsByEnterprise)
       body.enterpriseId = enterpriseId
     api[row.listCall](body, onSuccess, onFail, onClose)
   }
@@ -118,7 +118,7 @@ export function createOrderList(d: OrderListDeps) {
       progress: true,
       failText: (fail: FailReply) => (fail as { silent?: boolean }).silent
         ? null
-        : kind === 'ing' && edition === 'single'
+        : kind === 'ing' && row.ingFailOwnMessage
           ? fail.message
           : '数据异常',
       // every page is shown 1000 ms after its reply, and a failure's toast with it
@@ -222,19 +222,16 @@ export function createOrderList(d: OrderListDeps) {
       const record = reply?.result as Delivery | undefined
       if (!record)
         return
-      // only the four-tab list checks that the order was not placed again already; the
-      // enterprise lists pass the card's own id as the order's
+      // only the four-tab list checks that the order was not placed again already
       const list: ReorderList = kind !== 'all'
         ? 'single cancelled'
-        : edition === 'business'
-          ? 'business'
-          : 'single all'
+        : row.reorderList
       const info = resetOrderInfoOf({ ...record, id: item.id }, user, list, new Date(now()))
       if ('refused' in info) {
         toast(info.refused)
         return
       }
-      if (edition === 'business')
+      if (row.reorderKeepsCardId)
         info.orderId = item.id
       if (info.orderId === undefined || info.orderId === null)
         return

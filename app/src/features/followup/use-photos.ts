@@ -5,6 +5,7 @@ import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
+import { EDITIONS } from './editions'
 
 export interface OrderPicture { type?: number | string, pictureUrl?: string, url?: string }
 export interface PictureSet { orderNo?: string, loadPictureUrl?: OrderPicture[], receiptPirtureUrl?: OrderPicture[] }
@@ -29,14 +30,15 @@ function thumbs(list: OrderPicture[] | undefined, own: number): PhotoCell[] {
 export function createPhotos(d: { page: PageHandle, edition: Edition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Wrapper } }) {
   const { page } = d
   const id = page.params.id
-  const blocks = shallowRef<PhotoBlock[]>(d.edition === 'single'
-    ? [
+  const fetches = EDITIONS[d.edition].fetchesPhotos
+  const blocks = shallowRef<PhotoBlock[]>(fetches
+    ? []
+    : [
         { orderNo: '', load: [], receipt: [] },
-      ]
-    : [])
+      ])
   const fullView = ref<string | null>(null)
 
-  if (id !== undefined && d.edition === 'business') {
+  if (id !== undefined && fetches) {
     d.api.selectOrderPicture({ deliveryId: id }, (res) => {
       const sets: PictureSet[] = Array.isArray(res.result)
         ? res.result

@@ -23,6 +23,10 @@ export const invoiceEditions = {
     successToast: '开票成功',
     /** a refused request whose reply gives no message */
     failToast: '数据异常',
+    /** the invoice form's messages: the centred toast, or the bottom one */
+    formToast: 'centre',
+    /** a picked address whose city the map cannot tell: say so in a dialog */
+    alertsLookupFailure: false,
   },
   single: {
     myInvoice: { win: 'myInvoice', url: 'single/invoice/myInvoice' },
@@ -41,5 +45,7 @@ export const invoiceEditions = {
     prefill: true,
     successToast: '',
     failToast: '',
+    formToast: 'bottom',
+    alertsLookupFailure: true,
   },
 } as const

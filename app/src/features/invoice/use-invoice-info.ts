@@ -9,6 +9,7 @@ import type { UserRecord } from '@/foundation/session'
 import type { MapPlugin } from '@/plugins/map'
 import { reactive, ref } from 'vue'
 import { answersMe, openInvoiceLocationPicker } from '@/features/places'
+import { invoiceEditions } from './editions'
 import { applicantIdOf, fieldsOf, INVOICE_PHONE, isEmpty, NORMAL_FIELDS, SPECIAL_FIELDS } from './rules'
 
 export const FIRST_CITY = '苏州市'
@@ -109,7 +110,7 @@ export function createInvoiceInfo(d: InvoiceInfoDeps) {
       city.value = r.city
       prefix = r.city
     }
-    else if (d.edition === 'single') {
+    else if (invoiceEditions[d.edition].alertsLookupFailure) {
       void page.alert({
         title: '提示',
         msg: LOOKUP_FAILED,

@@ -39,12 +39,24 @@ export interface PersonalEdition {
   showsEnterprise: boolean
   /** the shown user name turning empty signs out too */
   watchesUsername: boolean
+  /** the bill's account: the enterprise's, or the owner's */
+  billAccount: 'enterprise' | 'owner'
+  /** the profile's album pick is shrunk to this thumbnail */
+  avatarThumbnail: { w: number, h: number } | null
+  /** the profile offers the identity certification */
+  showsIdentity: boolean
+  /** the centre scrolls inside the window, less the top inset and the title bar */
+  scrollsInside: boolean
 }
 
 export const PERSONAL_EDITIONS: Record<Edition, PersonalEdition> = {
   business: {
     showsEnterprise: true,
     watchesUsername: false,
+    billAccount: 'enterprise',
+    avatarThumbnail: null,
+    showsIdentity: false,
+    scrollsInside: true,
     entries: {
       personalInfo: { name: 'personalInfo', url: 'business/personal/bizPersonalInfo' },
       member: { name: 'price', url: 'business/member/bizMyMemberDetail' },
@@ -64,6 +76,10 @@ export const PERSONAL_EDITIONS: Record<Edition, PersonalEdition> = {
   single: {
     showsEnterprise: false,
     watchesUsername: true,
+    billAccount: 'owner',
+    avatarThumbnail: { w: 600, h: 600 },
+    showsIdentity: true,
+    scrollsInside: false,
     entries: {
       personalInfo: { name: 'personalInfo', url: 'single/personal/personalInfo' },
       member: { name: 'price', url: 'single/member/myMemberDetail' },

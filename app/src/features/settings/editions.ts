@@ -12,6 +12,8 @@ export interface SettingsEdition {
   wxAuthKey: '1' | '2'
   cancellation: 'logout' | 'logoutPersonalAccount'
   shareDescription: string
+  /** the password reset cannot change the account's phone number */
+  phoneLocked: boolean
 }
 
 export const settingsEditions: Record<Edition, SettingsEdition> = {
@@ -25,6 +27,7 @@ export const settingsEditions: Record<Edition, SettingsEdition> = {
     wxAuthKey: '2',
     cancellation: 'logout',
     shareDescription: 'Zorvan货主企业',
+    phoneLocked: true,
   },
   single: {
     articles: {
@@ -36,6 +39,7 @@ export const settingsEditions: Record<Edition, SettingsEdition> = {
     wxAuthKey: '1',
     cancellation: 'logoutPersonalAccount',
     shareDescription: 'Zorvan货主个人',
+    phoneLocked: false,
   },
 }
 

@@ -10,6 +10,7 @@ import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 
 import { parseUser } from '@/foundation/session'
+import { settingsEditions } from './editions'
 
 export const MIN_PASSWORD = 6
 export const MAX_PASSWORD = 20
@@ -116,7 +117,7 @@ export function createSetPassword(d: SetPasswordDeps) {
   const code = createCodeButton(page, '获取验证码')
   const { busy, submit } = passwordSubmit(d)
   /** the enterprise account's number cannot be changed in the field */
-  const phoneLocked = d.edition === 'business'
+  const phoneLocked = settingsEditions[d.edition].phoneLocked
 
   function getAuthCode(): void {
     if (code.isDisable.value)

@@ -1,7 +1,7 @@
 // What the arrows and tips links of the title bar do. The bar's `back` property picks one of
 // these; the edition is the one of the page the bar sits on.
 import type { BareUrl, Edition, PageHandle, WindowName } from '@/container'
-import { dynamicUrl, sendEvent } from '@/container'
+import { dynamicUrl, editionOf, sendEvent } from '@/container'
 
 declare module '@/container/names' {
   interface AppEvents {
@@ -106,9 +106,7 @@ export function screenFolder(page: PageHandle): string {
 
 /** the edition whose pages a bar opens: the page's own; a shared page counts as individual */
 export function barEdition(page: PageHandle): Edition {
-  return page.edition === 'business'
-    ? 'business'
-    : 'single'
+  return editionOf(page)
 }
 
 /** a bare page name is looked up in the screen's own folder, a path is taken as it is */
