@@ -29,6 +29,12 @@ export interface FormRow {
   idOf: (result: any) => number | string | null | undefined
   /** a booked order not paid in advance goes to the order list, not the waiting screen */
   bookedToList: boolean
+  /** the form measures the route itself (on the map) and prices that distance */
+  measuresRoute: boolean
+  /** the enterprise re-order body: plain driver ids, the voucher as `payVoucher` */
+  enterpriseBody: boolean
+  /** the order carries the renewal and extra-stop prices of the draft */
+  sendsRenewalPrices: boolean
 }
 
 const byResult = (r: any) => r
@@ -51,6 +57,9 @@ export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResult,
       bookedToList: true,
+      measuresRoute: false,
+      enterpriseBody: false,
+      sendsRenewalPrices: false,
     },
     reorder: {
       title: '重新下单',
@@ -67,6 +76,9 @@ export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResultId,
       bookedToList: false,
+      measuresRoute: true,
+      enterpriseBody: true,
+      sendsRenewalPrices: false,
     },
   },
   single: {
@@ -85,6 +97,9 @@ export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
       cutTipOnChange: true,
       idOf: byResult,
       bookedToList: true,
+      measuresRoute: false,
+      enterpriseBody: false,
+      sendsRenewalPrices: true,
     },
     reorder: {
       title: '重新下单',
@@ -101,6 +116,9 @@ export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResult,
       bookedToList: false,
+      measuresRoute: false,
+      enterpriseBody: false,
+      sendsRenewalPrices: false,
     },
   },
 }
@@ -111,7 +129,23 @@ export const ROAD_TABLE: Record<Edition, { notifyHandler: string }> = {
   single: { notifyHandler: 'callbackShipperDesposit' },
 }
 
-/** the form pages, and the window names they open under */
+/** the window names the forms open under: the enterprise immediate order and re-order from the four-tab list have their own */
+export const FORM_WINDOWS: Record<Edition, { immediate: WindowName, booked: WindowName, reorderFromAll: WindowName, reorderFromCancelled: WindowName }> = {
+  business: {
+    immediate: 'bizOrder',
+    booked: 'order',
+    reorderFromAll: 'bizResetOrder',
+    reorderFromCancelled: 'resetOrder',
+  },
+  single: {
+    immediate: 'order',
+    booked: 'order',
+    reorderFromAll: 'resetOrder',
+    reorderFromCancelled: 'resetOrder',
+  },
+}
+
+/** the form pages */
 export const FORM_PAGES: Record<Edition, Record<FormMode, BareUrl>> = {
   business: { order: 'business/order/bizOrder', reorder: 'business/order/bizResetOrder' },
   single: { order: 'single/order/order', reorder: 'single/order/resetOrder' },

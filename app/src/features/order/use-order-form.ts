@@ -284,7 +284,7 @@ export function createOrderForm(d: OrderFormDeps) {
         s.marked = stored
         s.voucherViewFlag = stored !== '3'
       }
-      if (edition === 'business')
+      if (row.measuresRoute)
         measureRoute(starts[0], vias, ends[0])
     }
     const g = generation
@@ -548,7 +548,7 @@ export function createOrderForm(d: OrderFormDeps) {
       return { ...base, distance: draft.distance, id: params.id }
     return {
       ...base,
-      distance: edition === 'business'
+      distance: row.measuresRoute
         ? s.distance
         : draft.totalDistance,
       id: 0,
@@ -567,7 +567,7 @@ export function createOrderForm(d: OrderFormDeps) {
 
   /** the drivers the order is offered to; null when the switch asks for drivers there are none of */
   function pushList(): DriverPush[] | (string | number)[] | null {
-    const plainIds = mode === 'reorder' && edition === 'business'
+    const plainIds = row.enterpriseBody
     const form = (ids: (string | number)[]) => plainIds
       ? ids
       : pushEntries(ids)
@@ -585,7 +585,7 @@ export function createOrderForm(d: OrderFormDeps) {
   function paymentRecord() {
     return {
       payMoney: fenToYuan(payFen.value),
-      [mode === 'reorder' && edition === 'business'
+      [row.enterpriseBody
         ? 'payVoucher'
         : 'payCoupon']: s.voucher.itemId,
       discountMoney: fenToYuan(voucherFen.value),
@@ -667,7 +667,7 @@ export function createOrderForm(d: OrderFormDeps) {
         startingDistance: draft.startingDistance,
         startingPrice: draft.startingPrice,
       }
-      if (edition === 'single') {
+      if (row.sendsRenewalPrices) {
         entry.renewalPrice = draft.renewalPrice
         entry.multiDestinationPirce = draft.multiDestinationPirce
       }
@@ -686,7 +686,7 @@ export function createOrderForm(d: OrderFormDeps) {
         },
       }
     }
-    if (edition === 'business') {
+    if (row.enterpriseBody) {
       const vehicleTime = parseUseTime(draft.vehicleTime)
       if (vehicleTime === null)
         return null

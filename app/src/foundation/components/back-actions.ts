@@ -18,18 +18,29 @@ declare module '@/container/names' {
   }
 }
 
-export const EDITION_PAGES: Record<Edition, { personal: BareUrl, myOrder: BareUrl, invoiceInfo: BareUrl, home: WindowName }> = {
+export interface BarEditionRow {
+  personal: BareUrl
+  myOrder: BareUrl
+  invoiceInfo: BareUrl
+  home: WindowName
+  /** a payment left for the order list asks it to reload */
+  reloadsOrders: boolean
+}
+
+export const EDITION_PAGES: Record<Edition, BarEditionRow> = {
   single: {
     personal: 'html/single/personal/personal',
     myOrder: 'html/single/order/myOrder',
     invoiceInfo: 'single/personal/personalInvoiceInfo',
     home: 'singleIndex',
+    reloadsOrders: true,
   },
   business: {
     personal: 'html/business/personal/bizPersonal',
     myOrder: 'html/business/order/bizMyOrder',
     invoiceInfo: 'business/personal/bizPersonalInvoiceInfo',
     home: 'businessIndex',
+    reloadsOrders: false,
   },
 }
 
@@ -57,7 +68,7 @@ export async function payBack(page: PageHandle, edition: Edition): Promise<void>
   const answer = await page.confirm(ABANDON_PAYMENT)
   if (answer !== 1)
     return
-  if (edition === 'single')
+  if (EDITION_PAGES[edition].reloadsOrders)
     page.send('reloadOrder')
   page.open({ name: 'myOrder', url: EDITION_PAGES[edition].myOrder })
   page.setTimeout(() => page.close(), HANDOVER_MS)
