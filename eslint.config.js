@@ -13,6 +13,12 @@ if (!Object.groupBy) {
 
 const { default: antfu } = await import('@antfu/eslint-config')
 
+/** an `edition === ...` branch (the screens' edition tables hold what differs) */
+const EDITION_BRANCH = {
+  selector: 'BinaryExpression[operator=/^[!=]==$/]:matches([left.name="edition"], [right.name="edition"], [left.property.name="edition"], [right.property.name="edition"])',
+  message: 'an edition difference belongs in the screen\'s edition table (editions.ts); narrow a page\'s edition with editionOf',
+}
+
 export default antfu({
   vue: true,
   typescript: true,
@@ -122,6 +128,26 @@ export default antfu({
           },
         ],
       },
+    ],
+  },
+}, {
+  // what differs between the editions is a row of the screen's edition table, never a branch
+  files: ['app/src/**/*.{ts,vue}'],
+  ignores: ['app/src/**/editions.ts', 'app/src/**/*.test.ts', 'app/src/**/test-helpers.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      'TSEnumDeclaration[const=true]',
+      'TSExportAssignment',
+      EDITION_BRANCH,
+    ],
+    // the same in templates
+    'vue/no-restricted-syntax': [
+      'error',
+      'DebuggerStatement',
+      'LabeledStatement',
+      'WithStatement',
+      EDITION_BRANCH,
     ],
   },
 }, {
