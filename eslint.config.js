@@ -13,6 +13,25 @@ if (!Object.groupBy) {
 
 const { default: antfu } = await import('@antfu/eslint-config')
 
+/** an `edition === ...` branch (the screens' edition tables hold what differs) */
+const EDITION_BRANCH = {
+  selector: 'BinaryExpression[operator=/^[!=]==$/]:matches([left.name="edition"], [right.name="edition"], [left.property.name="edition"], [right.property.name="edition"])',
+  message: 'an edition difference belongs in the screen\'s edition table (editions.ts); narrow a page\'s edition with editionOf',
+}
+
+/** reads and writes of the stored session anywhere but its owner */
+const SESSION_CALLS = ['name', 'property.name'].map(prefs => ({
+  selector: `CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.${prefs}=/[pP]refs$/][arguments.0.value=/^(user|token|secret)$/]`,
+  message: 'the stored user, token and secret are read and written through @/foundation/session (readUser, readCredentials, storeSession, storeUser, removeSession, dropToken)',
+}))
+
+/** antfu's own selectors of the two rules, which a block listing its own replaces */
+const TS_SYNTAX = ['TSEnumDeclaration[const=true]', 'TSExportAssignment']
+const VUE_SYNTAX = ['DebuggerStatement', 'LabeledStatement', 'WithStatement']
+
+/** the tests and their helpers */
+const TEST_FILES = ['app/src/**/*.test.ts', 'app/src/**/test-helpers.ts']
+
 export default antfu({
   vue: true,
   typescript: true,
@@ -143,26 +162,41 @@ export default antfu({
     ],
   },
 }, {
-  // the stored session (token, key, account record) has one owner: foundation/session.ts.
-  // Tests set up and inspect the stored form itself.
+  // the stored session (token, key, account record) has one owner, foundation/session.ts, and
+  // what differs between the editions is a row of the screen's edition table, never a branch.
+  // Tests set up and inspect the stored form itself, and may branch on the edition.
   files: ['app/src/**/*.{ts,vue}'],
   ignores: [
     'app/src/foundation/session.ts',
-    'app/src/**/*.test.ts',
-    'app/src/**/test-helpers.ts',
-    'app/src/test-*.ts',
+    'app/src/**/editions.ts',
+    ...TEST_FILES,
   ],
   rules: {
     'no-restricted-syntax': [
       'error',
-      // antfu's own
-      'TSEnumDeclaration[const=true]',
-      'TSExportAssignment',
-      ...['name', 'property.name'].map(prefs => ({
-        selector: `CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.${prefs}=/[pP]refs$/][arguments.0.value=/^(user|token|secret)$/]`,
-        message: 'the stored user, token and secret are read and written through @/foundation/session (readUser, readCredentials, storeSession, storeUser, removeSession, dropToken)',
-      })),
+      ...TS_SYNTAX,
+      ...SESSION_CALLS,
+      EDITION_BRANCH,
     ],
+    // the same in templates
+    'vue/no-restricted-syntax': ['error', ...VUE_SYNTAX, EDITION_BRANCH],
+  },
+}, {
+  // the edition tables may name the editions, but not the stored session
+  files: ['app/src/**/editions.ts'],
+  ignores: TEST_FILES,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...TS_SYNTAX,
+      ...SESSION_CALLS,
+    ],
+  },
+}, {
+  // the session's owner, and the test set-ups (which store a session) outside the tests' own files
+  files: ['app/src/foundation/session.ts', 'app/src/test-*.ts'],
+  rules: {
+    'no-restricted-syntax': ['error', ...TS_SYNTAX, EDITION_BRANCH],
   },
 }, {
   files: [

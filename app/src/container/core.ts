@@ -1,7 +1,7 @@
 // The window stack and everything that travels between its pages. One Container holds one run
 // of the app; tests re-create it over the same localStorage to stand for a restart.
 import type { AnyEvent, GlobalKey, GlobalKeys, WindowName } from './names'
-import type { Edition, PageDecl, PageTable } from './pages'
+import type { PageDecl, PageEdition, PageTable } from './pages'
 import type { Sheet, SheetSpec } from './sheets'
 import type {
   ConfirmOptions,
@@ -675,7 +675,7 @@ export class Container {
     const params = (frame ?? win).params
     const url = (frame ?? win).url
     const path = normalizePagePath(url)
-    const edition: Edition = this.resolve(url)?.edition ?? 'shared'
+    const edition: PageEdition = this.resolve(url)?.edition ?? 'shared'
     return {
       winName,
       frameName,

@@ -6,13 +6,15 @@ import type { WindowNames } from './names'
 import { defineComponent, h, inject } from 'vue'
 import { PAGE_HANDLE } from './page-key'
 
-/** individual edition, enterprise edition, or one page for both */
-export type Edition = 'single' | 'business' | 'shared'
+/** the individual or the enterprise edition */
+export type Edition = 'single' | 'business'
+/** a page's edition as declared: one of the two, or one page for both */
+export type PageEdition = Edition | 'shared'
 
 export interface PageDecl<P = unknown> {
   /** the window name the page opens in when the caller names none */
   win: string
-  edition: Edition
+  edition: PageEdition
   /** the screen, loaded when first shown; absent while the screen is not built (the error page shows) */
   load?: () => Promise<{ default: Component }>
   /** type only: the page parameters the page reads, written `params: params<CityParams>()` */

@@ -2,10 +2,10 @@
 // Screens get a PageHandle from usePage(); foundation code uses the app-level functions
 // exported from ./index.ts. Nothing else touches the window stack.
 import type { AnyEvent, ContainerEvent, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, SendArgs, WindowName } from './names'
-import type { BareUrl, DynamicUrl, Edition, NoParams, PageUrl, ParamsOf, ParamUrl } from './pages'
+import type { BareUrl, DynamicUrl, Edition, NoParams, PageEdition, PageUrl, ParamsOf, ParamUrl } from './pages'
 
 export type { AnyEvent, ContainerEvent, EventName, EventPayload, GlobalKey, PrefKey, SendArgs, WindowName }
-export type { BareUrl, DynamicUrl, Edition, PageUrl, ParamsOf, ParamUrl }
+export type { BareUrl, DynamicUrl, Edition, PageEdition, PageUrl, ParamsOf, ParamUrl }
 
 export type PageParams = Record<string, any>
 
@@ -116,7 +116,7 @@ export interface PageHandle<P = PageParams> {
   /** the page path as declared ("single/order/myOrder"); the spelling it was opened with aside */
   readonly path: string
   /** the edition of the page's declaration; 'shared' for a page declared for both (or none) */
-  readonly edition: Edition
+  readonly edition: PageEdition
   readonly params: Readonly<Partial<P>>
   readonly winWidth: number
   readonly winHeight: number

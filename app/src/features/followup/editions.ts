@@ -1,8 +1,6 @@
 // What differs between the editions' follow-up screens: pages, window names, the list call and
 // how a failure is told. One screen and one view model serve both rows.
-import type { PageUrl, WindowName } from '@/container'
-
-export type FollowupEdition = 'single' | 'business'
+import type { BareUrl, Edition, PageUrl, WindowName } from '@/container'
 
 export interface Target { name: WindowName, url: PageUrl }
 
@@ -10,8 +8,8 @@ export interface Target { name: WindowName, url: PageUrl }
 export type ListKind = 'all' | 'ing' | 'evalute' | 'cancel'
 
 export interface EditionRow {
-  myOrder: PageUrl
-  personal: PageUrl
+  /** the four-tab list and the three single-status lists */
+  lists: Record<ListKind, BareUrl>
   waitPick: PageUrl
   /** the detail window; the enterprise status lists open it as `OrderDetail` */
   detail: { all: Target, status: Target, frame: { name: string, url: PageUrl } }
@@ -24,11 +22,22 @@ export interface EditionRow {
   evaluateFind: Target
   /** the order list a saved rating opens */
   afterRating: Target
-  payment: { all: Target, status: Target }
-  reorder: { all: Target, cancel: Target }
+  /** the payment window: from the four-tab list, and from a status list */
+  paymentWindow: { all: WindowName, status: WindowName }
   /** which list call, and what a failed page says (null: the reply's own message) */
   listCall: 'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId'
   listFail: string | null
+  /** the lists ask by the enterprise (else the rating list by the owner) */
+  listsByEnterprise: boolean
+  /** the 进行中 list's failed page says the reply's message (else "数据异常") */
+  ingFailOwnMessage: boolean
+  /** how the four-tab list re-orders a cancelled card; the enterprise lists pass the card's own id as the order's */
+  reorderList: 'business' | 'single all'
+  reorderKeepsCardId: boolean
+  /** the 进行中 list and the second tab offer 取消配送 while the first stop is open */
+  cancelsWhileFirstStopOpen: boolean
+  /** the photos come per order from the service (else one empty block) */
+  fetchesPhotos: boolean
   /** the detail's failed load: the reply's message, or nothing */
   detailFailToast: boolean
   /** the rating body carries `driverId` before the switch was ever touched */
@@ -37,10 +46,18 @@ export interface EditionRow {
   pointStatusText: (status: unknown, pickupOrDeliver: unknown) => string
 }
 
-export const EDITIONS: Record<FollowupEdition, EditionRow> = {
+/**
+ * Kept literal (`as const`), so that each row's page paths keep their parameter types and an
+ * open with a row's target is checked against them.
+ */
+export const EDITIONS = {
   business: {
-    myOrder: 'business/order/bizMyOrder',
-    personal: 'business/personal/bizPersonal',
+    lists: {
+      all: 'business/order/bizMyOrder',
+      ing: 'business/order/bizMyOrderIng',
+      evalute: 'business/order/bizMyOrderEvalute',
+      cancel: 'business/order/bizMyOrderCancel',
+    },
     waitPick: 'business/order/bizwaitPick',
     detail: {
       all: { name: 'bizMyOrderDetailMain', url: 'business/order/bizMyorderDetailMain' },
@@ -64,23 +81,26 @@ export const EDITIONS: Record<FollowupEdition, EditionRow> = {
     evaluate: { name: 'bizEvaluate', url: 'business/order/bizEvaluate' },
     evaluateFind: { name: 'bizEvaluatefind', url: 'business/order/bizEvaluateFind' },
     afterRating: { name: 'bizMyOrder', url: 'business/order/bizMyOrder' },
-    payment: {
-      all: { name: 'bizPayment', url: 'business/payment/bizPayment' },
-      status: { name: 'payment', url: 'business/payment/bizPayment' },
-    },
-    reorder: {
-      all: { name: 'bizResetOrder', url: 'business/order/bizResetOrder' },
-      cancel: { name: 'resetOrder', url: 'business/order/bizResetOrder' },
-    },
+    paymentWindow: { all: 'bizPayment', status: 'payment' },
     listCall: 'selectDeliveryListByEnterpriseId',
     listFail: null,
+    listsByEnterprise: true,
+    ingFailOwnMessage: false,
+    reorderList: 'business',
+    reorderKeepsCardId: true,
+    cancelsWhileFirstStopOpen: false,
+    fetchesPhotos: true,
     detailFailToast: false,
     driverIdBeforeSwitch: false,
     pointStatusText: status => ({ 1: '未出发', 2: '已出发', 3: '已完成' } as Record<string, string>)[String(status)] ?? '',
   },
   single: {
-    myOrder: 'single/order/myOrder',
-    personal: 'single/personal/personal',
+    lists: {
+      all: 'single/order/myOrder',
+      ing: 'single/order/myOrderIng',
+      evalute: 'single/order/myOrderEvalute',
+      cancel: 'single/order/myOrderCancel',
+    },
     waitPick: 'single/order/waitPick',
     detail: {
       all: { name: 'OrderDetail', url: 'single/order/myorderDetailMain' },
@@ -104,16 +124,15 @@ export const EDITIONS: Record<FollowupEdition, EditionRow> = {
     evaluate: { name: 'evaluate', url: 'single/order/evaluate' },
     evaluateFind: { name: 'evaluate', url: 'single/order/evaluateFind' },
     afterRating: { name: 'myOrder', url: 'single/order/myOrder' },
-    payment: {
-      all: { name: 'payment', url: 'single/payment/payment' },
-      status: { name: 'payment', url: 'single/payment/payment' },
-    },
-    reorder: {
-      all: { name: 'resetOrder', url: 'single/order/resetOrder' },
-      cancel: { name: 'resetOrder', url: 'single/order/resetOrder' },
-    },
+    paymentWindow: { all: 'payment', status: 'payment' },
     listCall: 'selectDeliveryListByOwnerId',
     listFail: '数据异常',
+    listsByEnterprise: false,
+    ingFailOwnMessage: true,
+    reorderList: 'single all',
+    reorderKeepsCardId: false,
+    cancelsWhileFirstStopOpen: true,
+    fetchesPhotos: false,
     detailFailToast: true,
     driverIdBeforeSwitch: true,
     pointStatusText: (status, role) => {
@@ -134,7 +153,7 @@ export const EDITIONS: Record<FollowupEdition, EditionRow> = {
       return ''
     },
   },
-}
+} as const satisfies Record<Edition, EditionRow>
 
 export interface ListRow {
   title: string

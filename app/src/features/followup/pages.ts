@@ -64,8 +64,18 @@ export const followupPages = definePages({
     load: withProps(list, { kind: 'cancel' }),
   },
 
-  'business/order/bizwaitPick': { win: 'waitPick', edition: 'business', load: wait },
-  'single/order/waitPick': { win: 'waitPick', edition: 'single', load: wait },
+  'business/order/bizwaitPick': {
+    win: 'waitPick',
+    edition: 'business',
+    params: params<WaitParams>(),
+    load: wait,
+  },
+  'single/order/waitPick': {
+    win: 'waitPick',
+    edition: 'single',
+    params: params<WaitParams>(),
+    load: wait,
+  },
 
   'business/order/bizMyorderDetailMain': {
     win: 'bizMyOrderDetailMain',

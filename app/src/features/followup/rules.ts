@@ -1,7 +1,9 @@
 // The follow-up screens' plain rules: state texts, card lines and amounts, which buttons a card
 // offers, the re-order parameters, the swipe between tabs, the countdown, the detail's texts.
 import type { ListKind } from './editions'
+import type { Edition } from '@/container'
 import { sumCutText } from '@/foundation/money'
+import { EDITIONS } from './editions'
 
 export interface DeliveryPoint {
   pointType?: number | string
@@ -123,14 +125,14 @@ function firstStopOpen(d: Delivery): boolean {
 }
 
 /** the buttons a card offers, by list (tab of the four-tab list) and edition */
-export function cardButtons(d: Delivery, where: { kind: ListKind, tab?: Tab, edition: 'single' | 'business' }): CardButton[] {
+export function cardButtons(d: Delivery, where: { kind: ListKind, tab?: Tab, edition: Edition }): CardButton[] {
   const { kind, edition } = where
   const unpaidOnline = is(d.isPayment, 0) && (is(d.paymentType, 1) || is(d.paymentType, 2))
   if (kind === 'ing') {
     const out: CardButton[] = []
     if (unpaidOnline)
       out.push('立即支付')
-    if (edition === 'single' && firstStopOpen(d))
+    if (EDITIONS[edition].cancelsWhileFirstStopOpen && firstStopOpen(d))
       out.push('取消配送')
     return out
   }
@@ -151,7 +153,7 @@ export function cardButtons(d: Delivery, where: { kind: ListKind, tab?: Tab, edi
     out.push('立即支付')
   if (tab === 1 && firstStopOpen(d))
     out.push('取消配送')
-  if (tab === 2 && edition === 'single' && firstStopOpen(d)
+  if (tab === 2 && EDITIONS[edition].cancelsWhileFirstStopOpen && firstStopOpen(d)
     && ((is(d.paymentType, 1) && is(d.isPayment, 0)) || is(d.paymentType, 2) || is(d.paymentType, 3))) {
     out.push('取消配送')
   }

@@ -1,7 +1,7 @@
 // Rating a finished delivery: a grade, tags in the order chosen, a comment of at most 100
 // characters and the keep-driver switch; one send at a time, then the four-tab order list.
 // The rating view shows a stored rating.
-import type { FollowupEdition } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
@@ -16,7 +16,7 @@ export interface EvaluateTag { decodeValue?: string }
 
 export interface EvaluateDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   api: { getEvaluateCode: Wrapper, insertDeliveryEvaluateI: Wrapper }
   /** a 2000 ms toast at the top */
   topToast: (text: string) => void
@@ -93,7 +93,7 @@ export function createEvaluate(d: EvaluateDeps) {
   }
 
   function openevaluteSuc(): void {
-    page.open({ ...row.afterRating, pageParam: {} } as never)
+    page.open({ ...row.afterRating, pageParam: {} })
     page.setTimeout(() => page.close(), HANDOVER_MS)
   }
 

@@ -1,7 +1,7 @@
 // The order detail frame (read once when it opens), the window's truck link, and the two
 // read-only views of an order's services and remark.
-import type { FollowupEdition } from './editions'
 import type { Delivery, DeliveryPoint } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying, Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
@@ -13,7 +13,7 @@ export const NO_DRIVER_TOAST = '还没有司机接单'
 
 export interface OrderDetailDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   api: { selectDeliveryById: Replying<'selectDeliveryById'>, selectPersonalDataById: Wrapper }
   toast: (text: unknown) => void
 }
@@ -81,7 +81,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
       name: 'pointsDetail',
       url: row.points.main,
       pageParam: { id: delivery.value.id, driverId: driverId.value },
-    } as never)
+    })
   }
 
   function toAdditionalSelect(): void {
@@ -90,7 +90,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
         name: 'additional',
         url: row.additional,
         pageParam: { id },
-      } as never)
+      })
     }
   }
 
@@ -100,7 +100,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
         name: 'comment',
         url: row.comment,
         pageParam: { id },
-      } as never)
+      })
     }
   }
 
@@ -108,7 +108,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
     page.open({
       ...row.backPic.detail,
       pageParam: { id },
-    } as never)
+    })
   }
 
   selectDelivery()
@@ -133,13 +133,13 @@ export function createOrderDetail(d: OrderDetailDeps) {
 }
 
 /** the detail window's truck picture: the track map of the same order */
-export function openTrack(page: PageHandle, edition: FollowupEdition): void {
+export function openTrack(page: PageHandle, edition: Edition): void {
   const { name, url } = EDITIONS[edition].track
   page.open({
     name,
     url,
     pageParam: { id: page.params.id },
-  } as never)
+  })
 }
 
 /** the services and remark views: the order read again, nothing said on failure */

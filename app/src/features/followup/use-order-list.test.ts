@@ -1,4 +1,5 @@
-import type { FollowupEdition, ListKind } from './editions'
+import type { ListKind } from './editions'
+import type { Edition } from '@/container'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, sendEvent } from '@/container'
 import { showBToast } from '@/foundation/ui'
@@ -17,7 +18,7 @@ const NAMES = [
 const toasts = () => inspectContainer().toasts.map(t => t.msg)
 const opened = () => inspectContainer().windows.slice(1).map(w => ({ name: w.name, url: w.url, params: w.params }))
 
-function list(kind: ListKind, edition: FollowupEdition = 'single', o: { confirm?: boolean, now?: number } = {}) {
+function list(kind: ListKind, edition: Edition = 'single', o: { confirm?: boolean, now?: number } = {}) {
   const f = fakeApi(NAMES)
   const page = openTestPage({ name: 'myOrder' })
   const vm = createOrderList({

@@ -1,8 +1,9 @@
 // The order lists: the four-tab list (one paged list per tab, swipe between tabs, reloaded by
 // `reloadOrder`) and the three single-status lists of the personal centre, with the card
 // actions they share: cancel with refund, pay now, re-order, rate, photos, detail.
-import type { FollowupEdition, ListKind } from './editions'
+import type { ListKind } from './editions'
 import type { CardButton, Delivery, Tab } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { ReorderList } from '@/features/order'
 import type { FailReply, Replying, Wrapper } from '@/foundation/api'
@@ -10,6 +11,7 @@ import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
 import { openReorderForm, resetOrderInfoOf } from '@/features/order'
+import { openPayment } from '@/features/payment'
 import { callAsync } from '@/foundation/api/wrappers'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
@@ -22,7 +24,7 @@ export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliver
 
 export interface OrderListDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   kind: ListKind
   api: ListApi
   toast: (text: unknown) => void
@@ -54,14 +56,14 @@ export function createOrderList(d: OrderListDeps) {
   function request(status: number | string | null, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
     const [onSuccess, onFail, onClose] = cb
     if (kind === 'evalute') {
-      const body = edition === 'business'
+      const body = row.listsByEnterprise
         ? { pageIndex, enterpriseId }
         : { pageIndex, ownerId: user.id }
       api.selectDeliveryListByStatus(body, onSuccess, onFail, onClose)
       return
     }
     const body: Record<string, unknown> = { pageIndex, deliveryStatus: status }
-    if (edition === 'business')
+    if (row.listsByEnterprise)
       body.enterpriseId = enterpriseId
     api[row.listCall](body, onSuccess, onFail, onClose)
   }
@@ -116,7 +118,7 @@ export function createOrderList(d: OrderListDeps) {
       progress: true,
       failText: (fail: FailReply) => (fail as { silent?: boolean }).silent
         ? null
-        : kind === 'ing' && edition === 'single'
+        : kind === 'ing' && row.ingFailOwnMessage
           ? fail.message
           : '数据异常',
       // every page is shown 1000 ms after its reply, and a failure's toast with it
@@ -200,16 +202,17 @@ export function createOrderList(d: OrderListDeps) {
       const source = fresh.deliveryPayment ?? item.deliveryPayment ?? {}
       const payMoney = source.payMoney ?? 0
       const discountMoney = source.discountMoney ?? 0
-      const target = lists ? row.payment.all : row.payment.status
-      page.open({
-        ...target,
+      openPayment(page, edition, {
+        name: lists
+          ? row.paymentWindow.all
+          : row.paymentWindow.status,
         pageParam: {
           outTradeNo: item.id,
           amount: payMoney,
           denomination: discountMoney,
           voucherAmount: addYuan(payMoney, discountMoney),
         },
-      } as never)
+      })
     })
   }
 
@@ -219,19 +222,16 @@ export function createOrderList(d: OrderListDeps) {
       const record = reply?.result
       if (!record)
         return
-      // only the four-tab list checks that the order was not placed again already; the
-      // enterprise lists pass the card's own id as the order's
+      // only the four-tab list checks that the order was not placed again already
       const list: ReorderList = kind !== 'all'
         ? 'single cancelled'
-        : edition === 'business'
-          ? 'business'
-          : 'single all'
+        : row.reorderList
       const info = resetOrderInfoOf({ ...record, id: item.id }, user, list, new Date(now()))
       if ('refused' in info) {
         toast(info.refused)
         return
       }
-      if (edition === 'business')
+      if (row.reorderKeepsCardId)
         info.orderId = item.id
       if (info.orderId === undefined || info.orderId === null)
         return
@@ -250,21 +250,21 @@ export function createOrderList(d: OrderListDeps) {
     page.open({
       ...row.evaluate,
       pageParam: { id: item.id, driverId, index: listRow.ratingIndex },
-    } as never)
+    })
   }
 
   function evaluatefind(item: Delivery): void {
     page.open({
       ...row.evaluateFind,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function sendback(item: Delivery): void {
     page.open({
       ...row.backPic.list,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function goOrderDetail(item: Delivery): void {
@@ -276,7 +276,7 @@ export function createOrderList(d: OrderListDeps) {
     page.open({
       ...target,
       pageParam: { id: item.id },
-    } as never)
+    })
   }
 
   function tapButton(item: Delivery, b: CardButton): void {

@@ -1,10 +1,11 @@
 // The loading and receipt photos: the enterprise screen's picture sets (three thumbnails a
 // part, a full-screen view of a tapped photo), the individual screen's photos of the record.
-import type { FollowupEdition } from './editions'
 import type { Delivery } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying, Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
+import { EDITIONS } from './editions'
 
 export interface OrderPicture { type?: number | string, pictureUrl?: string, url?: string }
 export interface PictureSet { orderNo?: string, loadPictureUrl?: OrderPicture[], receiptPirtureUrl?: OrderPicture[] }
@@ -26,17 +27,18 @@ function thumbs(list: OrderPicture[] | undefined, own: number): PhotoCell[] {
   })
 }
 
-export function createPhotos(d: { page: PageHandle, edition: FollowupEdition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Replying<'selectDeliveryById'> } }) {
+export function createPhotos(d: { page: PageHandle, edition: Edition, api: { selectOrderPicture: Wrapper, selectDeliveryById: Replying<'selectDeliveryById'> } }) {
   const { page } = d
   const id = page.params.id
-  const blocks = shallowRef<PhotoBlock[]>(d.edition === 'single'
-    ? [
+  const fetches = EDITIONS[d.edition].fetchesPhotos
+  const blocks = shallowRef<PhotoBlock[]>(fetches
+    ? []
+    : [
         { orderNo: '', load: [], receipt: [] },
-      ]
-    : [])
+      ])
   const fullView = ref<string | null>(null)
 
-  if (id !== undefined && d.edition === 'business') {
+  if (id !== undefined && fetches) {
     d.api.selectOrderPicture({ deliveryId: id }, (res) => {
       const sets: PictureSet[] = Array.isArray(res.result)
         ? res.result

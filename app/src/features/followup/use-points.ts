@@ -1,7 +1,7 @@
 // The delivery points frame: the order's stops in reply order, each with its kind, role,
 // progress (texts by edition), place and contact; loaded once.
-import type { FollowupEdition } from './editions'
 import type { DeliveryPoint } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { shallowRef } from 'vue'
@@ -19,7 +19,7 @@ export interface PointBlock {
   contactNumber: string
 }
 
-export function createDeliveryPoints(d: { page: PageHandle, edition: FollowupEdition, api: { selectDeliveryPointList: Wrapper } }) {
+export function createDeliveryPoints(d: { page: PageHandle, edition: Edition, api: { selectDeliveryPointList: Wrapper } }) {
   const { page } = d
   const row = EDITIONS[d.edition]
   const blocks = shallowRef<PointBlock[]>([])

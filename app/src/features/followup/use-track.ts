@@ -2,8 +2,8 @@
 // destination, a marker per via point, and for an order under way or finished the reported
 // positions as the line `line1` with the truck at the latest fix. Nothing is drawn after the
 // window went, and no route is searched without a start and a destination.
-import type { FollowupEdition } from './editions'
 import type { DeliveryPoint } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying, Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapView } from '@/plugins/map'
@@ -22,7 +22,7 @@ export interface GpsRecord { lng?: number | string, lat?: number | string }
 
 export interface TrackDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   api: { selectDeliveryById: Replying<'selectDeliveryById'>, getGpsByDeliveryId: Wrapper }
   map: MapPlugin
   /** where the map draws, below the title bar */

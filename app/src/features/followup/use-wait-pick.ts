@@ -2,8 +2,8 @@
 // second left (none at 0) and hands over to the four-tab order list once a driver accepted,
 // the order was cancelled or the time ran out. Checks go out one at a time, and the hand-over
 // runs once: a late reply after it changes nothing, and nothing polls after the window went.
-import type { FollowupEdition } from './editions'
 import type { Delivery, DeliveryPoint } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying } from '@/foundation/api'
 import { ref } from 'vue'
@@ -16,7 +16,7 @@ const HANDOVER_MS = 1000
 
 export interface WaitPickDeps {
   page: PageHandle
-  edition: FollowupEdition
+  edition: Edition
   api: { selectDeliveryById: Replying<'selectDeliveryById'> }
   /** pause and resume are counted (the platform's phones that report them) */
   countsPauses?: boolean
@@ -57,10 +57,10 @@ export function createWaitPick(d: WaitPickDeps) {
     stopTimer()
     page.open({
       name: 'myOrder',
-      url: EDITIONS[d.edition].myOrder,
+      url: EDITIONS[d.edition].lists.all,
       slidBackEnabled: false,
       pageParam: {},
-    } as never)
+    })
     page.setTimeout(() => page.close(), HANDOVER_MS)
   }
 

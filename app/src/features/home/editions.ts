@@ -1,13 +1,12 @@
 // What the two home screens, model details and charge standards do differently; everything
 // else is one screen for both editions.
-import type { BareUrl, WindowName } from '@/container'
-
-export type HomeEdition = 'business' | 'single'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
 export interface HomeEditionRules {
   window: WindowName
-  personal: { name: WindowName, url: BareUrl }
-  notice: { name: WindowName, url: BareUrl }
+  /** the windows the personal centre and the notice list open in */
+  personal: { name: WindowName }
+  notice: { name: WindowName }
   /** the saved routes' window, opened for choosing a route */
   routes: { name: WindowName }
   carDetail: { name: WindowName, url: BareUrl }
@@ -31,11 +30,11 @@ export interface HomeEditionRules {
   detailSinglePicture: boolean
 }
 
-export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
+export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
   business: {
     window: 'businessIndex',
-    personal: { name: 'bizPersonal', url: 'business/personal/bizPersonal' },
-    notice: { name: 'bizNotice', url: 'business/notice/bizNotice' },
+    personal: { name: 'bizPersonal' },
+    notice: { name: 'bizNotice' },
     routes: { name: 'bill' },
     carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
     chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
@@ -51,8 +50,8 @@ export const HOME_EDITIONS: Record<HomeEdition, HomeEditionRules> = {
   },
   single: {
     window: 'singleIndex',
-    personal: { name: 'personal', url: 'single/personal/personal' },
-    notice: { name: 'notice', url: 'single/notice/notice' },
+    personal: { name: 'personal' },
+    notice: { name: 'notice' },
     routes: { name: 'locationRouteMain' },
     carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
     chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },

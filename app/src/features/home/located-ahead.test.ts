@@ -1,4 +1,4 @@
-import type { HomeEdition } from './editions'
+import type { Edition } from '@/container'
 import type { LonLat, MapPlugin, MapResult, Regeo } from '@/plugins/map'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, openTestPage } from '@/container'
@@ -43,7 +43,7 @@ function slowMap(o: { fix?: MapResult<LonLat>, address?: MapResult<Regeo> } = {}
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 
-function home(map: MapPlugin, edition: HomeEdition = 'single') {
+function home(map: MapPlugin, edition: Edition = 'single') {
   const page = openTestPage({
     name: edition === 'single'
       ? 'singleIndex'

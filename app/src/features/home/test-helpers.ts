@@ -1,7 +1,7 @@
 // Controllable services and map for the home view models: every server call waits until the
 // test answers it (or answers at once from a default), every route search is answered by hand.
-import type { HomeEdition } from './editions'
 import type { HomeDeps } from './use-home'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapResult, RoutePath, RouteQuery } from '@/plugins/map'
@@ -149,7 +149,7 @@ export function homeApi(o: {
 
 export const USER = { id: 'u1', enterpriseId: '0', adcode: '320508' }
 
-export function makeHome(page: PageHandle, edition: HomeEdition, over: Partial<HomeDeps> & { map?: MapPlugin } = {}) {
+export function makeHome(page: PageHandle, edition: Edition, over: Partial<HomeDeps> & { map?: MapPlugin } = {}) {
   const showBToast = vi.fn((t: unknown) => {
     if (typeof t === 'string' && t)
       page.toast(t)

@@ -1,7 +1,7 @@
 // One vehicle model as the home carousel or the charge standard handed it over (global `car1`):
 // its pictures, size and usage notes. The individual edition fetches the model's picture list.
-import type { HomeEdition } from './editions'
 import type { CarModel } from './freight'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
@@ -16,7 +16,7 @@ export const CAR_DETAIL_TEXTS = {
 
 export interface CarDetailDeps {
   page: PageHandle
-  edition: HomeEdition
+  edition: Edition
   api: { getVehicleModePictures: Wrapper }
 }
 

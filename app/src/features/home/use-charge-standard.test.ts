@@ -1,10 +1,10 @@
-import type { HomeEdition } from './editions'
+import type { Edition } from '@/container'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage } from '@/container'
 import { NANJING_MODELS, SUZHOU_MODELS, wrapper } from './test-helpers'
 import { CAROUSEL_BUILD_MS, createChargeStandard } from './use-charge-standard'
 
-function open(edition: HomeEdition, id: unknown, api = {
+function open(edition: Edition, id: unknown, api = {
   vehicleModeChargeStandard: wrapper(),
 }) {
   const page = openTestPage({

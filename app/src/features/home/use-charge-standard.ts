@@ -1,8 +1,8 @@
 // The charge standard of one city: every vehicle model with its fares, extra needs and size,
 // starting in the city of the last served-city check and at the model position it is given.
 // A city picked on the screen replaces the list; the shown model is always one of the shown city.
-import type { HomeEdition } from './editions'
 import type { CarModel } from './freight'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { CityListPick, CityPick } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
@@ -37,7 +37,7 @@ export type ShownModel = Record<Exclude<ShownField, 'additional'>, string> & { a
 
 export interface ChargeStandardDeps {
   page: PageHandle
-  edition: HomeEdition
+  edition: Edition
   api: { vehicleModeChargeStandard: Wrapper }
   showBToast: (text: unknown) => void
 }

@@ -1,5 +1,5 @@
-import type { HomeEdition } from './editions'
 import type { Call } from './test-helpers'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, createContainer, inspectContainer, openTestPage, pressBack } from '@/container'
@@ -8,10 +8,10 @@ import { homeApi, homeMap, makeHome, NANJING_MODELS, picked, SUZHOU_MODELS, toas
 import { HOME_TEXTS } from './use-home'
 import { momentValues } from './use-time'
 
-const WIN: Record<HomeEdition, 'businessIndex' | 'singleIndex'> = { business: 'businessIndex', single: 'singleIndex' }
+const WIN: Record<Edition, 'businessIndex' | 'singleIndex'> = { business: 'businessIndex', single: 'singleIndex' }
 let page: PageHandle
 
-function open(edition: HomeEdition) {
+function open(edition: Edition) {
   page = openTestPage({
     name: WIN[edition],
     url: edition === 'business'
@@ -22,7 +22,7 @@ function open(edition: HomeEdition) {
 }
 
 /** a home of the edition started, located in Suzhou, with the Suzhou models */
-async function started(edition: HomeEdition, over: Parameters<typeof makeHome>[2] = {}) {
+async function started(edition: Edition, over: Parameters<typeof makeHome>[2] = {}) {
   const m = over.map
     ? { map: over.map, routes: [] }
     : homeMap()

@@ -1,9 +1,9 @@
 // The home screen of both editions: current city, vehicle models, stops and their driving
 // route, the freight estimate, now or a booked time, and the order draft handed to the order
 // form. The edition's differences come from one row of HOME_EDITIONS.
-import type { HomeEdition } from './editions'
 import type { CarModel } from './freight'
 import type { PointType, SavedPoint } from './stops'
+import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
 import type { OrderInfo } from '@/features/order'
 import type { RoutePoint } from '@/features/places'
@@ -11,7 +11,9 @@ import type { Wrapper } from '@/foundation/api'
 import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { openNotices } from '@/features/notice'
 import { openOrderForm } from '@/features/order'
+import { openPersonal as openPersonalCentre } from '@/features/personal'
 import { answersMe, cutCityName, openCityPicker, openLocationPicker } from '@/features/places'
 import { openSavedRoutes } from '@/features/routes'
 import { fenToText, fenToYuan } from '@/foundation/money'
@@ -56,7 +58,7 @@ export interface HomeModel extends CarModel {
 
 export interface HomeDeps {
   page: PageHandle
-  edition: HomeEdition
+  edition: Edition
   map: MapPlugin
   api: {
     selectNoReadMessageCounts: Wrapper
@@ -528,13 +530,12 @@ export function createHome(d: HomeDeps) {
   // ---- entries to other screens ----
   function openPersonal(): void {
     page.send('reload')
-    page.open({ name: rules.personal.name, url: rules.personal.url, pageParam: {} })
+    openPersonalCentre(page, d.edition, { name: rules.personal.name, pageParam: {} })
   }
 
   function openNotice(): void {
-    page.open({
+    openNotices(page, d.edition, {
       name: rules.notice.name,
-      url: rules.notice.url,
       pageParam: { type: 'index' },
     })
   }

@@ -1,8 +1,7 @@
 // The invoice choosers' and request forms' title-bar actions: the arrow tells the request form
 // to keep its choice, the tips link opens the invoicing information or a page of the screen's
 // own folder.
-import type { Edition } from './editions'
-import type { PageHandle, WindowName } from '@/container'
+import type { Edition, PageHandle, WindowName } from '@/container'
 import { dynamicUrl } from '@/container'
 import { invoiceEditions } from './editions'
 

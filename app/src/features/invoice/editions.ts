@@ -1,6 +1,5 @@
 // What differs between the editions' invoice screens: pages, windows and a few texts, never
 // the rules.
-export type Edition = 'single' | 'business'
 
 export const invoiceEditions = {
   business: {
@@ -24,6 +23,10 @@ export const invoiceEditions = {
     successToast: '开票成功',
     /** a refused request whose reply gives no message */
     failToast: '数据异常',
+    /** the invoice form's messages: the centred toast, or the bottom one */
+    formToast: 'centre',
+    /** a picked address whose city the map cannot tell: say so in a dialog */
+    alertsLookupFailure: false,
   },
   single: {
     myInvoice: { win: 'myInvoice', url: 'single/invoice/myInvoice' },
@@ -42,11 +45,7 @@ export const invoiceEditions = {
     prefill: true,
     successToast: '',
     failToast: '',
+    formToast: 'bottom',
+    alertsLookupFailure: true,
   },
 } as const
-
-export function editionOf(page: { edition: string }): Edition {
-  return page.edition === 'business'
-    ? 'business'
-    : 'single'
-}

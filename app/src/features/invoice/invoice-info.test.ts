@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
 import { inspectContainer, openTestPage, sendEvent } from '@/container'
 import { invoiceApi } from '@/foundation/api/areas/invoice'

@@ -1,5 +1,5 @@
-import type { Edition } from './editions'
 import type { InvoiceOrder } from './rules'
+import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
 import { inspectContainer, openTestPage, pageHandleFor, sendEvent } from '@/container'
 import { invoiceApi } from '@/foundation/api/areas/invoice'

@@ -1,8 +1,8 @@
 // The invoice request form: 普票 and 专票 records side by side, a saved title taken into the
 // shown one, the individual edition's prefill from the default invoicing information, the
 // checks in their order and one request per tap.
-import type { Edition } from './editions'
 import type { InvoiceTitleInfo, InvoiceType, TitleField } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'

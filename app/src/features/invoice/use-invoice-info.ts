@@ -1,14 +1,15 @@
 // 开票信息, the default invoicing information: one record per invoice type, kept for the
 // applicant; addresses picked in the list-style place picker, prefixed with the point's city.
-import type { Edition } from './editions'
 import type { InvoiceType, TitleField } from './rules'
+import type { Edition } from '@/container'
 import type { AppEvents } from '@/container/names'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { MapPlugin } from '@/plugins/map'
 import { reactive, ref } from 'vue'
-import { answersMe } from '@/features/places'
+import { answersMe, openInvoiceLocationPicker } from '@/features/places'
+import { invoiceEditions } from './editions'
 import { applicantIdOf, fieldsOf, INVOICE_PHONE, isEmpty, NORMAL_FIELDS, SPECIAL_FIELDS } from './rules'
 
 export const FIRST_CITY = '苏州市'
@@ -84,14 +85,7 @@ export function createInvoiceInfo(d: InvoiceInfoDeps) {
   }
 
   function pick(slot: Slot): void {
-    page.open({
-      name: 'invoiceLocation',
-      url: 'amap/invoiceLocation',
-      pageParam: {
-        pointType: String(slot),
-        opener: page.winName,
-      },
-    })
+    openInvoiceLocationPicker(page, String(slot))
   }
 
   async function onPicked(payload: AppEvents['invoiceLocation']): Promise<void> {
@@ -116,7 +110,7 @@ export function createInvoiceInfo(d: InvoiceInfoDeps) {
       city.value = r.city
       prefix = r.city
     }
-    else if (d.edition === 'single') {
+    else if (invoiceEditions[d.edition].alertsLookupFailure) {
       void page.alert({
         title: '提示',
         msg: LOOKUP_FAILED,

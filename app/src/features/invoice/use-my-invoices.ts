@@ -1,7 +1,7 @@
 // My invoices: the account's requests by status in four tabs (tap or swipe), the receipt of a
 // shipped invoice, and the way to a new request.
-import type { Edition } from './editions'
 import type { InvoiceApply } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'

@@ -2,8 +2,8 @@
 // so a refresh or a further page never moves a tick to another order. A ticked order is kept
 // here with its tick: a refresh brings back page 1 alone, and an order ticked further down
 // still counts. Their exact total and identities go to the request form.
-import type { Edition } from './editions'
 import type { InvoiceOrder } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'

@@ -5,6 +5,7 @@ import type { TitleField } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { reactive, ref } from 'vue'
+import { editionOf } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components/back-actions'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
 import { invoiceEditions } from './editions'
@@ -63,9 +64,7 @@ export function titleCheck(type: 1 | 2, r: Partial<Record<TitleField, unknown>>)
 
 export function createTitleEditor(d: TitleEditorDeps) {
   const { page, mode } = d
-  const ed = invoiceEditions[page.edition === 'business'
-    ? 'business'
-    : 'single']
+  const ed = invoiceEditions[editionOf(page)]
   const type = typeParam(page.params.invoiceType)
   const invoiceId = page.params.invoiceId
   const record = reactive(Object.fromEntries(SPECIAL_FIELDS.map(k => [k, ''])) as Record<TitleField, string>)

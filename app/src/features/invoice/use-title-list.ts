@@ -3,7 +3,9 @@
 import type { InvoiceTitleInfo } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
+import { editionOf } from '@/container'
 import { createPagedList } from '@/foundation/list'
+import { invoiceEditions } from './editions'
 
 export const FAILED = '数据异常'
 export const DELETE_PROMPT = ['提示', '确认删除吗?', '取消', '确认'] as const
@@ -47,9 +49,7 @@ export function createTitleList(d: TitleListDeps) {
   function add(): void {
     page.open({
       name: 'invoiceAdd',
-      url: page.edition === 'business'
-        ? 'business/invoice/invoiceAdd'
-        : 'single/invoice/invoiceAdd',
+      url: invoiceEditions[editionOf(page)].add,
       pageParam: { invoiceType: type },
     })
   }
@@ -57,9 +57,7 @@ export function createTitleList(d: TitleListDeps) {
   function edit(invoice: InvoiceTitleInfo): void {
     page.open({
       name: 'invoiceEdit',
-      url: page.edition === 'business'
-        ? 'business/invoice/invoiceEdit'
-        : 'single/invoice/invoiceEdit',
+      url: invoiceEditions[editionOf(page)].edit,
       pageParam: { invoiceType: type, invoiceId: invoice.id },
     })
   }

@@ -4,6 +4,7 @@ import type { Root } from './use-root'
 import type { OpenWinOptions, PageHandle } from '@/container/types'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
+import { openArticle, openForgetPassword } from '@/features/settings'
 import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 import { removeSession, storeSession } from '@/foundation/session'
@@ -224,11 +225,11 @@ export function createLogin(d: LoginDeps) {
   function goForgetPw(): void {
     removeSession(page.prefs)
     d.clearPageStorage()
-    page.open({ name: 'forgetPw', url: 'login/forgetPw' })
+    openForgetPassword(page)
   }
 
   function openPrivacy(): void {
-    page.open({ name: 'privacy', url: 'single/setting/privacy', pageParam: {} })
+    openArticle(page, 'single', 'privacy')
   }
 
   // reached by no control of the screen: a direct registration entry and the user agreement
@@ -241,7 +242,7 @@ export function createLogin(d: LoginDeps) {
   }
 
   function openAgreement(): void {
-    page.open({ name: 'agreement', url: 'single/setting/agreement', pageParam: {} })
+    openArticle(page, 'single', 'agreement')
   }
 
   return {

@@ -1,7 +1,5 @@
 // What differs between the two editions' notice screens.
-import type { BareUrl, Edition as PageEdition, WindowName } from '@/container'
-
-export type Edition = Exclude<PageEdition, 'shared'>
+import type { BareUrl, Edition, WindowName } from '@/container'
 
 export interface NoticeEdition {
   list: BareUrl
@@ -24,10 +22,4 @@ export const noticeEditions: Record<Edition, NoticeEdition> = {
     publicDetail: { name: 'publicDetail', url: 'single/notice/publicDetail' },
     clearOnTab: false,
   },
-}
-
-export function editionOf(e: PageEdition): Edition {
-  return e === 'business'
-    ? 'business'
-    : 'single'
 }

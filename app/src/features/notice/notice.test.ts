@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import { describe, expect, it } from 'vitest'
 import { openTestPage } from '@/container'
 import { noticeApi } from '@/foundation/api/areas/notice'

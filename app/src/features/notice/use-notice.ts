@@ -1,8 +1,7 @@
 // The notice list: announcements ("公告", type 2) and the shipper's messages ("消息", type 1)
 // under two tabs, each tab's whole list asked for afresh when it is chosen. Opening a message
 // clears its dot on the phone only; the platform counts it read when its detail is fetched.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { ref, shallowRef } from 'vue'

@@ -2,8 +2,11 @@
 // and the order lists told, to the waiting screen (some forms send a booked one to the order
 // list). What it leads with is fixed when "确认" is tapped.
 import type { FormAmounts } from './amounts'
-import type { FormRow, ROAD_TABLE } from './editions'
+import type { FormRow } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
+import { openOrderList, openWaitPick } from '@/features/followup'
+import { openPayment } from '@/features/payment'
 import { paymentAmounts } from './amounts'
 import { text } from './form-state'
 
@@ -18,11 +21,10 @@ export function roadOf(payType: string, vehicleTiming: unknown, amounts: FormAmo
 }
 
 /** `id` is the placed delivery's; `placedText` the word for one not paid in advance */
-export function leadOn(page: PageHandle, row: FormRow, road: (typeof ROAD_TABLE)[keyof typeof ROAD_TABLE], to: Road, id: unknown, say: (msg: string) => void, placedText: string): void {
+export function leadOn(page: PageHandle, edition: Edition, row: FormRow, to: Road, id: number | string, say: (msg: string) => void, placedText: string): void {
   if (to.prepaid) {
-    page.open({
+    openPayment(page, edition, {
       name: 'payment',
-      url: road.payment,
       reload: true,
       slidBackEnabled: false,
       pageParam: {
@@ -37,17 +39,15 @@ export function leadOn(page: PageHandle, row: FormRow, road: (typeof ROAD_TABLE)
   say(placedText)
   page.send('reloadOrder')
   if (row.bookedToList && to.booked) {
-    page.open({
+    openOrderList(page, edition, {
       name: 'myOrder',
-      url: road.myOrder,
       reload: true,
       slidBackEnabled: false,
     })
   }
   else {
-    page.open({
+    openWaitPick(page, edition, {
       name: 'waitPick',
-      url: road.waitPick,
       reload: true,
       slidBackEnabled: false,
       pageParam: { outTradeNo: id },

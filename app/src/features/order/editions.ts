@@ -1,19 +1,11 @@
 // What differs between the editions' order forms, re-order forms and the screens they lead to.
 // One screen and one view model serve every row; nothing else asks which edition it is in.
-import type { BareUrl, WindowName } from '@/container'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
-export type OrderEdition = 'single' | 'business'
 /** the order confirmation form, or the same form placing a cancelled order again */
 export type FormMode = 'order' | 'reorder'
 
 export interface Target { name: WindowName, url: BareUrl }
-
-/** the edition of an order page, as its declaration gives it */
-export function orderEdition(page: { edition: string }): OrderEdition {
-  return page.edition === 'business'
-    ? 'business'
-    : 'single'
-}
 
 export type PlaceCall = 'insertOrderInfo' | 'insertEnterpriseOrderInfo' | 'insertReOrderInfo' | 'insertREnterpriseOrderInfo'
 
@@ -34,15 +26,17 @@ export interface FormRow {
   /** a committed tip is first cut to three characters */
   cutTipOnChange: boolean
   /** where the delivery id is in the placement reply */
-  idOf: (result: any) => unknown
+  idOf: (result: any) => number | string | null | undefined
   /** a booked order not paid in advance goes to the order list, not the waiting screen */
   bookedToList: boolean
+  /** the form measures the route itself (on the map) and prices that distance */
+  measuresRoute: boolean
 }
 
 const byResult = (r: any) => r
 const byResultId = (r: any) => r?.id
 
-export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
+export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
   business: {
     order: {
       title: '确认订单',
@@ -59,6 +53,7 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResult,
       bookedToList: true,
+      measuresRoute: false,
     },
     reorder: {
       title: '重新下单',
@@ -75,6 +70,7 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResultId,
       bookedToList: false,
+      measuresRoute: true,
     },
   },
   single: {
@@ -93,6 +89,7 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
       cutTipOnChange: true,
       idOf: byResult,
       bookedToList: true,
+      measuresRoute: false,
     },
     reorder: {
       title: '重新下单',
@@ -109,28 +106,35 @@ export const FORM_TABLE: Record<OrderEdition, Record<FormMode, FormRow>> = {
       cutTipOnChange: false,
       idOf: byResult,
       bookedToList: false,
+      measuresRoute: false,
     },
   },
 }
 
-/** the screens an order leads to, per edition */
-export const ROAD_TABLE: Record<OrderEdition, { payment: BareUrl, waitPick: BareUrl, myOrder: BareUrl, notifyHandler: string }> = {
+/** the payment provider's notice handler of a placed order, per edition (the screens an order leads to open through their features) */
+export const ROAD_TABLE: Record<Edition, { notifyHandler: string }> = {
+  business: { notifyHandler: 'callbackBizShipperDesposit' },
+  single: { notifyHandler: 'callbackShipperDesposit' },
+}
+
+/** the window names the forms open under: the enterprise immediate order and re-order from the four-tab list have their own */
+export const FORM_WINDOWS: Record<Edition, { immediate: WindowName, booked: WindowName, reorderFromAll: WindowName, reorderFromCancelled: WindowName }> = {
   business: {
-    payment: 'business/payment/bizPayment',
-    waitPick: 'business/order/bizwaitPick',
-    myOrder: 'business/order/bizMyOrder',
-    notifyHandler: 'callbackBizShipperDesposit',
+    immediate: 'bizOrder',
+    booked: 'order',
+    reorderFromAll: 'bizResetOrder',
+    reorderFromCancelled: 'resetOrder',
   },
   single: {
-    payment: 'single/payment/payment',
-    waitPick: 'single/order/waitPick',
-    myOrder: 'single/order/myOrder',
-    notifyHandler: 'callbackShipperDesposit',
+    immediate: 'order',
+    booked: 'order',
+    reorderFromAll: 'resetOrder',
+    reorderFromCancelled: 'resetOrder',
   },
 }
 
-/** the form pages, and the window names they open under */
-export const FORM_PAGES: Record<OrderEdition, Record<FormMode, BareUrl>> = {
+/** the form pages */
+export const FORM_PAGES: Record<Edition, Record<FormMode, BareUrl>> = {
   business: { order: 'business/order/bizOrder', reorder: 'business/order/bizResetOrder' },
   single: { order: 'single/order/order', reorder: 'single/order/resetOrder' },
 }

@@ -3,7 +3,7 @@ import type { ComputedRef } from 'vue'
 // window's name, and answers the form by an event the form hears only from the windows it
 // opened (`answersMe`). The payment type's popup answers the same way.
 import type { FormAmounts } from './amounts'
-import type { FormMode, FormRow, OrderEdition } from './editions'
+import type { FormMode, FormRow } from './editions'
 import type { FormState } from './form-state'
 import type { PreferredInfo } from './rules'
 import type { PageHandle } from '@/container/types'
@@ -15,7 +15,6 @@ import { listOf, parseCost, PAY_TYPE_TEXT, remarkText, servicesText } from './ru
 
 export interface PickerDeps {
   page: PageHandle
-  edition: OrderEdition
   mode: FormMode
   row: FormRow
   s: FormState
@@ -25,7 +24,7 @@ export interface PickerDeps {
 }
 
 export function createFormPickers(c: PickerDeps) {
-  const { page, edition, mode, row, s, amounts } = c
+  const { page, mode, row, s, amounts } = c
   const params = page.params
 
   function removeVoucher(): void {
@@ -154,7 +153,7 @@ export function createFormPickers(c: PickerDeps) {
       return { ...base, distance: c.draft().distance, id: params.id }
     return {
       ...base,
-      distance: edition === 'business'
+      distance: row.measuresRoute
         ? s.distance
         : c.draft().totalDistance,
       id: 0,

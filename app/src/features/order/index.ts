@@ -2,10 +2,10 @@
 // screen's draft, and the edition table of the screens an order leads to.
 import type { OrderInfo, ResetOrderInfo } from './order-info'
 import type { PageHandle } from '@/container/types'
-import { FORM_PAGES } from './editions'
+import { FORM_PAGES, FORM_WINDOWS } from './editions'
 
-export { FORM_PAGES, orderEdition, ROAD_TABLE } from './editions'
-export type { FormMode, OrderEdition } from './editions'
+export { FORM_PAGES, ROAD_TABLE } from './editions'
+export type { FormMode } from './editions'
 export type { OrderInfo, ResetOrderInfo, StoredPoint } from './order-info'
 export { resetOrderInfoOf } from './reset-order-info'
 export type { ReorderList } from './reset-order-info'
@@ -18,9 +18,9 @@ export { nowUseTime, parseUseTime } from './rules'
  */
 export function openReorderForm(page: Pick<PageHandle, 'open'>, edition: 'single' | 'business', orderInfo: ResetOrderInfo, from: 'all' | 'cancelled'): void {
   page.open({
-    name: edition === 'business' && from === 'all'
-      ? 'bizResetOrder'
-      : 'resetOrder',
+    name: from === 'all'
+      ? FORM_WINDOWS[edition].reorderFromAll
+      : FORM_WINDOWS[edition].reorderFromCancelled,
     url: FORM_PAGES[edition].reorder,
     reload: true,
     pageParam: { orderInfo },
@@ -34,9 +34,9 @@ export function openReorderForm(page: Pick<PageHandle, 'open'>, edition: 'single
  */
 export function openOrderForm(page: Pick<PageHandle, 'open'>, edition: 'single' | 'business', orderInfo: OrderInfo, id: number | string): void {
   page.open({
-    name: edition === 'business' && String(orderInfo.vehicleTiming) === '1'
-      ? 'bizOrder'
-      : 'order',
+    name: String(orderInfo.vehicleTiming) === '1'
+      ? FORM_WINDOWS[edition].immediate
+      : FORM_WINDOWS[edition].booked,
     url: FORM_PAGES[edition].order,
     reload: true,
     pageParam: { orderInfo, id },

@@ -2,8 +2,9 @@ import type { FormAmounts } from './amounts'
 // The bodies that place an order, one builder per edition and form: the new order's body is
 // the home screen's draft with the form's choices, the re-order's the stored delivery's. The
 // drivers it is offered to are chosen here too. Pure: the form hands in what it holds.
-import type { FormMode, OrderEdition } from './editions'
+import type { FormMode } from './editions'
 import type { DeliveryAdditional, DriverPush, PreferredInfo } from './rules'
+import type { Edition } from '@/container'
 import { fenToYuan, metresToKm } from '@/foundation/money'
 import { tipToSend } from './amounts'
 import { listOf, parseUseTime, pushEntries } from './rules'
@@ -227,7 +228,7 @@ export interface PlacementRow {
   body: (i: PlacementInput) => Body | null
 }
 
-export const PLACEMENT: Record<OrderEdition, Record<FormMode, PlacementRow>> = {
+export const PLACEMENT: Record<Edition, Record<FormMode, PlacementRow>> = {
   single: {
     order: {
       plainDriverIds: false,

@@ -1,5 +1,6 @@
-import type { FormMode, OrderEdition } from './editions'
+import type { FormMode } from './editions'
 import type { OrderInfo, ResetOrderInfo } from './use-order-form'
+import type { Edition } from '@/container'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, getContainer, inspectContainer, openTestPage, pageHandleFor } from '@/container'
 import { openOrderForm, openReorderForm, resetOrderInfoOf } from './index'
@@ -110,7 +111,7 @@ const WIN = {
   reorder: { single: 'resetOrder', business: 'bizResetOrder' },
 } as const
 
-function open(edition: OrderEdition, mode: FormMode = 'order', orderInfo: unknown = mode === 'order'
+function open(edition: Edition, mode: FormMode = 'order', orderInfo: unknown = mode === 'order'
   ? draft()
   : resetInfo(), map: any = {
   searchRoute: () => new Promise(() => {}),
@@ -579,7 +580,7 @@ describe('drivers the order is offered to', () => {
 })
 
 describe('placement', () => {
-  const expectedBody = (edition: OrderEdition) => ({
+  const expectedBody = (edition: Edition) => ({
     param: {
       deliveryList: [
         {

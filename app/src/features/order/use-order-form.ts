@@ -3,9 +3,10 @@
 // drivers and tip, keeps the order amount and the amount to pay, and places the order.
 // Money is kept in fen; a tip text such as "12.00" is read as the number it is.
 import type { Road } from './after-placement'
-import type { FormMode, FormRow, OrderEdition } from './editions'
+import type { FormMode, FormRow } from './editions'
 import type { DraftPoint, StoredPoint } from './order-info'
 import type { DeliveryAdditional } from './rules'
+import type { Edition } from '@/container'
 import type { PageHandle, ToastLocation } from '@/container/types'
 import type { FailReply, Wrapper } from '@/foundation/api'
 import type { MapPlugin } from '@/plugins/map'
@@ -14,7 +15,7 @@ import { fenToText, toFen } from '@/foundation/money'
 import { toastText } from '@/foundation/ui/messages'
 import { leadOn, roadOf } from './after-placement'
 import { belowThreshold, formAmounts } from './amounts'
-import { FORM_TABLE, ROAD_TABLE } from './editions'
+import { FORM_TABLE } from './editions'
 import { createFormPickers } from './form-pickers'
 import { blankForm, text } from './form-state'
 import { createTipEntry } from './form-tip'
@@ -49,7 +50,7 @@ export type FormApi = Record<'getPayType' | 'getAllPreferredInfo' | 'getAllPlatf
 
 export interface OrderFormDeps {
   page: PageHandle
-  edition: OrderEdition
+  edition: Edition
   mode: FormMode
   api: FormApi
   /** the enterprise re-order form measures the stored route for the price breakdown */
@@ -69,7 +70,6 @@ function nameOf(p: DraftPoint | StoredPoint | undefined, mode: FormMode): string
 export function createOrderForm(d: OrderFormDeps) {
   const { page, edition, mode, api } = d
   const row = FORM_TABLE[edition][mode]
-  const road = ROAD_TABLE[edition]
   const params = page.params
 
   const s = reactive(blankForm())
@@ -103,7 +103,6 @@ export function createOrderForm(d: OrderFormDeps) {
 
   const pickers = createFormPickers({
     page,
-    edition,
     mode,
     row,
     s,
@@ -152,7 +151,7 @@ export function createOrderForm(d: OrderFormDeps) {
         s.marked = stored
         s.voucherViewFlag = stored !== '3'
       }
-      if (edition === 'business')
+      if (row.measuresRoute)
         measureRoute(starts[0], vias, ends[0])
     }
     const g = generation
@@ -268,7 +267,7 @@ export function createOrderForm(d: OrderFormDeps) {
       say(row.failText ?? FORM_TEXTS.failed, row.failAt)
       return
     }
-    leadOn(page, row, road, to, id, say, FORM_TEXTS.placed)
+    leadOn(page, edition, row, to, id, say, FORM_TEXTS.placed)
   }
 
   /** "确认" */

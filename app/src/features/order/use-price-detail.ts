@@ -1,6 +1,6 @@
 // The price breakdown: the amount to pay with the route's length, and the starting, renewal,
 // via-point, voucher and tip lines, the charge lines from the current rule of the city and model.
-import type { OrderEdition } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { computed, reactive } from 'vue'
@@ -28,7 +28,7 @@ function charge(price: unknown, count: number): string {
     : v)
 }
 
-export function createPriceDetail(d: { page: PageHandle, edition: OrderEdition, distanceInKm: boolean, api: { getCost: Wrapper }, defer?: (fn: () => void) => void }) {
+export function createPriceDetail(d: { page: PageHandle, edition: Edition, distanceInKm: boolean, api: { getCost: Wrapper }, defer?: (fn: () => void) => void }) {
   const { page } = d
   const p = page.params
   // tenths of a km; null when the form had no distance (a route not yet measured)

@@ -1,15 +1,14 @@
 // The payment screen's title-bar arrow: only on "确定" is the payment left for the order list.
-import type { BareUrl, PageHandle } from '@/container'
-import type { OrderEdition } from '@/features/order'
+import type { BareUrl, Edition, PageHandle } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components'
 import { PAY_TEXTS } from './use-payment'
 
-const ORDER_LIST: Record<OrderEdition, { url: BareUrl, reloads: boolean }> = {
+const ORDER_LIST: Record<Edition, { url: BareUrl, reloads: boolean }> = {
   single: { url: 'html/single/order/myOrder', reloads: true },
   business: { url: 'html/business/order/bizMyOrder', reloads: false },
 }
 
-export async function payBack(page: PageHandle, edition: OrderEdition): Promise<void> {
+export async function payBack(page: PageHandle, edition: Edition): Promise<void> {
   const answer = await page.confirm({
     ...PAY_TEXTS.abandon,
     buttons: [...PAY_TEXTS.abandon.buttons],
@@ -24,7 +23,7 @@ export async function payBack(page: PageHandle, edition: OrderEdition): Promise<
 }
 
 /** the arrow: one question at a time, a second tap while it is open asks nothing more */
-export function payBackOnce(page: PageHandle, edition: OrderEdition): () => void {
+export function payBackOnce(page: PageHandle, edition: Edition): () => void {
   let asking = false
   async function ask(): Promise<void> {
     if (asking)

@@ -1,4 +1,4 @@
-import type { OrderEdition } from '@/features/order'
+import type { Edition } from '@/container'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContainer, getContainer, inspectContainer, openTestPage } from '@/container'
 import { events, fakeApi, settle, toasts, topWindow } from '@/features/order/test-helpers'
@@ -26,7 +26,7 @@ const PREPARED = {
   paySign: 'S',
 }
 
-function open(o: { edition?: OrderEdition, params?: object, installed?: boolean, wx?: any, ali?: string } = {}) {
+function open(o: { edition?: Edition, params?: object, installed?: boolean, wx?: any, ali?: string } = {}) {
   const page = openTestPage({
     name: 'payment',
     pageParam: {

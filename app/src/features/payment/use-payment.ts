@@ -1,13 +1,14 @@
-import type { PageHandle } from '@/container/types'
 // The payment screen: pays one online-prepaid order by WeChat Pay or Alipay. The server
 // prepares each payment from its own record of the order; the wallet carries it out. A paid
 // or undetermined payment, and one abandoned on the back key, lead on to the waiting screen.
-import type { OrderEdition } from '@/features/order'
+import type { Edition } from '@/container'
+import type { PageHandle } from '@/container/types'
 import type { FailReply, Wrapper } from '@/foundation/api'
 import type { AliPayPlugin } from '@/plugins/aliPay'
 import type { WechatPlugin } from '@/plugins/wechat'
 import type { WxPayPlugin } from '@/plugins/wxPay'
 import { computed, reactive } from 'vue'
+import { openWaitPick } from '@/features/followup'
 import { ROAD_TABLE } from '@/features/order'
 import { fenToYuan, toDecimal, toFen } from '@/foundation/money'
 import { toastText } from '@/foundation/ui/messages'
@@ -45,7 +46,7 @@ export const LEAVE_AFTER_MS = 1000
 
 export interface PaymentDeps {
   page: PageHandle
-  edition: OrderEdition
+  edition: Edition
   api: { wxPayment: Wrapper, aliPayment: Wrapper }
   wechat: Pick<WechatPlugin, 'isInstalled'>
   wxPay: WxPayPlugin
@@ -104,9 +105,8 @@ export function createPayment(d: PaymentDeps) {
       return
     s.leaving = true
     page.send('reloadOrder')
-    page.open({
+    openWaitPick(page, d.edition, {
       name: 'waitPick',
-      url: road.waitPick,
       reload: true,
       slidBackEnabled: false,
       pageParam: { outTradeNo },

@@ -1,14 +1,13 @@
 // The personal screens' title-bar arrows: both tell the screens below to reload.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import { sendEvent } from '@/container'
-import { PERSONAL_EDITIONS } from './editions'
+import { HOME_PAGES } from '@/features/home'
 
 /** a personal centre: everything above the edition's home goes at once */
 export function personalBack(page: PageHandle, edition: Edition): () => void {
   return () => {
     page.send('reload')
-    page.closeTo(PERSONAL_EDITIONS[edition].home.name)
+    page.closeTo(HOME_PAGES[edition].name)
   }
 }
 

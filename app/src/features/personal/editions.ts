@@ -1,71 +1,99 @@
 // What the two personal centres do differently: the windows and pages each entry opens, the
 // name block and when the centre signs out. Everything else is one screen.
-import type { BareUrl, WindowName } from '@/container'
-
-export type Edition = 'single' | 'business'
+import type { BareUrl, Edition, WindowName } from '@/container'
+import type { ListKind } from '@/features/followup'
 
 /** an entry of the centre: the window it opens and the page in it */
-export interface Entry { name: WindowName, url: BareUrl }
+export interface Entry {
+  name: WindowName
+  url: BareUrl
+  /** the screen swipes its rows: the window's own swipe-back would take the gesture */
+  noSwipeBack?: true
+}
 
-/** entries that open a page of this table; the gear, the saved routes and the charge standard go through their features' openers */
-export type PageEntryKey = 'personalInfo' | 'member' | 'bill' | 'voucher' | 'mall'
-  | 'allOrders' | 'ordersIng' | 'ordersEvaluate' | 'ordersCancel'
-  | 'drivers' | 'invoices' | 'invitation' | 'service'
+/** entries that open a page of this feature */
+export type PageEntryKey = 'personalInfo' | 'member' | 'bill' | 'voucher' | 'mall' | 'drivers' | 'invitation'
 
-export type EntryKey = PageEntryKey | 'setting' | 'routes' | 'chargeStandard'
+/** entries that open an order list, in the window the centre names */
+export type OrderEntryKey = 'allOrders' | 'ordersIng' | 'ordersEvaluate' | 'ordersCancel'
+
+/** the gear, the saved routes, the charge standard, my invoices and the service centre open through their features */
+export type EntryKey = PageEntryKey | OrderEntryKey | 'setting' | 'routes' | 'chargeStandard' | 'invoices' | 'service'
+
+/** the order list of each order entry */
+export const ORDER_ENTRIES: Record<OrderEntryKey, ListKind> = {
+  allOrders: 'all',
+  ordersIng: 'ing',
+  ordersEvaluate: 'evalute',
+  ordersCancel: 'cancel',
+}
 
 /** both centres open the saved routes and the charge standard in window `bill` */
 export const SHARED_BILL_WINDOW: WindowName = 'bill'
 
 export interface PersonalEdition {
-  /** the home window the back key opens and the title bar's arrow closes down to */
-  home: Entry
   entries: Record<PageEntryKey, Entry>
+  /** the window each order list opens in */
+  orderWindows: Record<OrderEntryKey, WindowName>
   /** the name block shows the enterprise and the administrator mark */
   showsEnterprise: boolean
   /** the shown user name turning empty signs out too */
   watchesUsername: boolean
+  /** the bill's account: the enterprise's, or the owner's */
+  billAccount: 'enterprise' | 'owner'
+  /** the profile's album pick is shrunk to this thumbnail */
+  avatarThumbnail: { w: number, h: number } | null
+  /** the profile offers the identity certification */
+  showsIdentity: boolean
+  /** the centre scrolls inside the window, less the top inset and the title bar */
+  scrollsInside: boolean
 }
 
 export const PERSONAL_EDITIONS: Record<Edition, PersonalEdition> = {
   business: {
-    home: { name: 'businessIndex', url: 'business/businessIndex' },
     showsEnterprise: true,
     watchesUsername: false,
+    billAccount: 'enterprise',
+    avatarThumbnail: null,
+    showsIdentity: false,
+    scrollsInside: true,
     entries: {
       personalInfo: { name: 'personalInfo', url: 'business/personal/bizPersonalInfo' },
       member: { name: 'price', url: 'business/member/bizMyMemberDetail' },
       bill: { name: 'myBill', url: 'business/billBiz/myBillBiz' },
       voucher: { name: 'bizMyVoucher', url: 'business/voucher/bizMyVoucher' },
       mall: { name: 'bizShop', url: 'business/bizShop/integralMall' },
-      allOrders: { name: 'MyOrder', url: 'business/order/bizMyOrder' },
-      ordersIng: { name: 'bizMyOrderIng', url: 'business/order/bizMyOrderIng' },
-      ordersEvaluate: { name: 'bizMyOrderEvalute', url: 'business/order/bizMyOrderEvalute' },
-      ordersCancel: { name: 'bizMyOrderCancel', url: 'business/order/bizMyOrderCancel' },
       drivers: { name: 'bizPreferredDriver', url: 'business/driver/bizPreferredDriver' },
-      invoices: { name: 'myInvoiceBiz', url: 'business/invoice/myInvoiceBiz' },
       invitation: { name: 'bill', url: 'business/order/bizInvitationGift' },
-      service: { name: 'bill', url: 'business/service/bizCustomerService' },
+    },
+    orderWindows: {
+      allOrders: 'MyOrder',
+      ordersIng: 'bizMyOrderIng',
+      ordersEvaluate: 'bizMyOrderEvalute',
+      ordersCancel: 'bizMyOrderCancel',
     },
   },
   single: {
-    home: { name: 'singleIndex', url: 'single/singleIndex' },
     showsEnterprise: false,
     watchesUsername: true,
+    billAccount: 'owner',
+    avatarThumbnail: { w: 600, h: 600 },
+    showsIdentity: true,
+    scrollsInside: false,
     entries: {
       personalInfo: { name: 'personalInfo', url: 'single/personal/personalInfo' },
       member: { name: 'price', url: 'single/member/myMemberDetail' },
       bill: { name: 'myBill', url: 'single/bill/myBill' },
       voucher: { name: 'myVoucher', url: 'single/voucher/myVoucher' },
       mall: { name: 'integralMall', url: 'single/shop/integralMall' },
-      allOrders: { name: 'myOrder', url: 'single/order/myOrder' },
-      ordersIng: { name: 'myOrderIng', url: 'single/order/myOrderIng' },
-      ordersEvaluate: { name: 'myOrderEvalute', url: 'single/order/myOrderEvalute' },
-      ordersCancel: { name: 'myOrderCancel', url: 'single/order/myOrderCancel' },
-      drivers: { name: 'preferredDriver', url: 'single/driver/preferredDriver' },
-      invoices: { name: 'myInvoice', url: 'single/invoice/myInvoice' },
+      drivers: { name: 'preferredDriver', url: 'single/driver/preferredDriver', noSwipeBack: true },
       invitation: { name: 'invitationGift', url: 'single/order/invitationGift' },
-      service: { name: 'customService', url: 'single/service/customerService' },
+    },
+    orderWindows: {
+      allOrders: 'myOrder',
+      ordersIng: 'myOrderIng',
+      ordersEvaluate: 'myOrderEvalute',
+      ordersCancel: 'myOrderCancel',
     },
   },
 }

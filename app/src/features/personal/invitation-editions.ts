@@ -1,5 +1,5 @@
 // What the two invitation screens do differently; layout, texts and the QR popup are shared.
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 
 export interface InvitationEdition {
   /** the WeChat app id handed to the share: a setting, or none (the plug-in's configured one) */

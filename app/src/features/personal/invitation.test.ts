@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import type { QrcodePlugin } from '@/plugins/qrcode'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { flushPromises } from '@vue/test-utils'

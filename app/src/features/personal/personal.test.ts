@@ -1,4 +1,5 @@
-import type { Edition, EntryKey } from './editions'
+import type { EntryKey } from './editions'
+import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
 import { openTestPage, pressBack } from '@/container'
 import { memberApi } from '@/foundation/api/areas/member'

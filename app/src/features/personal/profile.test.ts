@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
 import { inspectContainer, openTestPage } from '@/container'
 import { orderApi } from '@/foundation/api/areas/order'

@@ -1,7 +1,7 @@
-import type { Edition } from './editions'
 // My bill: the account's money movements one month at a time, headed by the month's spending.
 // The month is the list's filter: a new month empties the rows and a late reply of the
 // month left behind never lands.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
@@ -9,6 +9,7 @@ import { dateUtil, timestampToTime } from '@/foundation/date'
 import { createPagedList } from '@/foundation/list'
 import { fmoney } from '@/foundation/money'
 import { readUser } from '@/foundation/session'
+import { PERSONAL_EDITIONS } from './editions'
 
 export interface BillRow {
   /** "付运费" for a freight payment, "退款" for anything else */
@@ -46,7 +47,7 @@ export function createBill(d: { page: PageHandle, edition: Edition, api: { selec
   const applicantId = String(user.enterpriseId ?? '0') === '0'
     ? user.id
     : user.enterpriseId
-  const account = d.edition === 'business'
+  const account = PERSONAL_EDITIONS[d.edition].billAccount === 'enterprise'
     ? { ownerId: '', enterpriseId: applicantId }
     : { ownerId: applicantId, enterpriseId: '0' }
   const totalMoney = ref('')

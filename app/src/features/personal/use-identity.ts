@@ -2,7 +2,7 @@
 // each taken or picked and uploaded at once to the private store, the whole identity saved on
 // "保存". The pictures are shown only through addresses signed with the session, since the
 // store hands them to their own account alone.
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { AlbumItem, AlbumPlugin } from '@/plugins/album'

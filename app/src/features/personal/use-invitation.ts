@@ -1,6 +1,6 @@
 // The invitation screen of both editions: one link to the web host's landing page carrying
 // the shipper's phone, shared into a WeChat chat or shown as a QR code.
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { QrcodePlugin } from '@/plugins/qrcode'
 import type { WechatPlugin, WxShare } from '@/plugins/wechat'

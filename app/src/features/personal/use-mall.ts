@@ -1,7 +1,7 @@
-import type { Edition } from './editions'
 // The points mall: the account's available points and the offers of its city, and an
 // exchange per tap. The platform prices the exchange and answers the balance left, which
 // the screen then shows.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'

@@ -1,14 +1,18 @@
 // The personal centre of both editions: the head from the user service's profile, the entries
 // table, `reload` and the back key, and the sign-out when the service has no profile.
-import type { Edition, EntryKey } from './editions'
+import type { EntryKey } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying } from '@/foundation/api'
 import { ref, watch } from 'vue'
-import { openChargeStandard } from '@/features/home'
+import { openOrderList } from '@/features/followup'
+import { openChargeStandard, openHome } from '@/features/home'
+import { openMyInvoices } from '@/features/invoice'
 import { openSavedRoutes } from '@/features/routes'
+import { openServiceCentre } from '@/features/service'
 import { openSettings } from '@/features/settings'
 import { avatarSrc, FALLBACK_PICTURE } from '@/foundation/components'
-import { PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
+import { ORDER_ENTRIES, PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
 import './names'
 
 const SIGN_OUT_CLOSE_MS = 1000
@@ -95,14 +99,25 @@ export function createPersonal(d: PersonalDeps) {
       case 'chargeStandard':
         openChargeStandard(page, { edition: d.edition, id: 0, name: SHARED_BILL_WINDOW })
         return
+      case 'invoices':
+        openMyInvoices(page, d.edition)
+        return
+      case 'service':
+        openServiceCentre(page, d.edition)
+        return
+      case 'allOrders':
+      case 'ordersIng':
+      case 'ordersEvaluate':
+      case 'ordersCancel':
+        openOrderList(page, d.edition, { name: ed.orderWindows[key], kind: ORDER_ENTRIES[key], pageParam: {} })
+        return
     }
     const entry = ed.entries[key]
     page.open({
       name: entry.name,
       url: entry.url,
       pageParam: {},
-      // the individual drivers' list swipes its rows: the window's own swipe-back would take the gesture
-      ...(key === 'drivers' && d.edition === 'single'
+      ...(entry.noSwipeBack
         ? { slidBackEnabled: false }
         : {}),
     })
@@ -113,7 +128,7 @@ export function createPersonal(d: PersonalDeps) {
     page.on('keyback', () => {
       load()
       page.send('reload')
-      page.open({ name: ed.home.name, url: ed.home.url, pageParam: {} })
+      openHome(page, d.edition, { pageParam: {} })
     })
     load()
   }

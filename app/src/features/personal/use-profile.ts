@@ -1,7 +1,7 @@
-import type { Edition } from './editions'
 // The profile of both editions: read once, the avatar taken or picked and uploaded at once,
 // the whole record written back on "保存". A picture that did not upload is never saved: the
 // avatar then goes back to the one stored, and the shipper is told.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'
@@ -9,6 +9,7 @@ import { computed, ref } from 'vue'
 import { avatarSrc, DEFAULT_AVATAR_REF } from '@/foundation/components'
 import { dateUtil } from '@/foundation/date'
 import { toastText } from '@/foundation/ui'
+import { PERSONAL_EDITIONS } from './editions'
 
 export const PROFILE_TEXTS = {
   saved: '个人信息已更新',
@@ -56,6 +57,7 @@ export function dayText(ms: number): string {
 }
 
 export function createProfile(d: ProfileDeps) {
+  const ed = PERSONAL_EDITIONS[d.edition]
   const { page } = d
   const openedAt = (d.now ?? Date.now)()
   const record = ref<BasicInfo>({
@@ -146,9 +148,9 @@ export function createProfile(d: ProfileDeps) {
     const got = await d.album.open({
       max: 1,
       type: 'image',
-      ...(d.edition === 'single'
+      ...(ed.avatarThumbnail
         ? {
-            thumbnail: { w: 600, h: 600 },
+            thumbnail: { ...ed.avatarThumbnail },
           }
         : {}),
     })
@@ -191,7 +193,7 @@ export function createProfile(d: ProfileDeps) {
     saving,
     minDate: new Date(1900, 0, 1),
     maxDate: new Date(openedAt),
-    showsIdentity: d.edition === 'single',
+    showsIdentity: ed.showsIdentity,
     load,
     chooseSex,
     chooseBirthday,

@@ -1,6 +1,6 @@
-import type { Edition } from './editions'
 // My vouchers: the account's vouchers by tab, page by page. One list whose filter is the tab,
 // so a late reply of the tab left behind never lands in the one shown.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { FailReply } from '@/foundation/http/client'

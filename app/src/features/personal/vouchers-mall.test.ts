@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
 import { appPrefs, openTestPage } from '@/container'
 import { integralMallApi } from '@/foundation/api/areas/integralMall'

@@ -28,6 +28,15 @@ export function openCityPicker(page: PageHandle, pageParam: CityParams = {}): vo
   page.open({ name: 'city', url: 'main/address/city', pageParam })
 }
 
+/** opens the invoice address picker for one address slot; its `invoiceLocation` names this window as `opener` */
+export function openInvoiceLocationPicker(page: PageHandle, pointType: string): void {
+  page.open({
+    name: 'invoiceLocation',
+    url: 'amap/invoiceLocation',
+    pageParam: { pointType, opener: page.winName },
+  })
+}
+
 /** true when a picker's answer was asked for by this window */
 export function answersMe(page: Pick<PageHandle, 'winName'>, payload: { opener?: unknown } | null | undefined): boolean {
   return !!payload && payload.opener === page.winName

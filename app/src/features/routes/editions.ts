@@ -1,5 +1,5 @@
 // What differs between the editions' saved-route screens: the pages, never the behaviour.
-export type Edition = 'single' | 'business'
+import type { Edition } from '@/container'
 
 export const routePages = {
   business: {

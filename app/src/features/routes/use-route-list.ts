@@ -1,8 +1,8 @@
 // The saved routes list (the frame under the list window's title bar): pages of the shipper's
 // routes, refreshed after every editor's save; in choosing mode a tapped route goes to the home
 // screen that opened the list.
-import type { Edition } from './editions'
 import type { PersonalRoute } from './types'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { createPagedList } from '@/foundation/list'

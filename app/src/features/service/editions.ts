@@ -1,8 +1,6 @@
 // What differs between the two editions' customer-service screens: their page paths, the
 // centre's window, the chooser's list call and the order field the feedback form checks.
-import type { BareUrl, Edition as PageEdition, WindowName } from '@/container'
-
-export type Edition = Exclude<PageEdition, 'shared'>
+import type { BareUrl, Edition, WindowName } from '@/container'
 
 export interface ServiceEdition {
   centre: { name: WindowName, url: BareUrl }
@@ -38,10 +36,4 @@ export const serviceEditions: Record<Edition, ServiceEdition> = {
     orderList: 'selectDeliveryListWithStatus',
     orderField: 'deliveryId',
   },
-}
-
-export function editionOf(e: PageEdition): Edition {
-  return e === 'business'
-    ? 'business'
-    : 'single'
 }

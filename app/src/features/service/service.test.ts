@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import type { AlbumPlugin } from '@/plugins/album'
 import type { ChatPlugin } from '@/plugins/chat'
 import { describe, expect, it, vi } from 'vitest'

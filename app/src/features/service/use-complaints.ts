@@ -1,7 +1,6 @@
 // The complaint history (the reporter's complaints, paged) and one complaint's detail with its
 // pictures and, once handled, the platform's handling result. Every text stays plain.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import type { Replying, Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'
 import { createPagedList } from '@/foundation/list'

@@ -2,8 +2,7 @@
 // camera or the album (a viewer deletes one), the text, and "提交": the pictures go to the
 // user service's upload, then the complaint with their addresses to the order service. The
 // button stays busy until the complaint's reply, so one tap files one complaint.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { AlbumPlugin } from '@/plugins/album'

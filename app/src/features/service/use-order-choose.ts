@@ -1,7 +1,6 @@
 // The order chooser of the feedback form: the account's deliveries page by page; a tapped card
 // is the choice (kept over a refresh), "确定" answers the form that opened the chooser.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { ref } from 'vue'

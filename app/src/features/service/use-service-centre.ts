@@ -1,8 +1,7 @@
 // The customer-service centre: the common questions in four groups (loaded once per opening,
 // a tab only changes which list shows), a question's answer as plain text, and the entries to
 // feedback, the complaint history, the customer chat and the hotline.
-import type { Edition } from './editions'
-import type { PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
 import type { Replying, Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { ChatPlugin } from '@/plugins/chat'

@@ -1,7 +1,6 @@
 // What differs between the individual and the enterprise settings, passwords and articles.
-import type { BareUrl, WindowName } from '@/container'
+import type { BareUrl, Edition, WindowName } from '@/container'
 
-export type Edition = 'single' | 'business'
 export type ArticleKind = 'agreement' | 'privacy' | 'about'
 
 export interface WindowTarget { name: WindowName, url: BareUrl }
@@ -13,6 +12,8 @@ export interface SettingsEdition {
   wxAuthKey: '1' | '2'
   cancellation: 'logout' | 'logoutPersonalAccount'
   shareDescription: string
+  /** the password reset cannot change the account's phone number */
+  phoneLocked: boolean
 }
 
 export const settingsEditions: Record<Edition, SettingsEdition> = {
@@ -26,6 +27,7 @@ export const settingsEditions: Record<Edition, SettingsEdition> = {
     wxAuthKey: '2',
     cancellation: 'logout',
     shareDescription: 'Zorvan货主企业',
+    phoneLocked: true,
   },
   single: {
     articles: {
@@ -37,6 +39,7 @@ export const settingsEditions: Record<Edition, SettingsEdition> = {
     wxAuthKey: '1',
     cancellation: 'logoutPersonalAccount',
     shareDescription: 'Zorvan货主个人',
+    phoneLocked: false,
   },
 }
 

@@ -1,4 +1,4 @@
-import type { Edition } from './editions'
+import type { Edition } from '@/container'
 import type { ActionMenuReply } from '@/plugins/dialogBox'
 import type { WechatPlugin } from '@/plugins/wechat'
 import type { TestPlatform } from '@/test-platform'

@@ -1,7 +1,7 @@
-import type { Edition } from './editions'
 // The forgotten-password form (signed out, before sign-in) and the set-password form of the
 // settings (signed in). Both send the new password's MD5 digest with an SMS code; a change made
 // while signed in offers to sign in again.
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
@@ -10,6 +10,7 @@ import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 
 import { readUser } from '@/foundation/session'
+import { settingsEditions } from './editions'
 
 export const MIN_PASSWORD = 6
 export const MAX_PASSWORD = 20
@@ -116,7 +117,7 @@ export function createSetPassword(d: SetPasswordDeps) {
   const code = createCodeButton(page, '获取验证码')
   const { busy, submit } = passwordSubmit(d)
   /** the enterprise account's number cannot be changed in the field */
-  const phoneLocked = d.edition === 'business'
+  const phoneLocked = settingsEditions[d.edition].phoneLocked
 
   function getAuthCode(): void {
     if (code.isDisable.value)

@@ -1,6 +1,7 @@
 // The settings screen of both editions: articles, share, password, WeChat binding, account
 // cancellation and sign-out.
-import type { Edition, SettingsEdition } from './editions'
+import type { SettingsEdition } from './editions'
+import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { ActionMenuRequest, DialogBoxPlugin } from '@/plugins/dialogBox'

@@ -1,9 +1,9 @@
 // Unit-test helpers for a title bar: windows stacked under it, the bar mounted on the top one,
 // its arrow tapped. A screen's own bar actions are tried with these in its feature's tests.
-import type { PageHandle, PageTable, WindowName } from '@/container'
+import type { Edition, PageHandle, PageTable, WindowName } from '@/container'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { createContainer, dynamicUrl, getContainer, inspectContainer, installedPages, openWin, PAGE_HANDLE, pageHandleFor } from '@/container'
+import { createContainer, dynamicUrl, editionOf, getContainer, inspectContainer, installedPages, openWin, PAGE_HANDLE, pageHandleFor } from '@/container'
 import { TitleBar } from './index'
 
 /** a bar's properties; actions are made for the page it sits on */
@@ -14,10 +14,8 @@ export const names = () => inspectContainer().windows.map(w => w.name)
 export const eventNames = () => inspectContainer().events.map(e => e.name)
 
 /** the edition of the page a bar sits on; a test page counts as individual */
-export function barEdition(page: PageHandle): 'single' | 'business' {
-  return page.edition === 'business'
-    ? 'business'
-    : 'single'
+export function barEdition(page: PageHandle): Edition {
+  return editionOf(page)
 }
 
 /** fake timers and a fresh container with the installed pages and the test's own, for each test */
