@@ -7,8 +7,8 @@ useBarContainer()
 
 describe('the order lists\' arrow', () => {
   it.each([
-    ['test/single', 'html/single/personal/personal'],
-    ['test/business', 'html/business/personal/bizPersonal'],
+    ['test/single', 'single/personal/personal'],
+    ['test/business', 'business/personal/bizPersonal'],
   ] as const)('%s: an order list opens the personal centre and goes 1000 ms later', async (list, url) => {
     const page = stack(['singleIndex'], ['orderList', list])
     await tapBack(mountBar(p => ({

@@ -15,8 +15,8 @@ useBarContainer()
 
 describe('the payment screen\'s arrow', () => {
   it.each([
-    ['test/single', 'html/single/order/myOrder', true],
-    ['test/business', 'html/business/order/bizMyOrder', false],
+    ['test/single', 'single/order/myOrder', true],
+    ['test/business', 'business/order/bizMyOrder', false],
   ] as const)('%s: a payment screen asks, then leaves for the order list on "确定"', async (payPage, url, reloads) => {
     const page = stack(['pay', payPage])
     // what the order lists see when the event arrives: the list is not open yet

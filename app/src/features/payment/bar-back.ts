@@ -1,11 +1,13 @@
 // The payment screen's title-bar arrow: only on "确定" is the payment left for the order list.
-import type { BareUrl, Edition, PageHandle } from '@/container'
+import type { Edition, PageHandle } from '@/container'
+import { openOrderList } from '@/features/followup'
 import { HANDOVER_MS } from '@/foundation/components'
 import { PAY_TEXTS } from './use-payment'
 
-const ORDER_LIST: Record<Edition, { url: BareUrl, reloads: boolean }> = {
-  single: { url: 'html/single/order/myOrder', reloads: true },
-  business: { url: 'html/business/order/bizMyOrder', reloads: false },
+/** only the individual list reloads its orders on the way back */
+const RELOADS: Record<Edition, boolean> = {
+  single: true,
+  business: false,
 }
 
 export async function payBack(page: PageHandle, edition: Edition): Promise<void> {
@@ -15,10 +17,9 @@ export async function payBack(page: PageHandle, edition: Edition): Promise<void>
   })
   if (answer !== 1)
     return
-  const list = ORDER_LIST[edition]
-  if (list.reloads)
+  if (RELOADS[edition])
     page.send('reloadOrder')
-  page.open({ name: 'myOrder', url: list.url })
+  openOrderList(page, edition, { name: 'myOrder' })
   page.setTimeout(() => page.close(), HANDOVER_MS)
 }
 
