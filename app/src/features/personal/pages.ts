@@ -1,6 +1,6 @@
 // The personal centre and the account screens behind it, one screen per kind for both
-// editions (the edition comes from the declaration). Declarations without `load` are screens
-// still to come: they open the "页面不存在" page until then.
+// editions (the edition comes from the declaration); the pages no screen opens are in
+// leftover-pages.ts.
 import type { PagesOf } from '@/container/pages'
 import { definePages, withProps } from '@/container/pages'
 
