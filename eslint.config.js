@@ -66,8 +66,8 @@ export default antfu({
       {
         patterns: [
           {
-            regex: '^(@/|(\\.\\./)+)(features(/|$)|pages$)',
-            message: 'container, foundation and plug-ins may not import a feature or the page registry',
+            regex: '^(@/|(\\.\\./)+)(features(/|$)|dev(/|$)|pages$)',
+            message: 'container, foundation and plug-ins may not import a feature, a development page or the page registry',
           },
         ],
       },
@@ -75,9 +75,10 @@ export default antfu({
   },
 }, {
   // a feature reaches another only through that feature's index, and leaves the registry alone
-  // (tests, their helpers and the test-only Dev pages may share fakes and styles)
+  // (tests and their helpers may share fakes and styles; the development pages in app/src/dev
+  // reach into the features as they like)
   files: ['app/src/features/**'],
-  ignores: ['app/src/features/**/*.test.ts', 'app/src/features/**/test-helpers.ts', 'app/src/features/**/Dev*.vue'],
+  ignores: ['app/src/features/**/*.test.ts', 'app/src/features/**/test-helpers.ts'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -94,6 +95,10 @@ export default antfu({
             message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
           },
           {
+            regex: '^@/dev(/|$)',
+            message: 'the development pages are the development build\'s; no product code imports them',
+          },
+          {
             regex: '^@/pages$',
             message: 'the page registry is the app entry\'s; open pages through their paths or a feature\'s opener',
           },
@@ -104,7 +109,7 @@ export default antfu({
 }, {
   // relative paths stay inside the feature (a feature's top folder, then its subfolders)
   files: ['app/src/features/*/*.{ts,vue}'],
-  ignores: ['app/src/features/*/*.test.ts', 'app/src/features/*/test-helpers.ts', 'app/src/features/*/Dev*.vue'],
+  ignores: ['app/src/features/*/*.test.ts', 'app/src/features/*/test-helpers.ts'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -123,6 +128,10 @@ export default antfu({
             regex: '^@/foundation/api$',
             allowTypeImports: true,
             message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
+          },
+          {
+            regex: '^@/dev(/|$)',
+            message: 'the development pages are the development build\'s; no product code imports them',
           },
           {
             regex: '^@/pages$',
@@ -152,6 +161,10 @@ export default antfu({
             regex: '^@/foundation/api$',
             allowTypeImports: true,
             message: 'import the areas a screen calls: @/foundation/api/areas/<area> (callAsync from @/foundation/api/wrappers)',
+          },
+          {
+            regex: '^@/dev(/|$)',
+            message: 'the development pages are the development build\'s; no product code imports them',
           },
           {
             regex: '^@/pages$',

@@ -1,12 +1,11 @@
 // The page registry: the features' page tables joined, for the app's entry to install in the
-// container. Features declare their own pages (features/<f>/pages.ts); only the pages that
-// built screens already open, but whose screens are not built yet, are declared here, so that
-// their callers are checked too. They open the "页面不存在" page until then. Whoever builds one
-// moves its declaration into the feature's table (a path declared twice does not compile).
-import type { PagesOf, PageTable } from './container/pages'
-import { definePages } from './container/pages'
-import { benchPages } from './features/bench/pages'
-import { devtestPages } from './features/devtest/pages'
+// container. Each feature declares the pages its screens open (features/<f>/pages.ts) and, apart,
+// those no screen opens (features/<f>/leftover-pages.ts); the development pages (dev/) are left
+// out of a production build.
+import type { PageTable } from './container/pages'
+import { benchPages } from './dev/bench/pages'
+import { devtestPages } from './dev/devtest/pages'
+import { followupLeftoverPages } from './features/followup/leftover-pages'
 import { followupPages } from './features/followup/pages'
 import { homePages } from './features/home/pages'
 import { invoicePages } from './features/invoice/pages'
@@ -14,38 +13,17 @@ import { loginPages } from './features/login/pages'
 import { noticePages } from './features/notice/pages'
 import { orderPages } from './features/order/pages'
 import { paymentPages } from './features/payment/pages'
+import { personalLeftoverPages } from './features/personal/leftover-pages'
 import { personalPages } from './features/personal/pages'
-import { listPickerPages } from './features/places/list-picker-pages'
-import { placesDevPages, placesPages } from './features/places/pages'
+import { placesLeftoverPages } from './features/places/leftover-pages'
+import { placesPages } from './features/places/pages'
 import { routesPages } from './features/routes/pages'
 import { servicePages } from './features/service/pages'
 import { settingsPages } from './features/settings/pages'
 
-export const pendingPages = definePages({
-})
-
-declare module './container/pages' {
-  interface PageRegistry extends PagesOf<typeof pendingPages> {}
-}
-
-// names the screens above will own, already used by built screens and their tests
-declare module './container/names' {
-  interface WindowNames {
-    bizPersonal: true
-    bizNotice: true
-    notice: true
-  }
-  interface AppEvents {
-    /** a list's screen asks it to load page 1 again */
-    shuaxin: void
-  }
-}
-
 export const pages: PageTable = {
-  ...pendingPages,
   ...loginPages,
   ...placesPages,
-  ...listPickerPages,
   ...homePages,
   ...noticePages,
   ...settingsPages,
@@ -56,12 +34,15 @@ export const pages: PageTable = {
   ...followupPages,
   ...personalPages,
   ...invoicePages,
+  // reached only at their page paths
+  ...placesLeftoverPages,
+  ...followupLeftoverPages,
+  ...personalLeftoverPages,
   // test-only pages; a production build drops them
   ...(import.meta.env.MODE !== 'production'
     ? {
         ...devtestPages,
         ...benchPages,
-        ...placesDevPages,
       }
     : {}),
 }

@@ -19,7 +19,6 @@ const track = () => import('./TrackMap.vue')
 const summary = () => import('./TrackSummary.vue')
 const rating = () => import('./Evaluate.vue')
 const ratingView = () => import('./EvaluateFind.vue')
-const rated = () => import('./EvaluateSuc.vue')
 const readOnly = () => import('./ReadOnlyView.vue')
 
 export const followupPages = definePages({
@@ -214,9 +213,6 @@ export const followupPages = definePages({
     params: params<IdParams>(),
     load: ratingView,
   },
-  // the rating-success page: no screen opens it (a saved rating goes on to the order list)
-  'business/order/bizEvaluateSuc': { win: 'bizEvaluateSuc', edition: 'business', load: rated },
-  'single/order/evaluateSuc': { win: 'evaluateSuc', edition: 'single', load: rated },
 })
 
 declare module '@/container/pages' {

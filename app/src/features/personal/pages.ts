@@ -1,7 +1,6 @@
-import type { DriversKind } from './use-drivers'
 // The personal centre and the account screens behind it, one screen per kind for both
-// editions (the edition comes from the declaration). Declarations without `load` are screens
-// still to come: they open the "页面不存在" page until then.
+// editions (the edition comes from the declaration); the pages no screen opens are in
+// leftover-pages.ts.
 import type { PagesOf } from '@/container/pages'
 import { definePages, withProps } from '@/container/pages'
 
@@ -13,8 +12,6 @@ const profile = () => import('./PersonalInfo.vue')
 const identity = () => import('./PersonalIdentity.vue')
 const bill = () => import('./MyBill.vue')
 const drivers = () => import('./PreferredDriver.vue')
-/** a page of the my-drivers list under its own title (`older`: the older page's variant) */
-const driversAs = (title: string, kind: DriversKind = 'screen') => withProps(drivers, { title, kind })
 const invitation = () => import('./InvitationGift.vue')
 const promotion = () => import('./PromotionRegist.vue')
 
@@ -98,32 +95,6 @@ export const personalPages = definePages({
     win: 'preferredDriver',
     edition: 'single',
     load: withProps(drivers),
-  },
-  // pages no screen opens: a copy of the enterprise screen and the older page, four times
-  'business/notice/driver/bizPreferredDriver': {
-    win: 'bizPreferredDriver',
-    edition: 'business',
-    load: driversAs('我的司机'),
-  },
-  'business/driver/preferredDriver0': {
-    win: 'preferredDriver0',
-    edition: 'business',
-    load: driversAs('优选司机', 'older'),
-  },
-  'single/driver/preferredDriver0': {
-    win: 'preferredDriver0',
-    edition: 'single',
-    load: driversAs('优选司机', 'older'),
-  },
-  'business/notice/driver/preferredDriver0': {
-    win: 'preferredDriver0',
-    edition: 'business',
-    load: driversAs('我的司机', 'older'),
-  },
-  'script/common/driver/preferredDriver0': {
-    win: 'preferredDriver0',
-    edition: 'shared',
-    load: driversAs('我的司机', 'older'),
   },
   'business/order/bizInvitationGift': {
     win: 'bill',

@@ -1,10 +1,11 @@
-// The places feature's pages: the map point picker with its two frames, the address search and
-// the city picker.
+// The places feature's pages that screens open: the map point picker with its two frames, the
+// address search, the city picker and the invoice address picker (the pages no screen opens are
+// in leftover-pages.ts).
+import type { ListPickerPath } from './list-pickers'
 import type { RoutePoint } from './use-choose-location'
 import type { PagesOf, WindowName } from '@/container'
-import type { Poi } from '@/plugins/map'
 import { preloadScreens } from '@/container'
-import { definePages, params } from '@/container/pages'
+import { definePages, params, withProps } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
 
@@ -25,6 +26,14 @@ export interface CityParams {
   type?: string
 }
 
+export interface ListPickerParams {
+  /** handed back in the answer as they came */
+  pointType?: string
+  index?: number | string
+  /** the window the answer is for */
+  opener?: string
+}
+
 /** the picker's frames get the opener handed on; the form also the stop being edited */
 export interface PickerFrameParams {
   opener?: string
@@ -32,7 +41,7 @@ export interface PickerFrameParams {
 }
 
 /** the map point picker's window; its earlier forms load the same screen */
-const picker = {
+export const pickerPage = {
   win: 'chooseLocation',
   edition: 'shared',
   params: params<LocationPickerParams>(),
@@ -47,29 +56,26 @@ const picker = {
 } as const
 
 /** its top bar, and the earlier one that searched in place */
-const topBar = {
+export const topBarPage = {
   win: 'chooseLocation',
   edition: 'shared',
   params: params<PickerFrameParams>(),
   load: () => import('./ChooseLocationTop.vue'),
 } as const
 
-export const placesPages = definePages({
-  'amap/chooseLocation_new0': picker,
-  // the picker's earlier forms: the same window, their differences in picker-variants.ts
-  'amap/chooseLocation_new0_bk20200117': picker,
-  'amap/chooseLocation_bk': picker,
-  'amap/chooseLocation_new': picker,
-  /** the results of an older picker's search, under its top bar */
-  'amap/chooseLocation_address': {
-    win: 'chooseLocation',
+/** one of the list-style place pickers' pages: one screen, its variant by the page path */
+export function listPickerPage<const W extends string>(path: ListPickerPath, win: W) {
+  return {
+    win,
     edition: 'shared',
-    params: params<{ address?: Poi[] }>(),
-    load: () => import('./ChooseLocationAddress.vue'),
-  },
-  /** an earlier top bar that searched in place */
-  'amap/chooseLocation_top_bk20200116': topBar,
-  'amap/chooseLocation_top': topBar,
+    params: params<ListPickerParams>(),
+    load: withProps(() => import('./ListPicker.vue'), { path }),
+  } as const
+}
+
+export const placesPages = definePages({
+  'amap/chooseLocation_new0': pickerPage,
+  'amap/chooseLocation_top': topBarPage,
   'amap/chooseLocation_bottom': {
     win: 'chooseLocation',
     edition: 'shared',
@@ -81,42 +87,15 @@ export const placesPages = definePages({
     edition: 'shared',
     load: () => import('./ChooseLocationList.vue'),
   },
-  /** the drop-down menu control, shown on a page of its own */
-  'amap/searchMap': {
-    win: 'searchMap',
-    edition: 'shared',
-    load: () => import('./SearchMap.vue'),
-  },
-  /** the city list of the city-list plug-in; its pick goes out as `city` */
-  'main/cityListMain': {
-    win: 'cityListMain',
-    edition: 'shared',
-    params: params<{ area?: string }>(),
-    load: () => import('./CityListMain.vue'),
-  },
   'main/address/city': {
     win: 'city',
     edition: 'shared',
     params: params<CityParams>(),
     load: () => import('./City.vue'),
   },
-})
-
-/** the places screens' test page; left out of production builds */
-export const placesDevPages = definePages({
-  'devtest/places': {
-    win: 'devPlaces',
-    edition: 'shared',
-    load: () => import('./DevPlaces.vue'),
-  },
-  /** the pieces no screen reaches: form pieces, address filler, other city pickers */
-  'devtest/leftovers': {
-    win: 'devLeftovers',
-    edition: 'shared',
-    load: () => import('./DevLeftovers.vue'),
-  },
+  'amap/invoiceLocation': listPickerPage('amap/invoiceLocation', 'invoiceLocation'),
 })
 
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof placesPages>, PagesOf<typeof placesDevPages> {}
+  interface PageRegistry extends PagesOf<typeof placesPages> {}
 }

@@ -1,4 +1,5 @@
-// Pages for the container's own browser flows and the benchmark; left out of production builds.
+// Pages for the browser flows of the container and of the places screens; left out of
+// production builds.
 import type { PagesOf } from '@/container/pages'
 import { definePages } from '@/container/pages'
 
@@ -37,6 +38,18 @@ export const devtestPages = definePages({
     win: 'devBare',
     edition: 'shared',
     load: () => import('./DevBare.vue'),
+  },
+  /** the places screens as a home screen opens them */
+  'devtest/places': {
+    win: 'devPlaces',
+    edition: 'shared',
+    load: () => import('./DevPlaces.vue'),
+  },
+  /** the pieces no screen reaches: form pieces, address filler, other city pickers */
+  'devtest/leftovers': {
+    win: 'devLeftovers',
+    edition: 'shared',
+    load: () => import('./DevLeftovers.vue'),
   },
 })
 
