@@ -33,6 +33,9 @@ const MAP_STANDIN_MODULES = /[\\/]plugins[\\/]map[\\/](standin|points|gazetteer-
 /** the screen of the window `root`, which every start shows first */
 const ROOT_SCREEN = 'src/features/login/Login.vue'
 
+/** the home screen, which a start with a stored session opens at once */
+const HOME_SCREEN = 'src/features/home/Home.vue'
+
 /**
  * The root screen's chunk, the chunks it imports and its styles start loading with the page,
  * beside the entry, instead of after the entry has run.
@@ -268,6 +271,8 @@ const startGraph = {
   entry: new Set<string>(),
   rootApp: new Set<string>(),
   rootUi: new Set<string>(),
+  homeApp: new Set<string>(),
+  homeUi: new Set<string>(),
 }
 function startChunks(): Plugin {
   return {
@@ -312,6 +317,17 @@ function startChunks(): Plugin {
           startGraph.rootUi.add(id)
         else
           startGraph.rootApp.add(id)
+      }
+      // a start with a stored session opens the home at once: what it adds, in two chunks too
+      startGraph.homeApp.clear()
+      startGraph.homeUi.clear()
+      for (const id of reach(join(here, HOME_SCREEN))) {
+        if (startGraph.entry.has(id) || startGraph.rootApp.has(id) || startGraph.rootUi.has(id) || id.includes('/foundation/api/'))
+          continue
+        if (id.includes('/node_modules/'))
+          startGraph.homeUi.add(id)
+        else
+          startGraph.homeApp.add(id)
       }
     },
   }
@@ -383,6 +399,8 @@ export default defineConfig({
             startGroup('index', () => startGraph.entry, 3),
             startGroup('signin-ui', () => startGraph.rootUi, 2),
             startGroup('signin', () => startGraph.rootApp, 1),
+            startGroup('home-ui', () => startGraph.homeUi, 1),
+            startGroup('home', () => startGraph.homeApp, 1),
             // each picker in one file, its styles inside its code, instead of several small ones,
             // each a task of its own when it arrives
             {
