@@ -1,6 +1,6 @@
 // The places feature's pages: the map point picker with its two frames, the address search and
 // the city picker.
-import type { RoutePoint } from './use-choose-location'
+import type { RoutePoint } from './picked-stop'
 import type { PagesOf, WindowName } from '@/container'
 import type { Poi } from '@/plugins/map'
 import { preloadScreens } from '@/container'
