@@ -35,12 +35,6 @@ export const FALLBACK_CITY = {
   at: { lon: 120.6265, lat: 31.3115 },
 } as const
 
-export function pinPicture(pointType: unknown): string {
-  return String(pointType) === '1'
-    ? 'image/map/mStart.png'
-    : 'image/map/mEnd.png'
-}
-
 /** the stop once the geocoder has named the centre `r` */
 export function stopUnderPin(stop: RoutePoint, remembered: Remembered, centre: LonLat, r: Regeo, v: PickerVariant): RoutePoint {
   const short = shortPlaceName(r.address, r.township)

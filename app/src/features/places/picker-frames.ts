@@ -1,9 +1,10 @@
 // Where the map point picker's parts stand: the top bar (page2) under the safe area, the
 // door-point form (page3) at the window's foot, the search results right under the bar, the
 // pin and its bubble at the window's middle.
+import type { RoutePoint } from './picked-stop'
+import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'
 import type { Annotation, Bubble, LonLat, Poi, Regeo } from '@/plugins/map'
-import { pinPicture } from './picked-stop'
 import { RESULTS_HEIGHT } from './picker-variants'
 import { shortPlaceName } from './rules'
 
@@ -32,6 +33,38 @@ export function formRect(w: Window, height: number) {
   }
 }
 
+export function openTopBar(page: PageHandle, opener: string): void {
+  page.openFrame({
+    name: 'page2',
+    url: 'amap/chooseLocation_top',
+    rect: topBarRect(page),
+    bounces: false,
+    scrollEnabled: false,
+    pageParam: { opener },
+  })
+}
+
+/** the door-point form, rising from the window's foot with the stop it starts from */
+export function openForm(page: PageHandle, v: PickerVariant, stop: RoutePoint, opener: string): void {
+  page.openFrame({
+    name: 'page3',
+    url: 'amap/chooseLocation_bottom',
+    rect: formRect(page, v.formHeight),
+    bounces: false,
+    scrollEnabled: false,
+    reload: true,
+    bgColor: v.transparentForm
+      ? 'rgba(0,0,0,0)'
+      : undefined,
+    softInputMode: v.softInputMode,
+    animation: { type: 'movein', subType: 'from_bottom', duration: 1000 },
+    pageParam: {
+      data: { ...stop },
+      opener,
+    },
+  })
+}
+
 /** the search results in a frame of their own, right under the top bar */
 export function openResultFrame(page: PageHandle, list: Poi[]): void {
   page.openFrame({
@@ -49,6 +82,12 @@ export function openResultFrame(page: PageHandle, list: Poi[]): void {
 }
 
 export const PIN_ID = 1
+
+export function pinPicture(pointType: unknown): string {
+  return String(pointType) === '1'
+    ? 'image/map/mStart.png'
+    : 'image/map/mEnd.png'
+}
 
 /** the centre pin, held at the window's middle while the map moves under it */
 export function pinAnnotation(w: Window, p: LonLat, pointType: unknown): Annotation {

@@ -8,7 +8,7 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapView, Regeo } from '@/plugins/map'
 import { centreNamer, cityCentre, FALLBACK_CITY, firstTipPoint, openerPoint, rememberedOfOpener, rememberedPick, stopUnderPin, withRole } from './picked-stop'
-import { FORM_HEIGHT_FOCUSED, formRect, openResultFrame, PIN_ID, pinAnnotation, pinBubble, topBarRect } from './picker-frames'
+import { FORM_HEIGHT_FOCUSED, formRect, openForm, openResultFrame, openTopBar, PIN_ID, pinAnnotation, pinBubble, topBarRect } from './picker-frames'
 import { unusedMembers } from './picker-unused'
 import { pickerVariant, RESULTS_HEIGHT } from './picker-variants'
 import { cutCityName, validLonLat } from './rules'
@@ -167,36 +167,9 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     })
   }
 
-  function openTopOnly(): void {
-    page.openFrame({
-      name: 'page2',
-      url: 'amap/chooseLocation_top',
-      rect: topRect(),
-      bounces: false,
-      scrollEnabled: false,
-      pageParam: { opener },
-    })
-  }
-
   function openWinbottom(): void {
-    openTopOnly()
-    page.openFrame({
-      name: 'page3',
-      url: 'amap/chooseLocation_bottom',
-      rect: bottomRect(false),
-      bounces: false,
-      scrollEnabled: false,
-      reload: true,
-      bgColor: v.transparentForm
-        ? 'rgba(0,0,0,0)'
-        : undefined,
-      softInputMode: v.softInputMode,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 1000 },
-      pageParam: {
-        data: { ...contactInfo },
-        opener,
-      },
-    })
+    openTopBar(page, opener)
+    openForm(page, v, contactInfo, opener)
     page.send('setAddress', {
       key1: { ...contactInfo },
     })
