@@ -1,13 +1,13 @@
 // What other features use of the places screens: opening the map point picker for a stop or
 // the city picker, and telling whether a picker's answer is meant for the listening window.
 import type { CityParams, PointType } from './pages'
-import type { RoutePoint } from './use-choose-location'
+import type { RoutePoint } from './picked-stop'
 import type { PageHandle } from '@/container'
 
 export type { CityListPick, CityPick } from './names'
 export type { CityParams, LocationPickerParams, PointType } from './pages'
+export type { RoutePoint } from './picked-stop'
 export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
-export type { RoutePoint } from './use-choose-location'
 
 /** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */
 export function openLocationPicker(page: PageHandle, o: { pointType: PointType, index?: number | string, data: RoutePoint }): void {

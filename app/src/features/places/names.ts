@@ -1,4 +1,4 @@
-import type { RoutePoint } from './use-choose-location'
+import type { RoutePoint } from './picked-stop'
 // The events, preferences and global data the places screens own.
 import type { HistoryEntry } from './use-location-list'
 import type { Poi } from '@/plugins/map'

@@ -2,7 +2,7 @@
 // address search, the city picker and the invoice address picker (the pages no screen opens are
 // in leftover-pages.ts).
 import type { ListPickerPath } from './list-pickers'
-import type { RoutePoint } from './use-choose-location'
+import type { RoutePoint } from './picked-stop'
 import type { PagesOf, WindowName } from '@/container'
 import { preloadScreens } from '@/container'
 import { definePages, params, withProps } from '@/container/pages'

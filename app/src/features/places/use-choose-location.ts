@@ -1,47 +1,20 @@
-import type { PickerVariant } from './picker-variants'
 // The map point picker's window: a full-screen map under a fixed centre pin. Every move of the
 // map is reverse-geocoded into the stop, which goes to the door-point form (frame page3) as
 // `setAddress`; the top bar (frame page2) opens the address search and the city picker.
+import type { Remembered, RoutePoint } from './picked-stop'
+import type { PickerCity } from './picker-unused'
+import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
-import type { LonLat, MapPlugin, MapView, Poi } from '@/plugins/map'
+import type { LonLat, MapPlugin, MapView, Regeo } from '@/plugins/map'
+import { centreNamer, cityCentre, FALLBACK_CITY, firstTipPoint, openerPoint, rememberedOfOpener, rememberedPick, stopUnderPin, withRole } from './picked-stop'
+import { FORM_HEIGHT_FOCUSED, formRect, openForm, openResultFrame, openTopBar, PIN_ID, pinAnnotation, pinBubble, topBarRect } from './picker-frames'
+import { unusedMembers } from './picker-unused'
 import { pickerVariant, RESULTS_HEIGHT } from './picker-variants'
-import { cutCityName, isEmptyText, isPromptText, samePoint, shortPlaceName, validLonLat } from './rules'
+import { cutCityName, validLonLat } from './rules'
 
 export const ZOOM = 15
-export const FORM_HEIGHT = 280
-export const FORM_HEIGHT_FOCUSED = 650
-export const TOP_BAR_HEIGHT = 48
-export const PIN_ID = 1
 export const LOCATE_FAILED = '获取位置信息失败'
-/** where the picker opens when the phone cannot be located and no city was chosen */
-export const FALLBACK_CITY = {
-  name: '苏州',
-  at: { lon: 120.6265, lat: 31.3115 },
-} as const
-
-/** a stop as the openers hold it (`routePoint`), with the picker's two additions */
-export interface RoutePoint {
-  place?: string
-  contact_address?: string
-  contact?: string
-  contact_number?: string
-  lon?: number | null
-  lat?: number | null
-  pickupOrDeliver?: number | string | null
-  pickupOrDeliverName?: string
-  address_detail?: string
-  address_name?: string
-  [key: string]: unknown
-}
-
-interface Remembered {
-  name?: string
-  address?: string
-  lon?: number | null
-  lat?: number | null
-  contact_address?: string
-}
 
 export interface ChooseLocationDeps {
   page: PageHandle
@@ -53,12 +26,6 @@ export interface ChooseLocationDeps {
   /** the city-code lookup of a member that no control calls */
   district?: { searchProvinceName: Wrapper }
   showBToast?: (text: unknown) => void
-}
-
-export function pinPicture(pointType: unknown): string {
-  return String(pointType) === '1'
-    ? 'image/map/mStart.png'
-    : 'image/map/mEnd.png'
 }
 
 export function createChooseLocation(d: ChooseLocationDeps) {
@@ -73,40 +40,21 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     ? page.params.data
     : {}
 
-  const contactInfo: RoutePoint = { ...data }
+  let contactInfo: RoutePoint = { ...data }
   let nowAddress: Remembered = {}
   let flag = false
   let location: LonLat | null = null
-  let cityName = ''
-  let cityCode = ''
+  const city: PickerCity = { name: '', code: '' }
   let view: MapView | null = null
   let listening = false
   // answers still on their way when the window closes find nothing to update
   let disposed = false
-  // only the answer for the latest centre is applied
-  let geocodeSeq = 0
-  // the address of the point the map will first be centred on, asked for while the map is
-  // being made; the first geocode of that centre takes it instead of asking again
-  let early: { at: LonLat, answer: ReturnType<MapPlugin['reverseGeocode']> } | null = null
+  const namer = centreNamer(p => map.reverseGeocode(p))
 
-  function topRect() {
-    return {
-      x: 0,
-      y: 0,
-      w: page.winWidth,
-      h: TOP_BAR_HEIGHT + (page.safeArea?.top ?? 0),
-    }
-  }
-  function bottomRect(focused: boolean) {
-    return {
-      marginLeft: 0,
-      marginRight: 0,
-      marginBottom: 0,
-      marginTop: page.winHeight - (focused
-        ? FORM_HEIGHT_FOCUSED
-        : v.formHeight),
-    }
-  }
+  const topRect = () => topBarRect(page)
+  const bottomRect = (focused: boolean) => formRect(page, focused
+    ? FORM_HEIGHT_FOCUSED
+    : v.formHeight)
 
   function setButtomAttr(focused: unknown): void {
     page.setFrame('page3', bottomRect(focused === true))
@@ -118,25 +66,13 @@ export function createChooseLocation(d: ChooseLocationDeps) {
 
   function addTips(p: LonLat): void {
     view?.addAnnotations([
-      {
-        id: PIN_ID,
-        lon: p.lon,
-        lat: p.lat,
-        icon: pinPicture(pointType),
-        lockedAt: { x: page.winWidth / 2, y: page.winHeight / 2 },
-        draggable: false,
-      },
+      pinAnnotation(page, p, pointType),
     ])
     view?.setZoom(ZOOM, true)
   }
 
-  function setBunbble(title: string, subTitle: string): void {
-    view?.setBubble(PIN_ID, {
-      title,
-      subTitle,
-      titleSize: 12,
-      subTitleSize: 11,
-    })
+  function setBunbble(r: Regeo): void {
+    view?.setBubble(PIN_ID, pinBubble(r))
     view?.popupBubble(PIN_ID)
   }
 
@@ -161,7 +97,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       page.setFrame('page2', { ...r, h: r.h + RESULTS_HEIGHT })
     }
     else {
-      openResultFrame(Array.isArray(list)
+      openResultFrame(page, Array.isArray(list)
         ? list
         : [])
     }
@@ -172,22 +108,6 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       page.closeFrame('location_address')
     else
       setTopFrameAttr()
-  }
-
-  /** the search results in a frame of their own, right under the top bar */
-  function openResultFrame(list: Poi[]): void {
-    page.openFrame({
-      name: 'location_address',
-      url: 'amap/chooseLocation_address',
-      rect: {
-        x: 0,
-        y: topRect().h,
-        w: page.winWidth,
-        h: RESULTS_HEIGHT,
-      },
-      reload: true,
-      pageParam: { address: list },
-    })
   }
 
   function setCenter(p: LonLat): void {
@@ -222,15 +142,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     const r = await map.inputTips({ keyword: city, city })
     if (disposed || listening)
       return
-    const tip = r.status
-      ? r.tips.find(validLonLat)
-      : undefined
-    const p = tip
-      ? {
-          lon: Number(tip.lon),
-          lat: Number(tip.lat),
-        }
-      : { ...FALLBACK_CITY.at }
+    const p = cityCentre(r)
     setCenter(p)
     addTips(p)
   }
@@ -241,52 +153,11 @@ export function createChooseLocation(d: ChooseLocationDeps) {
   }
 
   async function getName1(centre: LonLat): Promise<void> {
-    const mine = ++geocodeSeq
-    const asked = early && samePoint(early.at, centre)
-      ? early.answer
-      : map.reverseGeocode(centre)
-    early = null
-    const r = await asked
-    if (disposed || mine !== geocodeSeq || !r.status || !r.address)
+    const r = await namer.name(centre)
+    if (disposed || !r)
       return
-    const short = shortPlaceName(r.address, r.township)
-    const subTitle = [
-      r.city,
-      r.district,
-      r.street,
-      r.township,
-      r.number,
-    ].map(v => v ?? '').join('')
-    setBunbble(short, subTitle)
-    const onIt = v.remembers && samePoint(nowAddress, centre) && !isEmptyText(nowAddress.name)
-    contactInfo.place = onIt
-      ? nowAddress.name
-      : short
-    contactInfo.lon = centre.lon
-    contactInfo.lat = centre.lat
-    contactInfo.contact_address = !isEmptyText(nowAddress.contact_address)
-      ? nowAddress.contact_address
-      : ''
-    // the two address fields describe the place under the pin: the remembered one while the
-    // centre stays on it, else what the geocoder names there
-    const picked = onIt && !isEmptyText(nowAddress.address)
-      ? nowAddress.address
-      : undefined
-    if (v.detail === 'geocoder')
-      contactInfo.address_detail = picked ?? r.address
-    else if (v.detail === 'picked' && picked !== undefined)
-      contactInfo.address_detail = picked
-    else
-      delete contactInfo.address_detail
-    if (v.remembers) {
-      contactInfo.address_name = onIt
-        ? nowAddress.name
-        : short
-    }
-    else {
-      // an opener's name of another place would travel with the new point
-      delete contactInfo.address_name
-    }
+    setBunbble(r)
+    contactInfo = stopUnderPin(contactInfo, nowAddress, centre, r, v)
     if (!flag) {
       flag = true
       openWinbottom()
@@ -296,36 +167,9 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     })
   }
 
-  function openTopOnly(): void {
-    page.openFrame({
-      name: 'page2',
-      url: 'amap/chooseLocation_top',
-      rect: topRect(),
-      bounces: false,
-      scrollEnabled: false,
-      pageParam: { opener },
-    })
-  }
-
   function openWinbottom(): void {
-    openTopOnly()
-    page.openFrame({
-      name: 'page3',
-      url: 'amap/chooseLocation_bottom',
-      rect: bottomRect(false),
-      bounces: false,
-      scrollEnabled: false,
-      reload: true,
-      bgColor: v.transparentForm
-        ? 'rgba(0,0,0,0)'
-        : undefined,
-      softInputMode: v.softInputMode,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 1000 },
-      pageParam: {
-        data: { ...contactInfo },
-        opener,
-      },
-    })
+    openTopBar(page, opener)
+    openForm(page, v, contactInfo, opener)
     page.send('setAddress', {
       key1: { ...contactInfo },
     })
@@ -335,19 +179,8 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     const e = p?.key1
     if (!validLonLat(e))
       return
-    const { name, address } = e as { name?: unknown, address?: unknown }
-    if (v.remembers) {
-      nowAddress = {
-        name: typeof name === 'string'
-          ? name
-          : '',
-        address: typeof address === 'string'
-          ? address
-          : '',
-        lon: Number(e.lon),
-        lat: Number(e.lat),
-      }
-    }
+    if (v.remembers)
+      nowAddress = rememberedPick(e)
     onResultsGone()
     setCenter({
       lon: Number(e.lon),
@@ -357,20 +190,14 @@ export function createChooseLocation(d: ChooseLocationDeps) {
 
   async function getCityLocation(name: unknown): Promise<void> {
     const cut = cutCityName(name)
-    cityName = cut
+    city.name = cut
     if (!cut)
       return
     const r = await map.inputTips({ keyword: cut, city: cut })
     if (disposed)
       return
-    const tip = r.status
-      ? r.tips.find(validLonLat)
-      : undefined
-    if (tip) {
-      const p = {
-        lon: Number(tip.lon),
-        lat: Number(tip.lat),
-      }
+    const p = firstTipPoint(r)
+    if (p) {
       setCenter(p)
       addTips(p)
     }
@@ -387,12 +214,7 @@ export function createChooseLocation(d: ChooseLocationDeps) {
       el: d.el(),
       zoomLevel: ZOOM,
       showUserLocation: true,
-      center: validLonLat(data)
-        ? {
-            lon: Number(data.lon),
-            lat: Number(data.lat),
-          }
-        : undefined,
+      center: openerPoint(data),
     })
     if (disposed)
       r.view.close()
@@ -414,118 +236,25 @@ export function createChooseLocation(d: ChooseLocationDeps) {
         })
       : map.getLocation()
     first.then((r) => {
-      if (!disposed && r.status && validLonLat(r)) {
-        early = {
-          at: { lon: r.lon, lat: r.lat },
-          answer: map.reverseGeocode({ lon: r.lon, lat: r.lat }),
-        }
-      }
+      if (!disposed && r.status && validLonLat(r))
+        namer.ahead({ lon: r.lon, lat: r.lat })
     })
     await initGaode()
     if (disposed)
       return
-    if (v.role === 'pointType') {
-      const start = pointType === '1'
-      contactInfo.pickupOrDeliver = start
-        ? 1
-        : 2
-      contactInfo.pickupOrDeliverName = start
-        ? '提货'
-        : '送货'
-    }
-    else if (isEmptyText(contactInfo.pickupOrDeliver) || contactInfo.pickupOrDeliver === 0 || contactInfo.pickupOrDeliver === '0') {
-      contactInfo.pickupOrDeliver = 1
-      contactInfo.pickupOrDeliverName = '提货'
-    }
-    // the door number is the opener's (the form keeps what is typed); the pages that remember
-    // no place never name the stop after one
-    nowAddress = v.remembers
-      ? {
-          // a prompt text is not a place name
-          name: isPromptText(data.place)
-            ? ''
-            : data.place,
-          lon: data.lon,
-          lat: data.lat,
-          contact_address: data.contact_address,
-        }
-      : { contact_address: data.contact_address }
-    if (!validLonLat(data)) {
+    contactInfo = withRole(contactInfo, v, pointType)
+    // the pages that remember no place never name the stop after one
+    nowAddress = rememberedOfOpener(data, v)
+    const at = openerPoint(data)
+    if (!at) {
       void getLocation(first)
     }
     else {
-      const p = {
-        lon: Number(data.lon),
-        lat: Number(data.lat),
-      }
-      setCenter(p)
-      addTips(p)
+      setCenter(at)
+      addTips(at)
     }
     if (v.formFocus)
       page.on('resetPosition', () => void getLocation())
-  }
-
-  // Members that no control of the picker reaches: earlier ways of searching and choosing.
-  function closeWintop(): void {
-    page.closeFrame('page2')
-  }
-  function chooseCity(): void {
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
-  }
-  /** the results in the frame under the top bar, with the search input focused around it */
-  function openCity(list: Poi[]): void {
-    page.send('focus')
-    openResultFrame(list)
-    page.send('focus')
-  }
-  async function searchArea(keyword: string): Promise<Poi[]> {
-    const r = await map.searchInCity({
-      city: cityName,
-      keyword,
-      offset: 50,
-      page: 1,
-      sortrule: 0,
-    })
-    return r.status
-      ? r.pois
-      : []
-  }
-  async function searchNearyBy(keyword: string, p: LonLat): Promise<Poi[]> {
-    const r = await map.searchNearby({
-      keyword,
-      lon: p.lon,
-      lat: p.lat,
-      radius: 2000,
-      offset: 20,
-      page: 1,
-    })
-    return r.status
-      ? r.pois
-      : []
-  }
-
-  /** the city of a point and its code; a refused lookup is shown as the page's row says */
-  async function getAddress(p: LonLat): Promise<void> {
-    const r = await map.reverseGeocode(p)
-    if (disposed || !r.status || !r.city)
-      return
-    d.district?.searchProvinceName({
-      params: { name: r.city },
-    }, (res) => {
-      cityCode = String(res.result?.[0]?.adcode ?? '')
-    }, (fail) => {
-      if (v.codeFailure === 'bToast')
-        d.showBToast?.(fail?.message)
-      else
-        page.toast(String(fail?.message ?? ''), { duration: 2000, location: 'middle' })
-    })
-  }
-  /** the earliest pages' city choice: a picked city is only remembered */
-  function listenCity(): void {
-    page.on('updateCity', (c) => {
-      cityName = String(c?.cityName ?? '')
-      cityCode = String(c?.adCode ?? '')
-    })
   }
 
   function dispose(): void {
@@ -542,24 +271,23 @@ export function createChooseLocation(d: ChooseLocationDeps) {
     getCityLocation,
     setCenter,
     setButtomAttr,
-    unused: {
-      closeWintop,
-      chooseCity,
-      openCity,
-      searchArea,
-      searchNearyBy,
-      getAddress,
-      listenCity,
-      back: () => page.close(),
-    },
+    unused: unusedMembers({
+      page,
+      map,
+      v,
+      city,
+      disposed: () => disposed,
+      district: d.district,
+      showBToast: d.showBToast,
+    }),
     /** for tests and the shell: what the picker holds now */
     state: () => ({
       contactInfo: { ...contactInfo },
       nowAddress: { ...nowAddress },
       flag,
       location,
-      cityName,
-      cityCode,
+      cityName: city.name,
+      cityCode: city.code,
       pointType,
       index,
       opener,

@@ -1,11 +1,12 @@
-import type { EditorMode } from './use-route-editor'
+import type { EditorMode } from './stop-forms'
 import { describe, expect, it, vi } from 'vitest'
 import { inspectContainer, openTestPage, pageHandleFor, sendEvent } from '@/container'
 import { api } from '@/foundation/api'
 import { showBToast } from '@/foundation/ui'
 import { demoPhones } from '@/test-platform'
 import { events, fakeDialog, toasts, usePlatform, windows } from '../settings/test-helpers'
-import { createRouteEditor, PROMPT } from './use-route-editor'
+import { PROMPT } from './stop-forms'
+import { createRouteEditor } from './use-route-editor'
 import { createRouteList } from './use-route-list'
 
 const t = usePlatform()
