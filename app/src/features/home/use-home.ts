@@ -1,7 +1,9 @@
 // The home screen of both editions: current city, vehicle models, stops and their driving
 // route, the freight estimate, now or a booked time, and the order draft handed to the order
 // form. The edition's differences come from one row of HOME_EDITIONS.
-import type { CarModel } from './freight'
+import type { City } from './city'
+import type { Timing } from './hand-over'
+import type { HomeModel } from './models'
 import type { PointType, SavedPoint } from './stops'
 import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
@@ -14,34 +16,26 @@ import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { openNotices } from '@/features/notice'
 import { openOrderForm } from '@/features/order'
 import { openPersonal as openPersonalCentre } from '@/features/personal'
-import { answersMe, cutCityName, openCityPicker, openLocationPicker } from '@/features/places'
+import { answersMe, openCityPicker, openLocationPicker } from '@/features/places'
 import { openSavedRoutes } from '@/features/routes'
-import { fenToText, fenToYuan } from '@/foundation/money'
+import { fenToText } from '@/foundation/money'
 import { cloneObj } from '@/foundation/ui/util'
+import { DEFAULT_CITY, pickedCity, servedCity } from './city'
 import { HOME_EDITIONS } from './editions'
 import { chargeFreight } from './freight'
-import { blankEnd, blankStart, blankVia, checkPlace, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
-import { bookingColumns, latestBooking, pickedMoment, setStartTime, slotPassed, useTimeText } from './use-time'
+import { draftFields, notApproved, stopsFailure } from './hand-over'
+import { changesChoice, homeModels, keptChoice } from './models'
+import { latestOnly, routeMetres, routeQuery } from './route'
+import { blankEnd, blankStart, blankVia, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
+import { HOME_TEXTS } from './texts'
+import { bookingColumns, latestBooking, pickedMoment, setStartTime, slotPassed } from './use-time'
 
-export const DEFAULT_CITY = { cityName: '苏州', adCode: '320500' } as const
+export { HOME_TEXTS } from './texts'
+
 export const UNREAD_POLL_MS = 60000
 export const EXIT_WINDOW_MS = 2000
 export const CAROUSEL_DELAY_MS = 1000
 export const SCROLL_DELAY_MS = 100
-
-export const HOME_TEXTS = {
-  exitHint: '再按一次返回键退出',
-  notServed: '当前城市暂未开通服务',
-  noModels: '该城市无可选车辆',
-  routeFailed: '路线规划失败',
-  notApproved: '当前用户未通过审核，无法下单',
-  incomplete: '请完善门点信息',
-  noStart: '请完善起始地信息',
-  noEnd: '请完善收货地址信息',
-  samePlace: '连续两个门点信息不能一致',
-  pricing: '计价中',
-  slotPassed: '所选时间已过，已改为最近可预约的时间，请确认',
-} as const
 
 const PERMISSIONS: Permission[] = [
   'camera',
@@ -49,12 +43,6 @@ const PERMISSIONS: Permission[] = [
   'location',
   'storage',
 ]
-
-export interface HomeModel extends CarModel {
-  /** its position in the list */
-  name: number
-  label?: string
-}
 
 export interface HomeDeps {
   page: PageHandle
@@ -74,24 +62,6 @@ export interface HomeDeps {
   /** scrolls the stop list to its end (the screen's own element) */
   scrollStops?: () => void
 }
-
-type Timing = '1' | '2'
-interface City { cityName: string, adCode: string }
-
-function served(flag: unknown): boolean {
-  return flag === 1 || flag === '1'
-}
-
-/** a reply meaning the enterprise may not order */
-export function notApproved(result: unknown): boolean {
-  if (result === undefined || result === null || result === '' || result === 0 || result === false)
-    return true
-  if (Array.isArray(result))
-    return result.length === 0
-  return typeof result === 'object' && Object.keys(result).length === 0
-}
-
-const hasPlace = (p: RoutePoint) => p.place !== undefined && p.place !== null && p.place !== ''
 
 export function createHome(d: HomeDeps) {
   const { page, map, api } = d
@@ -126,10 +96,8 @@ export function createHome(d: HomeDeps) {
   let tabCityName = ''
   // the city code the shown model list was served for
   let listAdCode = ''
-  // only the latest request of a kind is applied
-  let modelSeq = 0
-  let routeSeq = 0
-  let routeAnswered = 0
+  const modelAsks = latestOnly()
+  const routeAsks = latestOnly()
   // what the shown price was computed for
   let pricedKey: string | null = null
   let pricedVias = 0
@@ -203,19 +171,9 @@ export function createHome(d: HomeDeps) {
       api.searchProvinceName({
         params: { name: city },
       }, (res) => {
-        const first = Array.isArray(res?.result)
-          ? res.result[0]
-          : undefined
-        let found: City = DEFAULT_CITY
-        if (!first) {
+        const { city: found, unknown } = servedCity(res?.result, city)
+        if (unknown)
           void page.alert({ msg: HOME_TEXTS.notServed })
-        }
-        else if (served(first.isDeveloped) && served(first.isEnable)) {
-          found = {
-            cityName: cutCityName(city),
-            adCode: String(first.adcode ?? ''),
-          }
-        }
         page.prefs.set('cityName', found.cityName)
         page.prefs.set('adCode', found.adCode)
         getVehicleMode(found, rules.resetModelAfterLocating
@@ -236,12 +194,7 @@ export function createHome(d: HomeDeps) {
   function onUpdateCity(p: { cityName?: unknown, adCode?: unknown } | undefined): void {
     if (!p)
       return
-    getVehicleMode({
-      cityName: cutCityName(p.cityName),
-      adCode: p.adCode === undefined || p.adCode === null
-        ? ''
-        : String(p.adCode),
-    })
+    getVehicleMode(pickedCity(p))
   }
 
   // ---- vehicle models ----
@@ -251,36 +204,32 @@ export function createHome(d: HomeDeps) {
    * A failed list leaves the city shown as it was.
    */
   function getVehicleMode(city?: City, onList?: () => void): void {
-    const mine = ++modelSeq
+    const mine = modelAsks.ask()
     const adcode = (city ?? location).adCode || DEFAULT_CITY.adCode
     api.vehicleModeChargeStandard({
       param: { adcode },
     }, (res) => {
-      if (mine !== modelSeq)
+      if (!modelAsks.isLatest(mine))
         return
       if (city)
         setCity(city.cityName, city.adCode)
       listAdCode = adcode
-      const list: CarModel[] = Array.isArray(res?.result)
-        ? res.result.filter((m: unknown) => m && typeof m === 'object')
-        : []
-      carList.value = list.map((m, i) => ({ ...m, name: i, label: m.vehicleModel }))
+      carList.value = homeModels(res?.result)
       // a shorter list: the first model, without a new route query (the stops did not change)
-      if (current.value >= carList.value.length)
-        current.value = 0
-      if (list.length === 0)
+      current.value = keptChoice(current.value, carList.value.length)
+      if (carList.value.length === 0)
         d.showBToast(HOME_TEXTS.noModels)
       onList?.()
       reprice()
     }, (fail) => {
-      if (mine === modelSeq)
+      if (modelAsks.isLatest(mine))
         d.showBToast(fail?.message)
     })
   }
 
   /** the model chosen by a tab, the carousel or the all-models popup */
   function setCurrent(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i === current.value)
+    if (!changesChoice(i, current.value))
       return
     current.value = i
     if (checkPoint(stopsNow()))
@@ -357,29 +306,18 @@ export function createHome(d: HomeDeps) {
 
   /** the driving-route query; `holds` shows "计价中" and holds "现在用车" back until the reply */
   function getRoule(holds: boolean): void {
-    const mine = ++routeSeq
+    const mine = routeAsks.ask()
     const key = stopsKey(stopsNow())
     const vias = stops.vias.length
     if (holds)
       isPricing.value = true
-    const at = (p: RoutePoint) => ({ lon: p.lon as number, lat: p.lat as number })
-    void map.searchRoute({
-      id: 1,
-      type: 'drive',
-      policy: 'drive_dis_first',
-      start: at(stops.start),
-      end: at(stops.end),
-      waypoints: stops.vias.map(at),
-      night: false,
-    }).catch(() => ({ status: false as const, code: 'ERROR', msg: '' })).then((r) => {
-      if (mine !== routeSeq)
+    void map.searchRoute(routeQuery(stopsNow())).catch(() => ({ status: false as const, code: 'ERROR', msg: '' })).then((r) => {
+      if (!routeAsks.isLatest(mine))
         return
-      routeAnswered = mine
+      routeAsks.answer(mine)
       isPricing.value = false
-      const metres = r.status
-        ? Number(r.paths?.[0]?.distance)
-        : Number.NaN
-      if (Number.isFinite(metres) && metres >= 0) {
+      const metres = routeMetres(r)
+      if (metres !== undefined) {
         distance.value = metres
         pricedKey = key
         pricedVias = vias
@@ -465,24 +403,9 @@ export function createHome(d: HomeDeps) {
 
   function handOver(timing: Timing, moment?: Date): void {
     const s = stopsNow()
-    if (!checkPoint(s)) {
-      d.showBToast(timing === '1'
-        ? HOME_TEXTS.incomplete
-        : rules.bookedIncomplete)
-      return
-    }
-    if (!hasPlace(s.start)) {
-      d.showBToast(HOME_TEXTS.noStart)
-      return
-    }
-    if (!hasPlace(s.end)) {
-      d.showBToast(timing === '1'
-        ? HOME_TEXTS.noEnd
-        : rules.bookedNoEnd)
-      return
-    }
-    if (checkPlace(s)) {
-      d.showBToast(HOME_TEXTS.samePlace)
+    const failure = stopsFailure(s, timing, rules)
+    if (failure !== null) {
+      d.showBToast(failure)
       return
     }
     const model = chosen.value
@@ -492,7 +415,7 @@ export function createHome(d: HomeDeps) {
     }
     // a price is handed on only for these stops and this model
     if (pricedKey !== stopsKey(s) || distance.value === undefined || !priceReadable) {
-      if (routeAnswered !== routeSeq)
+      if (routeAsks.pending())
         waiting = { timing, moment }
       else
         d.showBToast(HOME_TEXTS.routeFailed)
@@ -504,27 +427,16 @@ export function createHome(d: HomeDeps) {
   }
 
   function fillDraft(model: HomeModel, timing: Timing, moment: Date): void {
-    const copy = <T>(v: T): T => cloneObj(toRaw(v))
-    orderInfo.originatingPlaceList = [
-      copy(stops.start),
-    ]
-    orderInfo.viaPlaceList = stops.vias.map(v => copy(v))
-    orderInfo.destinationPlaceList = [
-      copy(stops.end),
-    ]
-    orderInfo.vehicleModelId = model.id
-    orderInfo.vehicleModel = model.vehicleModel
-    orderInfo.startingDistance = model.startingDistance
-    orderInfo.startingPrice = model.startingPrice
-    if (rules.draftHasRates) {
-      orderInfo.renewalPrice = model.renewalPrice
-      orderInfo.multiDestinationPirce = model.multiDestinationPirce
-    }
-    orderInfo.adcode = listAdCode
-    orderInfo.amount = fenToYuan(amountFen.value)
-    orderInfo.distance = distance.value
-    orderInfo.vehicleTiming = timing
-    orderInfo.vehicleTime = useTimeText(moment)
+    Object.assign(orderInfo, draftFields({
+      stops: toRaw(stops),
+      model,
+      adcode: listAdCode,
+      amountFen: amountFen.value,
+      distance: distance.value,
+      timing,
+      moment,
+      withRates: rules.draftHasRates,
+    }))
   }
 
   // ---- entries to other screens ----
