@@ -4,38 +4,35 @@
 import type { City } from './city'
 import type { Timing } from './hand-over'
 import type { HomeModel } from './models'
-import type { PointType, SavedPoint } from './stops'
 import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
 import type { OrderInfo } from '@/features/order'
-import type { RoutePoint } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
 import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { openNotices } from '@/features/notice'
 import { openOrderForm } from '@/features/order'
-import { openPersonal as openPersonalCentre } from '@/features/personal'
-import { answersMe, openCityPicker, openLocationPicker } from '@/features/places'
-import { openSavedRoutes } from '@/features/routes'
 import { fenToText } from '@/foundation/money'
 import { cloneObj } from '@/foundation/ui/util'
-import { DEFAULT_CITY, pickedCity, servedCity } from './city'
+import { DEFAULT_CITY, pickedCity } from './city'
 import { HOME_EDITIONS } from './editions'
 import { chargeFreight } from './freight'
 import { draftFields, notApproved, stopsFailure } from './hand-over'
+import { createHomeBooking } from './home-booking'
+import { createHomeEntries } from './home-entries'
+import { createHomeLocate } from './home-locate'
+import { createHomeStops } from './home-stops'
 import { changesChoice, homeModels, keptChoice } from './models'
 import { latestOnly, routeMetres, routeQuery } from './route'
-import { blankEnd, blankStart, blankVia, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
+import { stopsKey } from './stops'
 import { HOME_TEXTS } from './texts'
-import { bookingColumns, latestBooking, pickedMoment, setStartTime, slotPassed } from './use-time'
+import { latestBooking, setStartTime } from './use-time'
 
 export { HOME_TEXTS } from './texts'
 
 export const UNREAD_POLL_MS = 60000
 export const EXIT_WINDOW_MS = 2000
 export const CAROUSEL_DELAY_MS = 1000
-export const SCROLL_DELAY_MS = 100
 
 const PERMISSIONS: Permission[] = [
   'camera',
@@ -77,23 +74,26 @@ export function createHome(d: HomeDeps) {
   })
   const carList = shallowRef<HomeModel[]>([])
   const current = ref(0)
-  const stops = reactive({
-    start: blankStart(),
-    vias: [] as RoutePoint[],
-    end: blankEnd(),
+  const stopList = createHomeStops({
+    page,
+    askRoute: holds => getRoule(holds),
+    scrollStops: d.scrollStops,
   })
-  const slot = { pointType: '1' as PointType, index: 0 }
+  const { stops, stopsNow } = stopList
   const isPricing = ref(false)
   const distance = ref<number | undefined>(undefined)
   const amountFen = ref<Fen>(0)
   const showAllModels = ref(false)
   /** bumped when the carousel is to be built afresh */
   const carouselBuilds = ref(0)
-  const currentDate = ref(setStartTime(now()))
-  const maxDate = ref(latestBooking(now()))
+  const booking = createHomeBooking({
+    now,
+    showBToast: d.showBToast,
+    begin: (timing, moment) => begin(timing, moment),
+  })
+  const { currentDate, maxDate } = booking
   const orderInfo: Record<string, unknown> = {}
 
-  let tabCityName = ''
   // the city code the shown model list was served for
   let listAdCode = ''
   const modelAsks = latestOnly()
@@ -107,7 +107,6 @@ export function createHome(d: HomeDeps) {
   let waiting: { timing: Timing, moment?: Date } | null = null
 
   const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
-  const stopsNow = () => ({ start: stops.start, vias: stops.vias, end: stops.end })
   const showBadge = computed(() => Number(tips.value) > 0)
   const amountText = computed(() => fenToText(amountFen.value))
 
@@ -137,54 +136,25 @@ export function createHome(d: HomeDeps) {
   }
 
   // ---- current city ----
-  function openMap(): void {
-    void map.open({
-      rect: { x: 0, y: 0, w: 0, h: 0 },
-      zoomLevel: 11,
-      fixed: false,
-    }).then(getLocation, getLocation)
-  }
-
-  function getLocation(): void {
-    void map.getLocation().then((r) => {
-      if (!r.status) {
-        if (rules.showsLocateFailure)
-          d.showBToast(JSON.stringify(r))
-        return
-      }
-      location.lon = r.lon
-      location.lat = r.lat
-      getAddress(r.lon, r.lat)
-    })
-  }
-
-  function getAddress(lon: number, lat: number): void {
-    void map.reverseGeocode({ lon, lat }).then((r) => {
-      if (!r.status) {
-        d.showBToast(JSON.stringify(r))
-        return
-      }
-      const city = r.city
-      if (tabCityName !== '' && tabCityName === city)
-        return
-      tabCityName = city
-      api.searchProvinceName({
-        params: { name: city },
-      }, (res) => {
-        const { city: found, unknown } = servedCity(res?.result, city)
-        if (unknown)
-          void page.alert({ msg: HOME_TEXTS.notServed })
-        page.prefs.set('cityName', found.cityName)
-        page.prefs.set('adCode', found.adCode)
-        getVehicleMode(found, rules.resetModelAfterLocating
-          ? () => setCurrent(0)
-          : undefined)
-        page.setTimeout(() => {
-          carouselBuilds.value++
-        }, CAROUSEL_DELAY_MS)
-      }, fail => d.showBToast(fail?.message))
-    })
-  }
+  const { openMap } = createHomeLocate({
+    page,
+    map,
+    rules,
+    searchProvinceName: api.searchProvinceName,
+    showBToast: d.showBToast,
+    fixed: (lon, lat) => {
+      location.lon = lon
+      location.lat = lat
+    },
+    located: (found) => {
+      getVehicleMode(found, rules.resetModelAfterLocating
+        ? () => setCurrent(0)
+        : undefined)
+      page.setTimeout(() => {
+        carouselBuilds.value++
+      }, CAROUSEL_DELAY_MS)
+    },
+  })
 
   function setCity(cityName: string, adCode: string): void {
     location.cityName = cityName
@@ -232,78 +202,10 @@ export function createHome(d: HomeDeps) {
     if (!changesChoice(i, current.value))
       return
     current.value = i
-    if (checkPoint(stopsNow()))
-      getRoule(true)
+    stopList.askIfSet()
   }
 
-  // ---- stops and the driving route ----
-  function dispatchInfo(pointType: PointType, index?: number): void {
-    const data = pointType === '1'
-      ? stops.start
-      : pointType === '3'
-        ? stops.end
-        : stops.vias[index ?? -1]
-    if (!data)
-      return
-    openLocationPicker(page, {
-      pointType,
-      index: pointType === '2'
-        ? index
-        : undefined,
-      data: cloneObj(toRaw(data)),
-    })
-    slot.pointType = pointType
-    slot.index = index ?? 0
-  }
-
-  function onUpdateLocation(payload: { point?: RoutePoint, opener?: unknown } | undefined): void {
-    if (!answersMe(page, payload) || !payload?.point)
-      return
-    const target = slot.pointType === '1'
-      ? stops.start
-      : slot.pointType === '2'
-        ? stops.vias[slot.index]
-        : stops.end
-    if (!target)
-      return
-    takePicked(target, payload.point, slot.pointType)
-    if (checkPoint(stopsNow()))
-      getRoule(true)
-  }
-
-  function addAddress(): void {
-    stops.vias.push(blankVia())
-    page.setTimeout(() => d.scrollStops?.(), SCROLL_DELAY_MS)
-  }
-
-  function delAddress(i: number): void {
-    if (i < 0 || i >= stops.vias.length)
-      return
-    stops.vias.splice(i, 1)
-    if (checkPoint(stopsNow()))
-      getRoule(true)
-  }
-
-  function onCommonRoute(payload: { route?: any } | undefined): void {
-    const route = payload?.route
-    if (!route || typeof route !== 'object')
-      return
-    const first = (l: unknown): SavedPoint | undefined => Array.isArray(l) && l[0] && typeof l[0] === 'object'
-      ? l[0]
-      : undefined
-    const start = first(route.personalRoutePointFirstList)
-    const end = first(route.personalRoutePointThirdList)
-    if (start)
-      takeSaved(stops.start, start)
-    if (end)
-      takeSaved(stops.end, end)
-    const vias: SavedPoint[] = Array.isArray(route.personalRoutePointSecondList)
-      ? route.personalRoutePointSecondList
-      : []
-    stops.vias.splice(0, stops.vias.length, ...vias.map(v => takeSaved({}, v ?? {})))
-    getRoule(false)
-  }
-
+  // ---- the driving route and its price ----
   /** the driving-route query; `holds` shows "计价中" and holds "现在用车" back until the reply */
   function getRoule(holds: boolean): void {
     const mine = routeAsks.ask()
@@ -348,33 +250,10 @@ export function createHome(d: HomeDeps) {
   }
 
   // ---- use time and the hand-over ----
-  const pickerOpen = ref(false)
-  function showTimes(): void {
-    currentDate.value = setStartTime(now())
-    pickerOpen.value = true
-  }
-
-  function columns(chosenEntries: { day?: string, hour?: string } = {}) {
-    return bookingColumns(currentDate.value, maxDate.value, now(), chosenEntries)
-  }
-
   function goOrderNow(): void {
     if (isPricing.value)
       return
     begin('1')
-  }
-
-  function onDatePickerConfirm(day: string, hour: string, minute: string): void {
-    const picked = pickedMoment(day, hour, minute)
-    // a picker left open past its slot books no passed time: it moves to the first slot still
-    // ahead and stays open for the shipper to confirm that one
-    if (slotPassed(picked, now())) {
-      currentDate.value = setStartTime(now())
-      d.showBToast(HOME_TEXTS.slotPassed)
-      return
-    }
-    pickerOpen.value = false
-    begin('2', picked)
   }
 
   function begin(timing: Timing, moment?: Date): void {
@@ -440,41 +319,13 @@ export function createHome(d: HomeDeps) {
   }
 
   // ---- entries to other screens ----
-  function openPersonal(): void {
-    page.send('reload')
-    openPersonalCentre(page, d.edition, { name: rules.personal.name, pageParam: {} })
-  }
-
-  function openNotice(): void {
-    openNotices(page, d.edition, {
-      name: rules.notice.name,
-      pageParam: { type: 'index' },
-    })
-  }
-
-  function openRoutes(): void {
-    openSavedRoutes(page, { edition: d.edition, name: rules.routes.name, choosing: true })
-  }
-
-  function selectCity(): void {
-    openCityPicker(page)
-  }
-
-  function openCarDetail(i: number): void {
-    const m = carList.value[i]
-    if (!m)
-      return
-    page.global.set('car1', m)
-    page.open({ name: rules.carDetail.name, url: rules.carDetail.url })
-  }
-
-  function openChargeStandard(): void {
-    page.open({
-      name: rules.chargeStandard.name,
-      url: rules.chargeStandard.url,
-      pageParam: { id: current.value },
-    })
-  }
+  const entries = createHomeEntries({
+    page,
+    edition: d.edition,
+    rules,
+    carList,
+    current,
+  })
 
   // ---- start-up ----
   /** what runs when the page is created, before it is shown */
@@ -496,8 +347,8 @@ export function createHome(d: HomeDeps) {
     }
     const granted = page.hasPermission(PERMISSIONS)
     void page.requestPermission(PERMISSIONS.filter(p => !granted[p])).catch(() => {})
-    page.on('updateLocation', onUpdateLocation)
-    page.on('commonRoute', onCommonRoute)
+    page.on('updateLocation', stopList.onUpdateLocation)
+    page.on('commonRoute', stopList.onCommonRoute)
     page.on('updateCity', onUpdateCity)
   }
 
@@ -537,25 +388,20 @@ export function createHome(d: HomeDeps) {
     carouselBuilds,
     currentDate,
     maxDate,
-    pickerOpen,
+    pickerOpen: booking.pickerOpen,
     orderInfo,
     start,
     created,
     ready,
     setCurrent,
-    dispatchInfo,
-    addAddress,
-    delAddress,
+    dispatchInfo: stopList.dispatchInfo,
+    addAddress: stopList.addAddress,
+    delAddress: stopList.delAddress,
     goOrderNow,
-    showTimes,
-    columns,
-    onDatePickerConfirm,
-    openPersonal,
-    openNotice,
-    openRoutes,
-    selectCity,
-    openCarDetail,
-    openChargeStandard,
+    showTimes: booking.showTimes,
+    columns: booking.columns,
+    onDatePickerConfirm: booking.onDatePickerConfirm,
+    ...entries,
   }
 }
 
