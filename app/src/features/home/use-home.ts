@@ -2,29 +2,23 @@
 // route, the freight estimate, now or a booked time, and the order draft handed to the order
 // form. The edition's differences come from one row of HOME_EDITIONS.
 import type { City } from './city'
-import type { Timing } from './hand-over'
 import type { HomeModel } from './models'
 import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
-import type { OrderInfo } from '@/features/order'
 import type { Wrapper } from '@/foundation/api'
-import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { openOrderForm } from '@/features/order'
 import { fenToText } from '@/foundation/money'
-import { cloneObj } from '@/foundation/ui/util'
 import { DEFAULT_CITY, pickedCity } from './city'
 import { HOME_EDITIONS } from './editions'
-import { chargeFreight } from './freight'
-import { draftFields, notApproved, stopsFailure } from './hand-over'
 import { createHomeBooking } from './home-booking'
 import { createHomeEntries } from './home-entries'
+import { createHomeHandOver } from './home-hand-over'
 import { createHomeLocate } from './home-locate'
+import { createHomePricing } from './home-pricing'
 import { createHomeStops } from './home-stops'
 import { changesChoice, homeModels, keptChoice } from './models'
-import { latestOnly, routeMetres, routeQuery } from './route'
-import { stopsKey } from './stops'
+import { latestOnly } from './route'
 import { HOME_TEXTS } from './texts'
 import { latestBooking, setStartTime } from './use-time'
 
@@ -80,16 +74,21 @@ export function createHome(d: HomeDeps) {
     scrollStops: d.scrollStops,
   })
   const { stops, stopsNow } = stopList
-  const isPricing = ref(false)
-  const distance = ref<number | undefined>(undefined)
-  const amountFen = ref<Fen>(0)
+  const pricing = createHomePricing({
+    map,
+    stopsNow: () => stopsNow(),
+    chosen: () => chosen.value,
+    showBToast: d.showBToast,
+    answered: priced => handOver.priceAnswered(priced),
+  })
+  const { isPricing, distance, amountFen, getRoule, reprice } = pricing
   const showAllModels = ref(false)
   /** bumped when the carousel is to be built afresh */
   const carouselBuilds = ref(0)
   const booking = createHomeBooking({
     now,
     showBToast: d.showBToast,
-    begin: (timing, moment) => begin(timing, moment),
+    begin: (timing, moment) => handOver.begin(timing, moment),
   })
   const { currentDate, maxDate } = booking
   const orderInfo: Record<string, unknown> = {}
@@ -97,14 +96,6 @@ export function createHome(d: HomeDeps) {
   // the city code the shown model list was served for
   let listAdCode = ''
   const modelAsks = latestOnly()
-  const routeAsks = latestOnly()
-  // what the shown price was computed for
-  let pricedKey: string | null = null
-  let pricedVias = 0
-  let priceReadable = false
-  // one hand-over at a time: an approval under way, or a draft waiting for its route's price
-  let approving = false
-  let waiting: { timing: Timing, moment?: Date } | null = null
 
   const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
   const showBadge = computed(() => Number(tips.value) > 0)
@@ -205,118 +196,33 @@ export function createHome(d: HomeDeps) {
     stopList.askIfSet()
   }
 
-  // ---- the driving route and its price ----
-  /** the driving-route query; `holds` shows "计价中" and holds "现在用车" back until the reply */
-  function getRoule(holds: boolean): void {
-    const mine = routeAsks.ask()
-    const key = stopsKey(stopsNow())
-    const vias = stops.vias.length
-    if (holds)
-      isPricing.value = true
-    void map.searchRoute(routeQuery(stopsNow())).catch(() => ({ status: false as const, code: 'ERROR', msg: '' })).then((r) => {
-      if (!routeAsks.isLatest(mine))
-        return
-      routeAsks.answer(mine)
-      isPricing.value = false
-      const metres = routeMetres(r)
-      if (metres !== undefined) {
-        distance.value = metres
-        pricedKey = key
-        pricedVias = vias
-        reprice()
-      }
-      else {
-        // an old price is no price for these stops
-        distance.value = undefined
-        pricedKey = null
-        amountFen.value = 0
-        priceReadable = false
-        d.showBToast(HOME_TEXTS.routeFailed)
-      }
-      const w = waiting
-      waiting = null
-      if (w && pricedKey !== null)
-        handOver(w.timing, w.moment)
-    })
-  }
-
-  /** the known route priced with the model now chosen */
-  function reprice(): void {
-    if (distance.value === undefined)
-      return
-    const fen = chargeFreight(distance.value, chosen.value, pricedVias)
-    priceReadable = fen !== null
-    amountFen.value = fen ?? 0
-  }
-
   // ---- use time and the hand-over ----
   function goOrderNow(): void {
     if (isPricing.value)
       return
-    begin('1')
+    handOver.begin('1')
   }
 
-  function begin(timing: Timing, moment?: Date): void {
-    if (approving || waiting)
-      return
-    if (!rules.checksApproval) {
-      handOver(timing, moment)
-      return
-    }
-    approving = true
-    api.checkEnterprise(undefined, (res) => {
-      approving = false
-      if (notApproved(res?.result)) {
-        page.toast(HOME_TEXTS.notApproved, { duration: 2000, location: 'middle' })
-        return
-      }
-      handOver(timing, moment)
-    }, (fail) => {
-      approving = false
-      if (timing === '1')
-        d.showBToast(fail?.message)
-    }, () => {
-      approving = false
-    })
-  }
-
-  function handOver(timing: Timing, moment?: Date): void {
-    const s = stopsNow()
-    const failure = stopsFailure(s, timing, rules)
-    if (failure !== null) {
-      d.showBToast(failure)
-      return
-    }
-    const model = chosen.value
-    if (!model) {
-      d.showBToast(HOME_TEXTS.noModels)
-      return
-    }
-    // a price is handed on only for these stops and this model
-    if (pricedKey !== stopsKey(s) || distance.value === undefined || !priceReadable) {
-      if (routeAsks.pending())
-        waiting = { timing, moment }
-      else
-        d.showBToast(HOME_TEXTS.routeFailed)
-      return
-    }
-    fillDraft(model, timing, moment ?? now())
-    page.send('reload')
-    openOrderForm(page, d.edition, cloneObj(orderInfo) as unknown as OrderInfo, current.value)
-  }
-
-  function fillDraft(model: HomeModel, timing: Timing, moment: Date): void {
-    Object.assign(orderInfo, draftFields({
-      stops: toRaw(stops),
-      model,
-      adcode: listAdCode,
-      amountFen: amountFen.value,
-      distance: distance.value,
-      timing,
-      moment,
-      withRates: rules.draftHasRates,
-    }))
-  }
+  const handOver = createHomeHandOver({
+    page,
+    edition: d.edition,
+    rules,
+    checkEnterprise: api.checkEnterprise,
+    stopsNow,
+    rawStops: () => toRaw(stops),
+    chosen: () => chosen.value,
+    current: () => current.value,
+    listAdCode: () => listAdCode,
+    pricing: {
+      pricedFor: pricing.pricedFor,
+      pending: pricing.pending,
+      amountFen: () => amountFen.value,
+      distance: () => distance.value,
+    },
+    orderInfo,
+    now,
+    showBToast: d.showBToast,
+  })
 
   // ---- entries to other screens ----
   const entries = createHomeEntries({
