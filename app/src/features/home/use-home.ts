@@ -1,47 +1,32 @@
 // The home screen of both editions: current city, vehicle models, stops and their driving
 // route, the freight estimate, now or a booked time, and the order draft handed to the order
 // form. The edition's differences come from one row of HOME_EDITIONS.
-import type { CarModel } from './freight'
-import type { PointType, SavedPoint } from './stops'
+import type { City } from './city'
+import type { HomeModel } from './models'
 import type { Edition } from '@/container'
 import type { PageHandle, Permission } from '@/container/types'
-import type { OrderInfo } from '@/features/order'
-import type { RoutePoint } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
-import type { Fen } from '@/foundation/money'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { openNotices } from '@/features/notice'
-import { openOrderForm } from '@/features/order'
-import { openPersonal as openPersonalCentre } from '@/features/personal'
-import { answersMe, cutCityName, openCityPicker, openLocationPicker } from '@/features/places'
-import { openSavedRoutes } from '@/features/routes'
-import { fenToText, fenToYuan } from '@/foundation/money'
-import { cloneObj } from '@/foundation/ui/util'
+import { fenToText } from '@/foundation/money'
+import { DEFAULT_CITY, pickedCity } from './city'
 import { HOME_EDITIONS } from './editions'
-import { chargeFreight } from './freight'
-import { blankEnd, blankStart, blankVia, checkPlace, checkPoint, stopsKey, takePicked, takeSaved } from './stops'
-import { bookingColumns, latestBooking, pickedMoment, setStartTime, slotPassed, useTimeText } from './use-time'
+import { createHomeBooking } from './home-booking'
+import { createHomeEntries } from './home-entries'
+import { createHomeHandOver } from './home-hand-over'
+import { createHomeLocate } from './home-locate'
+import { createHomePricing } from './home-pricing'
+import { createHomeStops } from './home-stops'
+import { changesChoice, homeModels, keptChoice } from './models'
+import { latestOnly } from './route'
+import { HOME_TEXTS } from './texts'
+import { latestBooking, setStartTime } from './use-time'
 
-export const DEFAULT_CITY = { cityName: '苏州', adCode: '320500' } as const
+export { HOME_TEXTS } from './texts'
+
 export const UNREAD_POLL_MS = 60000
 export const EXIT_WINDOW_MS = 2000
 export const CAROUSEL_DELAY_MS = 1000
-export const SCROLL_DELAY_MS = 100
-
-export const HOME_TEXTS = {
-  exitHint: '再按一次返回键退出',
-  notServed: '当前城市暂未开通服务',
-  noModels: '该城市无可选车辆',
-  routeFailed: '路线规划失败',
-  notApproved: '当前用户未通过审核，无法下单',
-  incomplete: '请完善门点信息',
-  noStart: '请完善起始地信息',
-  noEnd: '请完善收货地址信息',
-  samePlace: '连续两个门点信息不能一致',
-  pricing: '计价中',
-  slotPassed: '所选时间已过，已改为最近可预约的时间，请确认',
-} as const
 
 const PERMISSIONS: Permission[] = [
   'camera',
@@ -49,12 +34,6 @@ const PERMISSIONS: Permission[] = [
   'location',
   'storage',
 ]
-
-export interface HomeModel extends CarModel {
-  /** its position in the list */
-  name: number
-  label?: string
-}
 
 export interface HomeDeps {
   page: PageHandle
@@ -75,24 +54,6 @@ export interface HomeDeps {
   scrollStops?: () => void
 }
 
-type Timing = '1' | '2'
-interface City { cityName: string, adCode: string }
-
-function served(flag: unknown): boolean {
-  return flag === 1 || flag === '1'
-}
-
-/** a reply meaning the enterprise may not order */
-export function notApproved(result: unknown): boolean {
-  if (result === undefined || result === null || result === '' || result === 0 || result === false)
-    return true
-  if (Array.isArray(result))
-    return result.length === 0
-  return typeof result === 'object' && Object.keys(result).length === 0
-}
-
-const hasPlace = (p: RoutePoint) => p.place !== undefined && p.place !== null && p.place !== ''
-
 export function createHome(d: HomeDeps) {
   const { page, map, api } = d
   const rules = HOME_EDITIONS[d.edition]
@@ -107,39 +68,36 @@ export function createHome(d: HomeDeps) {
   })
   const carList = shallowRef<HomeModel[]>([])
   const current = ref(0)
-  const stops = reactive({
-    start: blankStart(),
-    vias: [] as RoutePoint[],
-    end: blankEnd(),
+  const stopList = createHomeStops({
+    page,
+    askRoute: holds => getRoule(holds),
+    scrollStops: d.scrollStops,
   })
-  const slot = { pointType: '1' as PointType, index: 0 }
-  const isPricing = ref(false)
-  const distance = ref<number | undefined>(undefined)
-  const amountFen = ref<Fen>(0)
+  const { stops, stopsNow } = stopList
+  const pricing = createHomePricing({
+    map,
+    stopsNow: () => stopsNow(),
+    chosen: () => chosen.value,
+    showBToast: d.showBToast,
+    answered: priced => handOver.priceAnswered(priced),
+  })
+  const { isPricing, distance, amountFen, getRoule, reprice } = pricing
   const showAllModels = ref(false)
   /** bumped when the carousel is to be built afresh */
   const carouselBuilds = ref(0)
-  const currentDate = ref(setStartTime(now()))
-  const maxDate = ref(latestBooking(now()))
+  const booking = createHomeBooking({
+    now,
+    showBToast: d.showBToast,
+    begin: (timing, moment) => handOver.begin(timing, moment),
+  })
+  const { currentDate, maxDate } = booking
   const orderInfo: Record<string, unknown> = {}
 
-  let tabCityName = ''
   // the city code the shown model list was served for
   let listAdCode = ''
-  // only the latest request of a kind is applied
-  let modelSeq = 0
-  let routeSeq = 0
-  let routeAnswered = 0
-  // what the shown price was computed for
-  let pricedKey: string | null = null
-  let pricedVias = 0
-  let priceReadable = false
-  // one hand-over at a time: an approval under way, or a draft waiting for its route's price
-  let approving = false
-  let waiting: { timing: Timing, moment?: Date } | null = null
+  const modelAsks = latestOnly()
 
   const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
-  const stopsNow = () => ({ start: stops.start, vias: stops.vias, end: stops.end })
   const showBadge = computed(() => Number(tips.value) > 0)
   const amountText = computed(() => fenToText(amountFen.value))
 
@@ -169,64 +127,25 @@ export function createHome(d: HomeDeps) {
   }
 
   // ---- current city ----
-  function openMap(): void {
-    void map.open({
-      rect: { x: 0, y: 0, w: 0, h: 0 },
-      zoomLevel: 11,
-      fixed: false,
-    }).then(getLocation, getLocation)
-  }
-
-  function getLocation(): void {
-    void map.getLocation().then((r) => {
-      if (!r.status) {
-        if (rules.showsLocateFailure)
-          d.showBToast(JSON.stringify(r))
-        return
-      }
-      location.lon = r.lon
-      location.lat = r.lat
-      getAddress(r.lon, r.lat)
-    })
-  }
-
-  function getAddress(lon: number, lat: number): void {
-    void map.reverseGeocode({ lon, lat }).then((r) => {
-      if (!r.status) {
-        d.showBToast(JSON.stringify(r))
-        return
-      }
-      const city = r.city
-      if (tabCityName !== '' && tabCityName === city)
-        return
-      tabCityName = city
-      api.searchProvinceName({
-        params: { name: city },
-      }, (res) => {
-        const first = Array.isArray(res?.result)
-          ? res.result[0]
-          : undefined
-        let found: City = DEFAULT_CITY
-        if (!first) {
-          void page.alert({ msg: HOME_TEXTS.notServed })
-        }
-        else if (served(first.isDeveloped) && served(first.isEnable)) {
-          found = {
-            cityName: cutCityName(city),
-            adCode: String(first.adcode ?? ''),
-          }
-        }
-        page.prefs.set('cityName', found.cityName)
-        page.prefs.set('adCode', found.adCode)
-        getVehicleMode(found, rules.resetModelAfterLocating
-          ? () => setCurrent(0)
-          : undefined)
-        page.setTimeout(() => {
-          carouselBuilds.value++
-        }, CAROUSEL_DELAY_MS)
-      }, fail => d.showBToast(fail?.message))
-    })
-  }
+  const { openMap } = createHomeLocate({
+    page,
+    map,
+    rules,
+    searchProvinceName: api.searchProvinceName,
+    showBToast: d.showBToast,
+    fixed: (lon, lat) => {
+      location.lon = lon
+      location.lat = lat
+    },
+    located: (found) => {
+      getVehicleMode(found, rules.resetModelAfterLocating
+        ? () => setCurrent(0)
+        : undefined)
+      page.setTimeout(() => {
+        carouselBuilds.value++
+      }, CAROUSEL_DELAY_MS)
+    },
+  })
 
   function setCity(cityName: string, adCode: string): void {
     location.cityName = cityName
@@ -236,12 +155,7 @@ export function createHome(d: HomeDeps) {
   function onUpdateCity(p: { cityName?: unknown, adCode?: unknown } | undefined): void {
     if (!p)
       return
-    getVehicleMode({
-      cityName: cutCityName(p.cityName),
-      adCode: p.adCode === undefined || p.adCode === null
-        ? ''
-        : String(p.adCode),
-    })
+    getVehicleMode(pickedCity(p))
   }
 
   // ---- vehicle models ----
@@ -251,318 +165,73 @@ export function createHome(d: HomeDeps) {
    * A failed list leaves the city shown as it was.
    */
   function getVehicleMode(city?: City, onList?: () => void): void {
-    const mine = ++modelSeq
+    const mine = modelAsks.ask()
     const adcode = (city ?? location).adCode || DEFAULT_CITY.adCode
     api.vehicleModeChargeStandard({
       param: { adcode },
     }, (res) => {
-      if (mine !== modelSeq)
+      if (!modelAsks.isLatest(mine))
         return
       if (city)
         setCity(city.cityName, city.adCode)
       listAdCode = adcode
-      const list: CarModel[] = Array.isArray(res?.result)
-        ? res.result.filter((m: unknown) => m && typeof m === 'object')
-        : []
-      carList.value = list.map((m, i) => ({ ...m, name: i, label: m.vehicleModel }))
+      carList.value = homeModels(res?.result)
       // a shorter list: the first model, without a new route query (the stops did not change)
-      if (current.value >= carList.value.length)
-        current.value = 0
-      if (list.length === 0)
+      current.value = keptChoice(current.value, carList.value.length)
+      if (carList.value.length === 0)
         d.showBToast(HOME_TEXTS.noModels)
       onList?.()
       reprice()
     }, (fail) => {
-      if (mine === modelSeq)
+      if (modelAsks.isLatest(mine))
         d.showBToast(fail?.message)
     })
   }
 
   /** the model chosen by a tab, the carousel or the all-models popup */
   function setCurrent(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i === current.value)
+    if (!changesChoice(i, current.value))
       return
     current.value = i
-    if (checkPoint(stopsNow()))
-      getRoule(true)
-  }
-
-  // ---- stops and the driving route ----
-  function dispatchInfo(pointType: PointType, index?: number): void {
-    const data = pointType === '1'
-      ? stops.start
-      : pointType === '3'
-        ? stops.end
-        : stops.vias[index ?? -1]
-    if (!data)
-      return
-    openLocationPicker(page, {
-      pointType,
-      index: pointType === '2'
-        ? index
-        : undefined,
-      data: cloneObj(toRaw(data)),
-    })
-    slot.pointType = pointType
-    slot.index = index ?? 0
-  }
-
-  function onUpdateLocation(payload: { point?: RoutePoint, opener?: unknown } | undefined): void {
-    if (!answersMe(page, payload) || !payload?.point)
-      return
-    const target = slot.pointType === '1'
-      ? stops.start
-      : slot.pointType === '2'
-        ? stops.vias[slot.index]
-        : stops.end
-    if (!target)
-      return
-    takePicked(target, payload.point, slot.pointType)
-    if (checkPoint(stopsNow()))
-      getRoule(true)
-  }
-
-  function addAddress(): void {
-    stops.vias.push(blankVia())
-    page.setTimeout(() => d.scrollStops?.(), SCROLL_DELAY_MS)
-  }
-
-  function delAddress(i: number): void {
-    if (i < 0 || i >= stops.vias.length)
-      return
-    stops.vias.splice(i, 1)
-    if (checkPoint(stopsNow()))
-      getRoule(true)
-  }
-
-  function onCommonRoute(payload: { route?: any } | undefined): void {
-    const route = payload?.route
-    if (!route || typeof route !== 'object')
-      return
-    const first = (l: unknown): SavedPoint | undefined => Array.isArray(l) && l[0] && typeof l[0] === 'object'
-      ? l[0]
-      : undefined
-    const start = first(route.personalRoutePointFirstList)
-    const end = first(route.personalRoutePointThirdList)
-    if (start)
-      takeSaved(stops.start, start)
-    if (end)
-      takeSaved(stops.end, end)
-    const vias: SavedPoint[] = Array.isArray(route.personalRoutePointSecondList)
-      ? route.personalRoutePointSecondList
-      : []
-    stops.vias.splice(0, stops.vias.length, ...vias.map(v => takeSaved({}, v ?? {})))
-    getRoule(false)
-  }
-
-  /** the driving-route query; `holds` shows "计价中" and holds "现在用车" back until the reply */
-  function getRoule(holds: boolean): void {
-    const mine = ++routeSeq
-    const key = stopsKey(stopsNow())
-    const vias = stops.vias.length
-    if (holds)
-      isPricing.value = true
-    const at = (p: RoutePoint) => ({ lon: p.lon as number, lat: p.lat as number })
-    void map.searchRoute({
-      id: 1,
-      type: 'drive',
-      policy: 'drive_dis_first',
-      start: at(stops.start),
-      end: at(stops.end),
-      waypoints: stops.vias.map(at),
-      night: false,
-    }).catch(() => ({ status: false as const, code: 'ERROR', msg: '' })).then((r) => {
-      if (mine !== routeSeq)
-        return
-      routeAnswered = mine
-      isPricing.value = false
-      const metres = r.status
-        ? Number(r.paths?.[0]?.distance)
-        : Number.NaN
-      if (Number.isFinite(metres) && metres >= 0) {
-        distance.value = metres
-        pricedKey = key
-        pricedVias = vias
-        reprice()
-      }
-      else {
-        // an old price is no price for these stops
-        distance.value = undefined
-        pricedKey = null
-        amountFen.value = 0
-        priceReadable = false
-        d.showBToast(HOME_TEXTS.routeFailed)
-      }
-      const w = waiting
-      waiting = null
-      if (w && pricedKey !== null)
-        handOver(w.timing, w.moment)
-    })
-  }
-
-  /** the known route priced with the model now chosen */
-  function reprice(): void {
-    if (distance.value === undefined)
-      return
-    const fen = chargeFreight(distance.value, chosen.value, pricedVias)
-    priceReadable = fen !== null
-    amountFen.value = fen ?? 0
+    stopList.askIfSet()
   }
 
   // ---- use time and the hand-over ----
-  const pickerOpen = ref(false)
-  function showTimes(): void {
-    currentDate.value = setStartTime(now())
-    pickerOpen.value = true
-  }
-
-  function columns(chosenEntries: { day?: string, hour?: string } = {}) {
-    return bookingColumns(currentDate.value, maxDate.value, now(), chosenEntries)
-  }
-
   function goOrderNow(): void {
     if (isPricing.value)
       return
-    begin('1')
+    handOver.begin('1')
   }
 
-  function onDatePickerConfirm(day: string, hour: string, minute: string): void {
-    const picked = pickedMoment(day, hour, minute)
-    // a picker left open past its slot books no passed time: it moves to the first slot still
-    // ahead and stays open for the shipper to confirm that one
-    if (slotPassed(picked, now())) {
-      currentDate.value = setStartTime(now())
-      d.showBToast(HOME_TEXTS.slotPassed)
-      return
-    }
-    pickerOpen.value = false
-    begin('2', picked)
-  }
-
-  function begin(timing: Timing, moment?: Date): void {
-    if (approving || waiting)
-      return
-    if (!rules.checksApproval) {
-      handOver(timing, moment)
-      return
-    }
-    approving = true
-    api.checkEnterprise(undefined, (res) => {
-      approving = false
-      if (notApproved(res?.result)) {
-        page.toast(HOME_TEXTS.notApproved, { duration: 2000, location: 'middle' })
-        return
-      }
-      handOver(timing, moment)
-    }, (fail) => {
-      approving = false
-      if (timing === '1')
-        d.showBToast(fail?.message)
-    }, () => {
-      approving = false
-    })
-  }
-
-  function handOver(timing: Timing, moment?: Date): void {
-    const s = stopsNow()
-    if (!checkPoint(s)) {
-      d.showBToast(timing === '1'
-        ? HOME_TEXTS.incomplete
-        : rules.bookedIncomplete)
-      return
-    }
-    if (!hasPlace(s.start)) {
-      d.showBToast(HOME_TEXTS.noStart)
-      return
-    }
-    if (!hasPlace(s.end)) {
-      d.showBToast(timing === '1'
-        ? HOME_TEXTS.noEnd
-        : rules.bookedNoEnd)
-      return
-    }
-    if (checkPlace(s)) {
-      d.showBToast(HOME_TEXTS.samePlace)
-      return
-    }
-    const model = chosen.value
-    if (!model) {
-      d.showBToast(HOME_TEXTS.noModels)
-      return
-    }
-    // a price is handed on only for these stops and this model
-    if (pricedKey !== stopsKey(s) || distance.value === undefined || !priceReadable) {
-      if (routeAnswered !== routeSeq)
-        waiting = { timing, moment }
-      else
-        d.showBToast(HOME_TEXTS.routeFailed)
-      return
-    }
-    fillDraft(model, timing, moment ?? now())
-    page.send('reload')
-    openOrderForm(page, d.edition, cloneObj(orderInfo) as unknown as OrderInfo, current.value)
-  }
-
-  function fillDraft(model: HomeModel, timing: Timing, moment: Date): void {
-    const copy = <T>(v: T): T => cloneObj(toRaw(v))
-    orderInfo.originatingPlaceList = [
-      copy(stops.start),
-    ]
-    orderInfo.viaPlaceList = stops.vias.map(v => copy(v))
-    orderInfo.destinationPlaceList = [
-      copy(stops.end),
-    ]
-    orderInfo.vehicleModelId = model.id
-    orderInfo.vehicleModel = model.vehicleModel
-    orderInfo.startingDistance = model.startingDistance
-    orderInfo.startingPrice = model.startingPrice
-    if (rules.draftHasRates) {
-      orderInfo.renewalPrice = model.renewalPrice
-      orderInfo.multiDestinationPirce = model.multiDestinationPirce
-    }
-    orderInfo.adcode = listAdCode
-    orderInfo.amount = fenToYuan(amountFen.value)
-    orderInfo.distance = distance.value
-    orderInfo.vehicleTiming = timing
-    orderInfo.vehicleTime = useTimeText(moment)
-  }
+  const handOver = createHomeHandOver({
+    page,
+    edition: d.edition,
+    rules,
+    checkEnterprise: api.checkEnterprise,
+    stopsNow,
+    rawStops: () => toRaw(stops),
+    chosen: () => chosen.value,
+    current: () => current.value,
+    listAdCode: () => listAdCode,
+    pricing: {
+      pricedFor: pricing.pricedFor,
+      pending: pricing.pending,
+      amountFen: () => amountFen.value,
+      distance: () => distance.value,
+    },
+    orderInfo,
+    now,
+    showBToast: d.showBToast,
+  })
 
   // ---- entries to other screens ----
-  function openPersonal(): void {
-    page.send('reload')
-    openPersonalCentre(page, d.edition, { name: rules.personal.name, pageParam: {} })
-  }
-
-  function openNotice(): void {
-    openNotices(page, d.edition, {
-      name: rules.notice.name,
-      pageParam: { type: 'index' },
-    })
-  }
-
-  function openRoutes(): void {
-    openSavedRoutes(page, { edition: d.edition, name: rules.routes.name, choosing: true })
-  }
-
-  function selectCity(): void {
-    openCityPicker(page)
-  }
-
-  function openCarDetail(i: number): void {
-    const m = carList.value[i]
-    if (!m)
-      return
-    page.global.set('car1', m)
-    page.open({ name: rules.carDetail.name, url: rules.carDetail.url })
-  }
-
-  function openChargeStandard(): void {
-    page.open({
-      name: rules.chargeStandard.name,
-      url: rules.chargeStandard.url,
-      pageParam: { id: current.value },
-    })
-  }
+  const entries = createHomeEntries({
+    page,
+    edition: d.edition,
+    rules,
+    carList,
+    current,
+  })
 
   // ---- start-up ----
   /** what runs when the page is created, before it is shown */
@@ -584,8 +253,8 @@ export function createHome(d: HomeDeps) {
     }
     const granted = page.hasPermission(PERMISSIONS)
     void page.requestPermission(PERMISSIONS.filter(p => !granted[p])).catch(() => {})
-    page.on('updateLocation', onUpdateLocation)
-    page.on('commonRoute', onCommonRoute)
+    page.on('updateLocation', stopList.onUpdateLocation)
+    page.on('commonRoute', stopList.onCommonRoute)
     page.on('updateCity', onUpdateCity)
   }
 
@@ -625,25 +294,20 @@ export function createHome(d: HomeDeps) {
     carouselBuilds,
     currentDate,
     maxDate,
-    pickerOpen,
+    pickerOpen: booking.pickerOpen,
     orderInfo,
     start,
     created,
     ready,
     setCurrent,
-    dispatchInfo,
-    addAddress,
-    delAddress,
+    dispatchInfo: stopList.dispatchInfo,
+    addAddress: stopList.addAddress,
+    delAddress: stopList.delAddress,
     goOrderNow,
-    showTimes,
-    columns,
-    onDatePickerConfirm,
-    openPersonal,
-    openNotice,
-    openRoutes,
-    selectCity,
-    openCarDetail,
-    openChargeStandard,
+    showTimes: booking.showTimes,
+    columns: booking.columns,
+    onDatePickerConfirm: booking.onDatePickerConfirm,
+    ...entries,
   }
 }
 
