@@ -17,8 +17,9 @@ import { loadavg, tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
-import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
+import { freePort, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
+import { startPlatform } from './lib/platform.mjs'
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = name => join(repo, 'node_modules', '.bin', name)
@@ -76,25 +77,13 @@ if (!dist) {
 
 const ports = await servicePorts()
 const appPort = await freePort()
-const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
-  cwd: repo,
-  stdio: ['ignore', 'pipe', 'inherit'],
+const platform = await startPlatform(repo, {
   env: {
     ...process.env,
     ZORVAN_DATA_DIR: join(work, 'data'),
-    ZORVAN_FRESH_DB: '1',
-    ZORVAN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
-    ...portEnv(ports),
   },
-})
-await new Promise((resolve, reject) => {
-  let text = ''
-  platform.stdout.on('data', (d) => {
-    text += d
-    if (text.includes('Zorvan platform is up'))
-      resolve()
-  })
-  platform.once('exit', code => reject(new Error(`platform exited (${code})`)))
+  ports,
+  origins: [`http://127.0.0.1:${appPort}`],
 })
 const server = await serveApp({
   dir: dist,

@@ -2,17 +2,18 @@
 // throttling: a bare Vue page (the floor) and a bare Vue + Vant page with one form (what Vue and
 // Vant cost by themselves). Every figure prints its target and whether it holds; the run exits
 // with 1 when a target fails. See bench/README.md for what is measured and how to add a window.
-import { execFile, execFileSync, spawn } from 'node:child_process'
+import { execFile, execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { chromium } from '@playwright/test'
-import { freePort, portEnv, servicePorts } from '../scripts/ports.mjs'
+import { freePort, servicePorts } from '../scripts/ports.mjs'
 import { serveApp, settingsFor } from '../scripts/serve-app.mjs'
 import { homeFigures, homeOverNetwork, SIGN_IN_DELAY_MS } from './home.mjs'
 import { initScript, READY_BINDING } from './lib/paint.mjs'
+import { startPlatform } from './lib/platform.mjs'
 import { createTally, kindOf } from './lib/tally.mjs'
 import { FURTHER_PAGES, LATER_SWITCHES, LIST_ORDERS, LIST_ROUNDS, listFigures, scrollFloor } from './lists.mjs'
 import { preflightRelays } from './preflights.mjs'
@@ -128,24 +129,10 @@ function cli(...args) {
     stdio: ['ignore', 'ignore', 'inherit'],
   })
 }
-const platform = spawn(bin('tsx'), ['platform/src/main.ts'], {
-  cwd: repo,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: {
-    ...dataEnv,
-    ZORVAN_FRESH_DB: '1',
-    ZORVAN_APP_ORIGIN: Object.values(appPorts).map(p => `http://127.0.0.1:${p}`).join(','),
-    ...portEnv(ports),
-  },
-})
-await new Promise((resolve, reject) => {
-  let text = ''
-  platform.stdout.on('data', (d) => {
-    text += d
-    if (text.includes('Zorvan platform is up'))
-      resolve()
-  })
-  platform.once('exit', code => reject(new Error(`platform exited (${code})`)))
+const platform = await startPlatform(repo, {
+  env: dataEnv,
+  ports,
+  origins: Object.values(appPorts).map(p => `http://127.0.0.1:${p}`),
 })
 
 const relays = await preflightRelays(ports, NET_RTT_MS)
