@@ -2,7 +2,7 @@
 // database and demo data) and serves the app beside it. `--dev` runs Vite's dev server instead
 // of a build. Ports come from ZORVAN_PORT_* (see README).
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { portsFromEnv } from './ports.mjs'
@@ -21,7 +21,9 @@ function run(cmd, args, opts = {}) {
   }
 }
 
-if (!existsSync(join(repo, 'node_modules', '.package-lock.json')))
+// installed once, and again when the lock file has changed since (a pull that added a package)
+const installed = join(repo, 'node_modules', '.package-lock.json')
+if (!existsSync(installed) || statSync(join(repo, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs)
   run(npm, ['ci'])
 
 const env = process.env
