@@ -100,3 +100,14 @@ for (const e of EDITIONS) {
     await expect(top(page).getByTestId('charge-title')).toHaveText(/收费标准-苏州/)
   })
 }
+
+test('a start, before and after a sign-in, raises no error in the page', async ({ page, env }) => {
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(e.message))
+  await signedIn(page, env, demo.approved, 'business')
+  // the session kept: the page starts again and lands on the enterprise home
+  await page.reload()
+  await expect(top(page).locator('.zv-home[data-edition="business"]')).toBeVisible()
+  await expect(top(page).locator('.zv-home [data-testid="car-picture"], .zv-home img').first()).toBeVisible()
+  expect(errors).toEqual([])
+})

@@ -26,7 +26,10 @@ loadSettings().then(() => {
   createApp(App).use(backLayers).mount('#app')
   // after the first frame: requests made before it would hold the sign-in screen's paint back
   if (rootUrl === SIGN_IN_PAGE) {
-    afterPaint({ setTimeout })(() => startAhead({
+    // bound to the window: a bare `setTimeout` called as the object's method is refused
+    afterPaint({
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    })(() => startAhead({
       token: readCredentials().token,
       user: readUser(),
       preload: preloadScreens,
