@@ -157,7 +157,7 @@ export function openSheet(request: SheetSpec): Sheet {
  * The Vue plug-in that makes the screens' Vant popups back-key layers of their windows; the
  * entry installs it in the app the windows are drawn in.
  */
-export const backLayers = backKeyLayers((spec, owner) => getContainer().openSheet(spec, owner))
+export const backLayers = backKeyLayers((sheet, owner) => getContainer().openSheet(sheet, owner))
 
 export function appAlert(opts: { title?: string, msg?: string, buttons?: string[] }): Promise<void> {
   return getContainer().alert(opts)

@@ -12,7 +12,7 @@ import { PAGE_HANDLE } from './page-key'
 /** the name Vant gives its Popup component */
 const VANT_POPUP = 'van-popup'
 
-export type OpenLayer = (spec: SheetSpec, owner?: WindowName) => Sheet
+export type OpenLayer = (sheet: SheetSpec, owner?: WindowName) => Sheet
 
 function followPopup(popup: ComponentPublicInstance, open: OpenLayer): void {
   // a popup outside any page (drawn by app-level code) belongs to the window on top

@@ -118,9 +118,9 @@ function routeBodyLimit(name: ServiceName) {
     const raw = c.req.raw
     if (!raw.body)
       return next()
-    const spec = matchedRoutes(c).map(r => specOf(r.handler)).find(Boolean)
+    const fields = matchedRoutes(c).map(r => specOf(r.handler)).find(Boolean)
     const declared = Number(raw.headers.get('content-length') ?? 0)
-    const read = await readBody(raw.body, bodyBytesOf(spec), Number.isFinite(declared)
+    const read = await readBody(raw.body, bodyBytesOf(fields), Number.isFinite(declared)
       ? declared
       : 0)
     if ('broken' in read) {
@@ -130,7 +130,7 @@ function routeBodyLimit(name: ServiceName) {
     if ('tooLarge' in read) {
       if (!read.drained)
         c.header('Connection', 'close')
-      return fail(c, spec?.upload
+      return fail(c, fields?.upload
         ? '上传文件过大'
         : '请求数据过大', 413)
     }

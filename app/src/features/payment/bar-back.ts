@@ -2,6 +2,7 @@
 import type { Edition, PageHandle } from '@/container'
 import { openOrderList } from '@/features/followup'
 import { HANDOVER_MS } from '@/foundation/components'
+import { oneAtATime } from './one-at-a-time'
 import { PAY_TEXTS } from './use-payment'
 
 /** only the individual list reloads its orders on the way back */
@@ -25,17 +26,6 @@ export async function payBack(page: PageHandle, edition: Edition): Promise<void>
 
 /** the arrow: one question at a time, a second tap while it is open asks nothing more */
 export function payBackOnce(page: PageHandle, edition: Edition): () => void {
-  let asking = false
-  async function ask(): Promise<void> {
-    if (asking)
-      return
-    asking = true
-    try {
-      await payBack(page, edition)
-    }
-    finally {
-      asking = false
-    }
-  }
+  const ask = oneAtATime(() => payBack(page, edition))
   return () => void ask()
 }

@@ -13,6 +13,7 @@ import { ROAD_TABLE } from '@/features/order'
 import { fenToYuan, toDecimal, toFen } from '@/foundation/money'
 import { toastText } from '@/foundation/ui/messages'
 import { WX_CANCELLED } from '@/plugins/wxPay'
+import { oneAtATime } from './one-at-a-time'
 
 export const PAY_TEXTS = {
   title: '订单支付',
@@ -218,24 +219,15 @@ export function createPayment(d: PaymentDeps) {
       ali()
   }
 
-  let asking = false
   /** the back key: leave only when the shipper confirms abandoning the payment */
-  async function back(): Promise<void> {
-    if (asking)
-      return
-    asking = true
-    try {
-      if (await page.confirm({
-        ...PAY_TEXTS.abandon,
-        buttons: [...PAY_TEXTS.abandon.buttons],
-      }) === 1) {
-        backPage()
-      }
+  const back = oneAtATime(async () => {
+    if (await page.confirm({
+      ...PAY_TEXTS.abandon,
+      buttons: [...PAY_TEXTS.abandon.buttons],
+    }) === 1) {
+      backPage()
     }
-    finally {
-      asking = false
-    }
-  }
+  })
 
   function start(): void {
     page.on('keyback', () => void back())

@@ -54,24 +54,24 @@ function required(fields: FieldSpec | undefined, but: string[] = []) {
 }
 
 /** where a route's declaration and a wrapper's form disagree, in words */
-function mismatches(e: ApiEntry, spec: EndpointSpec): string[] {
+function mismatches(e: ApiEntry, route: EndpointSpec): string[] {
   const form = carries[e.form]
   const out: string[] = []
-  if (!!spec.upload !== !!form.upload)
-    out.push(spec.upload ? 'the route takes an upload' : 'the route takes no upload')
-  if (spec.query && !form.places.includes('query') && required(spec.query).length)
-    out.push(`query fields ${required(spec.query)} required`)
-  if (e.method === 'GET' && (spec.param || spec.body))
+  if (!!route.upload !== !!form.upload)
+    out.push(route.upload ? 'the route takes an upload' : 'the route takes no upload')
+  if (route.query && !form.places.includes('query') && required(route.query).length)
+    out.push(`query fields ${required(route.query)} required`)
+  if (e.method === 'GET' && (route.param || route.body))
     out.push('the route reads a body')
   // `param` is read as the route's own record or as a record member of the body
-  const readsParam = !!spec.param || spec.body?.param?.kind === 'record'
+  const readsParam = !!route.param || route.body?.param?.kind === 'record'
   if (readsParam && !form.places.includes('param') && !form.places.includes('body') && !form.members?.param)
     out.push('the route reads `param`')
   if (form.places.includes('param') && !readsParam)
     out.push('the route declares no `param`')
   const members = form.members ?? {}
   for (const [k, kind] of Object.entries(members)) {
-    if (spec.body?.[k]?.kind !== kind)
+    if (route.body?.[k]?.kind !== kind)
       out.push(`body member ${k} not declared as ${kind}`)
   }
   const own = [
@@ -80,8 +80,8 @@ function mismatches(e: ApiEntry, spec: EndpointSpec): string[] {
       ? ['param']
       : []),
   ]
-  if (!form.places.includes('body') && required(spec.body, own).length)
-    out.push(`body fields ${required(spec.body, own)} required`)
+  if (!form.places.includes('body') && required(route.body, own).length)
+    out.push(`body fields ${required(route.body, own)} required`)
   return out
 }
 
@@ -94,10 +94,10 @@ describe('catalogue', () => {
         const route = p.apps[e.service].routes.find(r => r.method === e.method && r.path === path)
         if (!route)
           return [`${e.name}: no route ${e.service} ${e.method} ${path}`]
-        const spec = specOf(route.handler)
-        if (!spec)
+        const fields = specOf(route.handler)
+        if (!fields)
           return [`${e.name}: ${path} declares nothing`]
-        return mismatches(e, spec).map(m => `${e.name} (${e.form}): ${m}`)
+        return mismatches(e, fields).map(m => `${e.name} (${e.form}): ${m}`)
       })
       expect(problems).toEqual([])
     }
