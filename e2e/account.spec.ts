@@ -40,11 +40,11 @@ async function newAccount(page: Page, env: E2EEnv, password: string): Promise<st
 }
 
 /** signed in on the sign-in form, to the home screen, then its personal centre */
-async function toPersonal(page: Page, env: E2EEnv, phone: string, password: string) {
+async function toPersonal(page: Page, env: E2EEnv, phone: string, password: string, window = 'personal') {
   await start(page, env)
   await passwordSignIn(page, phone, password)
   await top(page).getByTestId('home-personal').click()
-  await expect(top(page)).toHaveAttribute('data-window', 'personal')
+  await expect(top(page)).toHaveAttribute('data-window', window)
 }
 
 /** the settings, from the personal centre's gear */
@@ -197,33 +197,38 @@ test.describe('saved routes', () => {
     })
   })
 
-  test('the add editor keeps the name to 50 characters as typed and refuses a 21st via point at once', async ({ page, env }) => {
-    await toPersonal(page, env, demo.single, DEMO_PASSWORD)
-    await top(page).getByText('常用路线').click()
-    await routeList(page).getByRole('button', { name: '添加常用路线' }).click()
-    const editor = win(page, 'addRoute')
-    const name = editor.getByPlaceholder('请输入路线名称，如：常用路线1(选填)')
-    await name.click()
-    await page.keyboard.type(`${'周'.repeat(48)}末补货路线`)
-    await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
-    await page.keyboard.press('End')
-    await page.keyboard.type('再')
-    await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
-    await page.keyboard.press('Backspace')
-    await expect(name).toHaveValue(`${'周'.repeat(48)}末`)
+  for (const [edition, phone, centre] of [
+    ['single', demo.single, 'personal'],
+    ['business', demo.approved, 'bizPersonal'],
+  ] as const) {
+    test(`${edition}: the add editor keeps the name to 50 characters as typed and refuses a 21st via point at once`, async ({ page, env }) => {
+      await toPersonal(page, env, phone, DEMO_PASSWORD, centre)
+      await top(page).getByText('常用路线').click()
+      await routeList(page).getByRole('button', { name: '添加常用路线' }).click()
+      const editor = win(page, 'addRoute')
+      const name = editor.getByPlaceholder('请输入路线名称，如：常用路线1(选填)')
+      await name.click()
+      await page.keyboard.type(`${'周'.repeat(48)}末补货路线`)
+      await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
+      await page.keyboard.press('End')
+      await page.keyboard.type('再')
+      await expect(name).toHaveValue(`${'周'.repeat(48)}末补`)
+      await page.keyboard.press('Backspace')
+      await expect(name).toHaveValue(`${'周'.repeat(48)}末`)
 
-    const add = editor.getByText('添加途径地')
-    for (let i = 0; i < 20; i++)
+      const add = editor.getByText('添加途径地')
+      for (let i = 0; i < 20; i++)
+        await add.click()
+      await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
+      await expect(page.locator('.van-toast')).toBeHidden()
       await add.click()
-    await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
-    await expect(page.locator('.van-toast')).toBeHidden()
-    await add.click()
-    await expect(page.getByText('途径地最多20项')).toBeVisible()
-    await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
-    await page.screenshot({
-      path: test.info().outputPath('route-editor-limits.png'),
+      await expect(page.getByText('途径地最多20项')).toBeVisible()
+      await expect(editor.locator('.route-editor__row[data-slot="2"]')).toHaveCount(20)
+      await page.screenshot({
+        path: test.info().outputPath(`route-editor-limits-${edition}.png`),
+      })
     })
-  })
+  }
 
   test('a route with two via points is added and edited from the home screen, chosen there, and deleted', async ({ page, env }) => {
     const phone = await newAccount(page, env, 'first1')
