@@ -10,13 +10,16 @@ import {
   appPrefs,
   clearPageStorage,
   createContainer,
+  defineScreens,
   dynamicUrl,
   getContainer,
   inspectContainer,
+  openScreen,
   openScreensLoaded,
   openWin,
   PAGE_HANDLE,
   pageHandleFor,
+  pagesOf,
   preloadScreens,
   pressBack,
   sendEvent,
@@ -164,6 +167,42 @@ describe('windows', () => {
       url: dynamicUrl('test/nowhere'),
     })
     expect(names()).toHaveLength(4)
+  })
+
+  it('opens a screen declared once in the page and window of the edition asked for', () => {
+    const screens = defineScreens({
+      bill: {
+        path: { single: 'test/bill', business: 'test/bizBill' },
+        win: { single: 'bill', business: 'bizBill' },
+      },
+      shared: { path: 'test/both', win: 'both' },
+    })
+    createContainer({
+      rootUrl: 'devtest/home',
+      pages: {
+        'devtest/home': { win: 'root', edition: 'shared' },
+        ...pagesOf(screens),
+      },
+    })
+    const root = pageHandleFor(W('root'))!
+    openScreen(root, screens.bill, 'business')
+    openScreen(root, screens.bill, 'single', {
+      name: W('elsewhere'),
+    })
+    openScreen(root, screens.shared, 'business')
+    expect(['bizBill', 'elsewhere', 'both'].map(n => pageHandleFor(W(n))).map(h => [h?.path, h?.edition])).toEqual([
+      ['test/bizBill', 'business'],
+      ['test/bill', 'single'],
+      ['test/both', 'shared'],
+    ])
+    // two screens claiming one page would make the later one unreachable
+    expect(() => pagesOf({
+      ...screens,
+      again: {
+        path: { business: 'test/bizBill' },
+        win: 'x',
+      },
+    })).toThrow(/test\/bizBill/)
   })
 
   it('closeTo closes every window above the name and nothing else', () => {

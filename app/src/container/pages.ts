@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { WindowNames } from './names'
 import { defineComponent, h, inject } from 'vue'
+import { editionOf } from './editions'
 import { PAGE_HANDLE } from './page-key'
 
 /** the individual or the enterprise edition */
@@ -35,6 +36,103 @@ export function params<P extends object>(): P {
 export function definePages<const T extends Record<string, PageDecl<any>>>(table: T): T {
   return table
 }
+
+/** one value for each edition */
+export interface PerEdition<T> { readonly single: T, readonly business: T }
+
+/**
+ * One screen, for both editions: its page path per edition (only the editions that have it), or
+ * one path for a page both editions open; the window it opens in when the caller names none (per
+ * edition where the two differ); its parameter type and lazy load, said once.
+ */
+export interface ScreenDecl<P = unknown> {
+  path: string | Partial<PerEdition<string>>
+  win: string | PerEdition<string>
+  load?: () => Promise<{ default: Component }>
+  /** type only, as in a page declaration: `params: params<CityParams>()` */
+  params?: P
+  web?: true
+}
+
+/** a feature's screens, each opened with `openScreen(page, screens.x, edition)` */
+export function defineScreens<const T extends Record<string, ScreenDecl<any>>>(table: T): T {
+  return table
+}
+
+type PathsOfScreen<S> = S extends { path: infer X }
+  ? X extends string ? X : X[keyof X] & string
+  : never
+type WinOfScreen<S> = S extends { win: infer W }
+  ? W extends string ? W : W[keyof W] & string
+  : never
+type ParamsOfScreen<S> = S extends { params?: infer X } ? X : unknown
+
+/** the editions a screen has a page in */
+export type EditionsOf<S> = S extends { path: infer X }
+  ? X extends string ? Edition : keyof X & Edition
+  : never
+
+/** the registry entries of a screen table: every page path of every screen */
+export type PagesOfScreens<T extends Record<string, ScreenDecl<any>>> = {
+  [K in keyof T as PathsOfScreen<T[K]>]: { win: WinOfScreen<T[K]>, params?: ParamsOfScreen<T[K]> }
+}
+
+/** the page table of a screen table, for the registry the entry installs */
+export function pagesOf(screens: Record<string, ScreenDecl<any>>): PageTable {
+  const table: PageTable = {}
+  for (const s of Object.values(screens)) {
+    const paths: [PageEdition, string | undefined][] = typeof s.path === 'string'
+      ? [
+          ['shared', s.path],
+        ]
+      : [
+          ['single', s.path.single],
+          ['business', s.path.business],
+        ]
+    for (const [edition, path] of paths) {
+      if (path === undefined)
+        continue
+      if (Object.hasOwn(table, path))
+        throw new Error(`page ${path} is declared twice`)
+      const win = typeof s.win === 'string'
+        ? s.win
+        : s.win[editionOf({ edition })]
+      table[path] = {
+        win,
+        edition,
+        load: s.load,
+        ...(s.web
+          ? { web: s.web }
+          : {}),
+      }
+    }
+  }
+  return table
+}
+
+/** the page path of a screen in an edition ("single/bill/myBill") */
+export function screenPath<S extends ScreenDecl<any>>(screen: S, edition: EditionsOf<S>): PathsOfScreen<S> {
+  const path = typeof screen.path === 'string'
+    ? screen.path
+    : screen.path[edition]
+  if (path === undefined)
+    throw new Error(`no ${edition} page for this screen`)
+  return path as PathsOfScreen<S>
+}
+
+/** the window a screen opens in, in an edition, when the caller names none */
+export function screenWindow<S extends ScreenDecl<any>>(screen: S, edition: Edition): WinOfScreen<S> {
+  return (typeof screen.win === 'string'
+    ? screen.win
+    : screen.win[edition]) as WinOfScreen<S>
+}
+
+/** `pageParam`, required when the screen's parameter type has a required field */
+export type ScreenParamArg<S> = unknown extends ParamsOfScreen<S>
+  ? { pageParam?: NoParams }
+  : Record<string, never> extends ParamsOfScreen<S>
+    ? { pageParam?: ParamsOfScreen<S> }
+    : { pageParam: ParamsOfScreen<S> }
 
 /** parameters of a page that reads none it relies on (callers may still hand it `{}`) */
 export type NoParams = Record<string, unknown>

@@ -1,18 +1,22 @@
 // What the two personal centres do differently: the windows and pages each entry opens, the
 // name block and when the centre signs out. Everything else is one screen.
-import type { BareUrl, Edition, WindowName } from '@/container'
+import type { Edition, WindowName } from '@/container'
 import type { ListKind } from '@/features/followup'
+import { personalScreens } from './pages'
 
-/** an entry of the centre: the window it opens and the page in it */
-export interface Entry {
-  name: WindowName
-  url: BareUrl
-  /** the screen swipes its rows: the window's own swipe-back would take the gesture */
-  noSwipeBack?: true
+/** the screen of this feature each of its entries opens, in that screen's window */
+export const PAGE_ENTRIES = {
+  personalInfo: personalScreens.profile,
+  member: personalScreens.member,
+  bill: personalScreens.bill,
+  voucher: personalScreens.vouchers,
+  mall: personalScreens.mall,
+  drivers: personalScreens.drivers,
+  invitation: personalScreens.invitation,
 }
 
 /** entries that open a page of this feature */
-export type PageEntryKey = 'personalInfo' | 'member' | 'bill' | 'voucher' | 'mall' | 'drivers' | 'invitation'
+export type PageEntryKey = keyof typeof PAGE_ENTRIES
 
 /** entries that open an order list, in the window the centre names */
 export type OrderEntryKey = 'allOrders' | 'ordersIng' | 'ordersEvaluate' | 'ordersCancel'
@@ -32,7 +36,8 @@ export const ORDER_ENTRIES: Record<OrderEntryKey, ListKind> = {
 export const SHARED_BILL_WINDOW: WindowName = 'bill'
 
 export interface PersonalEdition {
-  entries: Record<PageEntryKey, Entry>
+  /** entries whose screen swipes its rows: the window's own swipe-back would take the gesture */
+  noSwipeBack: readonly PageEntryKey[]
   /** the window each order list opens in */
   orderWindows: Record<OrderEntryKey, WindowName>
   /** the name block shows the enterprise and the administrator mark */
@@ -57,15 +62,7 @@ export const PERSONAL_EDITIONS: Record<Edition, PersonalEdition> = {
     avatarThumbnail: null,
     showsIdentity: false,
     scrollsInside: true,
-    entries: {
-      personalInfo: { name: 'personalInfo', url: 'business/personal/bizPersonalInfo' },
-      member: { name: 'price', url: 'business/member/bizMyMemberDetail' },
-      bill: { name: 'myBill', url: 'business/billBiz/myBillBiz' },
-      voucher: { name: 'bizMyVoucher', url: 'business/voucher/bizMyVoucher' },
-      mall: { name: 'bizShop', url: 'business/bizShop/integralMall' },
-      drivers: { name: 'bizPreferredDriver', url: 'business/driver/bizPreferredDriver' },
-      invitation: { name: 'bill', url: 'business/order/bizInvitationGift' },
-    },
+    noSwipeBack: [],
     orderWindows: {
       allOrders: 'MyOrder',
       ordersIng: 'bizMyOrderIng',
@@ -80,15 +77,7 @@ export const PERSONAL_EDITIONS: Record<Edition, PersonalEdition> = {
     avatarThumbnail: { w: 600, h: 600 },
     showsIdentity: true,
     scrollsInside: false,
-    entries: {
-      personalInfo: { name: 'personalInfo', url: 'single/personal/personalInfo' },
-      member: { name: 'price', url: 'single/member/myMemberDetail' },
-      bill: { name: 'myBill', url: 'single/bill/myBill' },
-      voucher: { name: 'myVoucher', url: 'single/voucher/myVoucher' },
-      mall: { name: 'integralMall', url: 'single/shop/integralMall' },
-      drivers: { name: 'preferredDriver', url: 'single/driver/preferredDriver', noSwipeBack: true },
-      invitation: { name: 'invitationGift', url: 'single/order/invitationGift' },
-    },
+    noSwipeBack: ['drivers'],
     orderWindows: {
       allOrders: 'myOrder',
       ordersIng: 'myOrderIng',

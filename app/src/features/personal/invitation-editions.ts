@@ -7,6 +7,8 @@ export interface InvitationEdition {
   shareDescription: string
   /** alerts "分享成功" or the plug-in's error record after a share */
   reportsShare: boolean
+  /** the web host's landing page sends the code and registers (else a copy without logic) */
+  promotionLive: boolean
 }
 
 export const INVITATION_EDITIONS: Record<Edition, InvitationEdition> = {
@@ -14,10 +16,12 @@ export const INVITATION_EDITIONS: Record<Edition, InvitationEdition> = {
     sharesAppId: false,
     shareDescription: 'Zorvan货主个人',
     reportsShare: false,
+    promotionLive: false,
   },
   single: {
     sharesAppId: true,
     shareDescription: 'Zorvan货主',
     reportsShare: true,
+    promotionLive: true,
   },
 }

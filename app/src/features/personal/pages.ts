@@ -1,8 +1,8 @@
 // The personal centre and the account screens behind it, one screen per kind for both
 // editions (the edition comes from the declaration); the pages no screen opens are in
 // leftover-pages.ts.
-import type { PagesOf } from '@/container/pages'
-import { definePages, withProps } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, withProps } from '@/container/pages'
 
 const hub = () => import('./Personal.vue')
 const member = () => import('./MemberDetail.vue')
@@ -15,118 +15,69 @@ const drivers = () => import('./PreferredDriver.vue')
 const invitation = () => import('./InvitationGift.vue')
 const promotion = () => import('./PromotionRegist.vue')
 
-export const personalPages = definePages({
-  'business/personal/bizPersonal': {
+export const personalScreens = defineScreens({
+  hub: {
+    path: { business: 'business/personal/bizPersonal', single: 'single/personal/personal' },
     win: 'personal',
-    edition: 'business',
     load: withProps(hub),
   },
-  'single/personal/personal': {
-    win: 'personal',
-    edition: 'single',
-    load: withProps(hub),
-  },
-  'business/member/bizMyMemberDetail': {
+  member: {
+    path: { business: 'business/member/bizMyMemberDetail', single: 'single/member/myMemberDetail' },
     win: 'price',
-    edition: 'business',
     load: withProps(member),
   },
-  'single/member/myMemberDetail': {
-    win: 'price',
-    edition: 'single',
-    load: withProps(member),
-  },
-  'business/personal/bizPersonalInfo': {
+  profile: {
+    path: { business: 'business/personal/bizPersonalInfo', single: 'single/personal/personalInfo' },
     win: 'personalInfo',
-    edition: 'business',
     load: withProps(profile),
   },
-  'single/personal/personalInfo': {
-    win: 'personalInfo',
-    edition: 'single',
-    load: withProps(profile),
-  },
-  'single/personal/personalIdentity': {
+  identity: {
+    path: { business: 'business/personal/bizPersonalIdentity', single: 'single/personal/personalIdentity' },
     win: 'personalIdentity',
-    edition: 'single',
     load: withProps(identity),
   },
-  'business/personal/bizPersonalIdentity': {
-    win: 'personalIdentity',
-    edition: 'business',
-    load: withProps(identity),
-  },
-  'business/billBiz/myBillBiz': {
+  bill: {
+    path: { business: 'business/billBiz/myBillBiz', single: 'single/bill/myBill' },
     win: 'myBill',
-    edition: 'business',
     load: withProps(bill),
   },
-  'single/bill/myBill': {
-    win: 'myBill',
-    edition: 'single',
-    load: withProps(bill),
-  },
-  'business/voucher/bizMyVoucher': {
-    win: 'bizMyVoucher',
-    edition: 'business',
+  vouchers: {
+    path: { business: 'business/voucher/bizMyVoucher', single: 'single/voucher/myVoucher' },
+    win: { business: 'bizMyVoucher', single: 'myVoucher' },
     load: withProps(vouchers),
   },
-  'single/voucher/myVoucher': {
-    win: 'myVoucher',
-    edition: 'single',
-    load: withProps(vouchers),
-  },
-  'business/bizShop/integralMall': {
-    win: 'bizShop',
-    edition: 'business',
+  mall: {
+    path: { business: 'business/bizShop/integralMall', single: 'single/shop/integralMall' },
+    win: { business: 'bizShop', single: 'integralMall' },
     load: withProps(mall),
   },
-  'single/shop/integralMall': {
-    win: 'integralMall',
-    edition: 'single',
-    load: withProps(mall),
-  },
-  'business/driver/bizPreferredDriver': {
-    win: 'bizPreferredDriver',
-    edition: 'business',
+  drivers: {
+    path: { business: 'business/driver/bizPreferredDriver', single: 'single/driver/preferredDriver' },
+    win: { business: 'bizPreferredDriver', single: 'preferredDriver' },
     load: withProps(drivers),
   },
-  'single/driver/preferredDriver': {
-    win: 'preferredDriver',
-    edition: 'single',
-    load: withProps(drivers),
-  },
-  'business/order/bizInvitationGift': {
-    win: 'bill',
-    edition: 'business',
-    load: withProps(invitation),
-  },
-  'single/order/invitationGift': {
-    win: 'invitationGift',
-    edition: 'single',
+  invitation: {
+    path: { business: 'business/order/bizInvitationGift', single: 'single/order/invitationGift' },
+    win: { business: 'bill', single: 'invitationGift' },
     load: withProps(invitation),
   },
   // the web host's pages: no screen opens them; a browser starts on them from the web host's links
-  'single/order/promotionRegist': {
-    win: 'promotionRegist',
-    edition: 'single',
+  promotion: {
+    path: { business: 'business/order/bizPromotionRegist', single: 'single/order/promotionRegist' },
+    win: { business: 'bizPromotionRegist', single: 'promotionRegist' },
     web: true,
-    load: withProps(promotion, { live: true }),
+    load: withProps(promotion),
   },
-  'business/order/bizPromotionRegist': {
-    win: 'bizPromotionRegist',
-    edition: 'business',
-    web: true,
-    load: withProps(promotion, { live: false }),
-  },
-  'single/order/download': {
+  download: {
+    path: { single: 'single/order/download' },
     win: 'download',
-    edition: 'single',
     web: true,
     load: () => import('./Download.vue'),
   },
 })
 
+export const personalPages = pagesOf(personalScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof personalPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof personalScreens> {}
 }

@@ -5,6 +5,7 @@ import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying } from '@/foundation/api'
 import { ref, watch } from 'vue'
+import { openScreen } from '@/container'
 import { openOrderList } from '@/features/followup'
 import { openChargeStandard, openHome } from '@/features/home'
 import { openMyInvoices } from '@/features/invoice'
@@ -12,7 +13,7 @@ import { openSavedRoutes } from '@/features/routes'
 import { openServiceCentre } from '@/features/service'
 import { openSettings } from '@/features/settings'
 import { avatarSrc, FALLBACK_PICTURE } from '@/foundation/components'
-import { ORDER_ENTRIES, PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
+import { ORDER_ENTRIES, PAGE_ENTRIES, PERSONAL_EDITIONS, SHARED_BILL_WINDOW } from './editions'
 import './names'
 
 const SIGN_OUT_CLOSE_MS = 1000
@@ -112,12 +113,9 @@ export function createPersonal(d: PersonalDeps) {
         openOrderList(page, d.edition, { name: ed.orderWindows[key], kind: ORDER_ENTRIES[key], pageParam: {} })
         return
     }
-    const entry = ed.entries[key]
-    page.open({
-      name: entry.name,
-      url: entry.url,
+    openScreen(page, PAGE_ENTRIES[key], d.edition, {
       pageParam: {},
-      ...(entry.noSwipeBack
+      ...(ed.noSwipeBack.includes(key)
         ? { slidBackEnabled: false }
         : {}),
     })

@@ -6,10 +6,12 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
+import { openScreen } from '@/container'
 import { avatarSrc, DEFAULT_AVATAR_REF } from '@/foundation/components'
 import { dateUtil } from '@/foundation/date'
 import { toastText } from '@/foundation/ui'
 import { PERSONAL_EDITIONS } from './editions'
+import { personalScreens } from './pages'
 
 export const PROFILE_TEXTS = {
   saved: '个人信息已更新',
@@ -200,7 +202,7 @@ export function createProfile(d: ProfileDeps) {
     /** the camera popup's photo */
     taken: upload,
     openAlbum,
-    openIdentity: () => page.open({ name: 'personalIdentity', url: 'single/personal/personalIdentity', pageParam: {} }),
+    openIdentity: () => openScreen(page, personalScreens.identity, d.edition, { pageParam: {} }),
     save,
   }
 }
