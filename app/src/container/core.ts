@@ -245,12 +245,7 @@ export class Container {
     this.pages = opts.pages ?? installedPages()
     this.rootUrl = opts.rootUrl ?? 'login/login'
     this.rootParams = opts.rootParams ?? {}
-    this.openWin({
-      name: 'root',
-      url: this.rootUrl,
-      pageParam: this.rootParams,
-      slidBackEnabled: false,
-    } as OpenWinOptions)
+    this.openRoot()
   }
 
   /** the declaration of a page path, in any of its spellings */
@@ -657,6 +652,11 @@ export class Container {
   restart(): void {
     this.state.closed = false
     this.globals.clear()
+    this.openRoot()
+  }
+
+  /** the first window, which no back key closes and no swipe takes away */
+  private openRoot(): void {
     this.openWin({
       name: 'root',
       url: this.rootUrl,
