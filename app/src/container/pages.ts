@@ -2,15 +2,12 @@
 // declare their pages (features/<f>/pages.ts) and add them to `PageRegistry`; the app's entry
 // merges the tables and installs them here. The container itself knows no feature.
 import type { Component } from 'vue'
-import type { WindowNames } from './names'
+import type { Edition, PageEdition } from './editions'
 import { defineComponent, h, inject } from 'vue'
 import { editionOf } from './editions'
 import { PAGE_HANDLE } from './page-key'
 
-/** the individual or the enterprise edition */
-export type Edition = 'single' | 'business'
-/** a page's edition as declared: one of the two, or one page for both */
-export type PageEdition = Edition | 'shared'
+export type { Edition, PageEdition } from './editions'
 
 export interface PageDecl<P = unknown> {
   /** the window name the page opens in when the caller names none */
@@ -175,9 +172,6 @@ export type ParamsOf<U> = U extends `html/${infer P}`
 export type DeclaredWindow = {
   [K in PagePath]: PageRegistry[K] extends { win: infer W extends string } ? W : never
 }[PagePath]
-
-/** window names that no declaration names (test windows, the container's own) */
-export type ExtraWindow = keyof WindowNames & string
 
 /** page parameters as the container carries them: JSON copies */
 export type PageParamsAny = Record<string, any>
