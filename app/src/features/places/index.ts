@@ -3,6 +3,8 @@
 import type { CityParams, PointType } from './pages'
 import type { RoutePoint } from './picked-stop'
 import type { PageHandle } from '@/container'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 
 export type { CityListPick, CityPick } from './names'
 export type { CityParams, LocationPickerParams, PointType } from './pages'
@@ -11,9 +13,7 @@ export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
 
 /** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */
 export function openLocationPicker(page: PageHandle, o: { pointType: PointType, index?: number | string, data: RoutePoint }): void {
-  page.open({
-    name: 'chooseLocation',
-    url: 'amap/chooseLocation_new0',
+  openScreen(page, placesScreens.picker, editionOf(page), {
     pageParam: {
       pointType: o.pointType,
       index: o.index ?? '',
@@ -25,14 +25,12 @@ export function openLocationPicker(page: PageHandle, o: { pointType: PointType, 
 
 /** opens the city picker; its pick comes back to every listener as `updateCity` (and `city`) */
 export function openCityPicker(page: PageHandle, pageParam: CityParams = {}): void {
-  page.open({ name: 'city', url: 'main/address/city', pageParam })
+  openScreen(page, placesScreens.city, editionOf(page), { pageParam })
 }
 
 /** opens the invoice address picker for one address slot; its `invoiceLocation` names this window as `opener` */
 export function openInvoiceLocationPicker(page: PageHandle, pointType: string): void {
-  page.open({
-    name: 'invoiceLocation',
-    url: 'amap/invoiceLocation',
+  openScreen(page, placesScreens.invoicePicker, editionOf(page), {
     pageParam: { pointType, opener: page.winName },
   })
 }

@@ -5,6 +5,7 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, Poi } from '@/plugins/map'
 import { ref, shallowRef } from 'vue'
+import { openCityPicker } from './index'
 import { cutCityName } from './rules'
 
 export const SEARCH_DELAY_MS = 200
@@ -107,11 +108,7 @@ export function createLocationList(d: LocationListDeps) {
   }
 
   function openCity(): void {
-    page.open({
-      name: 'city',
-      url: 'main/address/city',
-      pageParam: { name: 'test' },
-    })
+    openCityPicker(page, { name: 'test' })
   }
 
   function start(): void {
