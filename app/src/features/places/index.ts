@@ -1,14 +1,12 @@
 // What other features use of the places screens: opening the map point picker for a stop or
 // the city picker, and telling whether a picker's answer is meant for the listening window.
-import type { CityParams, PointType } from './pages'
-import type { RoutePoint } from './picked-stop'
+import type { CityParams, PointType, RoutePoint } from './pages'
 import type { PageHandle } from '@/container'
 import { editionOf, openScreen } from '@/container'
 import { placesScreens } from './pages'
 
 export type { CityListPick, CityPick } from './names'
-export type { CityParams, LocationPickerParams, PointType } from './pages'
-export type { RoutePoint } from './picked-stop'
+export type { CityParams, LocationPickerParams, PointType, RoutePoint } from './pages'
 export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
 
 /** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */

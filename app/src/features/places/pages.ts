@@ -1,13 +1,27 @@
 // The places feature's pages that screens open: the map point picker with its two frames, the
 // address search, the city picker and the invoice address picker (the pages no screen opens are
 // in leftover-pages.ts).
-import type { RoutePoint } from './picked-stop'
 import type { WindowName } from '@/container'
 import type { PagesOfScreens } from '@/container/pages'
 import { preloadScreens } from '@/container'
 import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
+
+/** a stop as the openers hold it (`routePoint`), with the picker's two additions */
+export interface RoutePoint {
+  place?: string
+  contact_address?: string
+  contact?: string
+  contact_number?: string
+  lon?: number | null
+  lat?: number | null
+  pickupOrDeliver?: number | string | null
+  pickupOrDeliverName?: string
+  address_detail?: string
+  address_name?: string
+  [key: string]: unknown
+}
 
 /** 1 pick-up, 2 delivery, 3 a stop between */
 export type PointType = '1' | '2' | '3'

@@ -1,7 +1,7 @@
 // Where the map point picker's parts stand: the top bar (page2) under the safe area, the
 // door-point form (page3) at the window's foot, the search results right under the bar, the
 // pin and its bubble at the window's middle.
-import type { RoutePoint } from './picked-stop'
+import type { RoutePoint } from './pages'
 import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'
 import type { Annotation, Bubble, LonLat, Poi, Regeo } from '@/plugins/map'

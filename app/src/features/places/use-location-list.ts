@@ -5,7 +5,8 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, Poi } from '@/plugins/map'
 import { ref, shallowRef } from 'vue'
-import { openCityPicker } from './index'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 import { cutCityName } from './rules'
 
 export const SEARCH_DELAY_MS = 200
@@ -108,7 +109,9 @@ export function createLocationList(d: LocationListDeps) {
   }
 
   function openCity(): void {
-    openCityPicker(page, { name: 'test' })
+    openScreen(page, placesScreens.city, editionOf(page), {
+      pageParam: { name: 'test' },
+    })
   }
 
   function start(): void {
