@@ -1,19 +1,17 @@
 // What other features use of the places screens: opening the map point picker for a stop or
 // the city picker, and telling whether a picker's answer is meant for the listening window.
-import type { CityParams, PointType } from './pages'
-import type { RoutePoint } from './picked-stop'
+import type { CityParams, PointType, RoutePoint } from './pages'
 import type { PageHandle } from '@/container'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 
 export type { CityListPick, CityPick } from './names'
-export type { CityParams, LocationPickerParams, PointType } from './pages'
-export type { RoutePoint } from './picked-stop'
+export type { CityParams, LocationPickerParams, PointType, RoutePoint } from './pages'
 export { cutCityName, isPromptText, PROMPT_TEXTS } from './rules'
 
 /** opens the map point picker for one stop; its `updateLocation` names this window as `opener` */
 export function openLocationPicker(page: PageHandle, o: { pointType: PointType, index?: number | string, data: RoutePoint }): void {
-  page.open({
-    name: 'chooseLocation',
-    url: 'amap/chooseLocation_new0',
+  openScreen(page, placesScreens.picker, editionOf(page), {
     pageParam: {
       pointType: o.pointType,
       index: o.index ?? '',
@@ -25,14 +23,12 @@ export function openLocationPicker(page: PageHandle, o: { pointType: PointType, 
 
 /** opens the city picker; its pick comes back to every listener as `updateCity` (and `city`) */
 export function openCityPicker(page: PageHandle, pageParam: CityParams = {}): void {
-  page.open({ name: 'city', url: 'main/address/city', pageParam })
+  openScreen(page, placesScreens.city, editionOf(page), { pageParam })
 }
 
 /** opens the invoice address picker for one address slot; its `invoiceLocation` names this window as `opener` */
 export function openInvoiceLocationPicker(page: PageHandle, pointType: string): void {
-  page.open({
-    name: 'invoiceLocation',
-    url: 'amap/invoiceLocation',
+  openScreen(page, placesScreens.invoicePicker, editionOf(page), {
     pageParam: { pointType, opener: page.winName },
   })
 }

@@ -1,5 +1,7 @@
 // The list-style place pickers: one picker, four pages that differ only as this table says.
 import type { EventName } from '@/container'
+import { placesLeftoverScreens } from './leftover-pages'
+import { placesScreens } from './pages'
 
 /** the picked place, as every list picker answers it */
 export interface PlacePoint {
@@ -30,8 +32,6 @@ export interface ListPickerVariant {
   darkStatusBar: boolean
 }
 
-export type ListPickerPath = 'amap/invoiceLocation' | 'amap/chooseLocation' | 'amap/chooseLocation_bbk' | 'amap/chooseRoute' | 'amap/replaceRoute'
-
 const homePicker: ListPickerVariant = {
   event: 'chooseLocation',
   offset: 50,
@@ -42,8 +42,9 @@ const homePicker: ListPickerVariant = {
   darkStatusBar: true,
 }
 
-export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
-  'amap/invoiceLocation': {
+/** each picker's row, under its page path */
+export const LIST_PICKERS = {
+  [placesScreens.invoicePicker.path]: {
     event: 'invoiceLocation',
     offset: 20,
     codeFailure: 'bToast',
@@ -52,10 +53,10 @@ export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
     listHeight: 'lessMap',
     darkStatusBar: false,
   },
-  'amap/chooseLocation': homePicker,
+  [placesLeftoverScreens.homePicker.path]: homePicker,
   // its earlier copy, which shows a refused city-code lookup through showBToast
-  'amap/chooseLocation_bbk': { ...homePicker, codeFailure: 'bToast' },
-  'amap/chooseRoute': {
+  [placesLeftoverScreens.homePickerBbk.path]: { ...homePicker, codeFailure: 'bToast' },
+  [placesLeftoverScreens.routePicker.path]: {
     event: 'chooseRoute',
     offset: 20,
     codeFailure: 'bToast',
@@ -64,7 +65,7 @@ export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
     listHeight: 'window',
     darkStatusBar: true,
   },
-  'amap/replaceRoute': {
+  [placesLeftoverScreens.replaceRoutePicker.path]: {
     event: 'replaceRoute',
     offset: 20,
     codeFailure: 'bToast',
@@ -73,7 +74,9 @@ export const LIST_PICKERS: Record<ListPickerPath, ListPickerVariant> = {
     listHeight: 'window',
     darkStatusBar: true,
   },
-}
+} satisfies Record<string, ListPickerVariant>
+
+export type ListPickerPath = keyof typeof LIST_PICKERS
 
 export type ListPickerEvent = ListPickerVariant['event'] & EventName
 

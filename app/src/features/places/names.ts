@@ -1,4 +1,4 @@
-import type { RoutePoint } from './picked-stop'
+import type { RoutePoint } from './pages'
 // The events, preferences and global data the places screens own.
 import type { HistoryEntry } from './use-location-list'
 import type { Poi } from '@/plugins/map'

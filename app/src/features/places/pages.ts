@@ -1,13 +1,27 @@
 // The places feature's pages that screens open: the map point picker with its two frames, the
 // address search, the city picker and the invoice address picker (the pages no screen opens are
 // in leftover-pages.ts).
-import type { ListPickerPath } from './list-pickers'
-import type { RoutePoint } from './picked-stop'
-import type { PagesOf, WindowName } from '@/container'
+import type { WindowName } from '@/container'
+import type { PagesOfScreens } from '@/container/pages'
 import { preloadScreens } from '@/container'
-import { definePages, params, withProps } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
+
+/** a stop as the openers hold it (`routePoint`), with the picker's two additions */
+export interface RoutePoint {
+  place?: string
+  contact_address?: string
+  contact?: string
+  contact_number?: string
+  lon?: number | null
+  lat?: number | null
+  pickupOrDeliver?: number | string | null
+  pickupOrDeliverName?: string
+  address_detail?: string
+  address_name?: string
+  [key: string]: unknown
+}
 
 /** 1 pick-up, 2 delivery, 3 a stop between */
 export type PointType = '1' | '2' | '3'
@@ -43,7 +57,6 @@ export interface PickerFrameParams {
 /** the map point picker's window; its earlier forms load the same screen */
 export const pickerPage = {
   win: 'chooseLocation',
-  edition: 'shared',
   params: params<LocationPickerParams>(),
   load: () => {
     // the map's drawing code and places, and the two frames' screens, load beside the
@@ -58,44 +71,45 @@ export const pickerPage = {
 /** its top bar, and the earlier one that searched in place */
 export const topBarPage = {
   win: 'chooseLocation',
-  edition: 'shared',
   params: params<PickerFrameParams>(),
   load: () => import('./ChooseLocationTop.vue'),
 } as const
 
 /** one of the list-style place pickers' pages: one screen, its variant by the page path */
-export function listPickerPage<const W extends string>(path: ListPickerPath, win: W) {
+export function listPickerPage<const P extends string, const W extends string>(path: P, win: W) {
   return {
+    path,
     win,
-    edition: 'shared',
     params: params<ListPickerParams>(),
     load: withProps(() => import('./ListPicker.vue'), { path }),
   } as const
 }
 
-export const placesPages = definePages({
-  'amap/chooseLocation_new0': pickerPage,
-  'amap/chooseLocation_top': topBarPage,
-  'amap/chooseLocation_bottom': {
+export const placesScreens = defineScreens({
+  picker: { path: 'amap/chooseLocation_new0', ...pickerPage },
+  topBar: { path: 'amap/chooseLocation_top', ...topBarPage },
+  form: {
+    path: 'amap/chooseLocation_bottom',
     win: 'chooseLocation',
-    edition: 'shared',
     params: params<PickerFrameParams>(),
     load: () => import('./ChooseLocationBottom.vue'),
   },
-  'amap/chooseLocationList': {
+  search: {
+    path: 'amap/chooseLocationList',
     win: 'chooseLocationList',
-    edition: 'shared',
     load: () => import('./ChooseLocationList.vue'),
   },
-  'main/address/city': {
+  city: {
+    path: 'main/address/city',
     win: 'city',
-    edition: 'shared',
     params: params<CityParams>(),
     load: () => import('./City.vue'),
   },
-  'amap/invoiceLocation': listPickerPage('amap/invoiceLocation', 'invoiceLocation'),
+  invoicePicker: listPickerPage('amap/invoiceLocation', 'invoiceLocation'),
 })
 
+export const placesPages = pagesOf(placesScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof placesPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof placesScreens> {}
 }

@@ -1,24 +1,10 @@
 // What the map point picker writes into its stop: the place under the pin once the geocoder
 // names it, the stop's pick-up/delivery role, the place it remembers from the opener or the
 // last search pick, and where the map starts when the phone cannot be located.
+import type { RoutePoint } from './pages'
 import type { PickerVariant } from './picker-variants'
 import type { LonLat, MapPlugin, MapResult, Regeo, Tip } from '@/plugins/map'
 import { isEmptyText, isPromptText, samePoint, shortPlaceName, validLonLat } from './rules'
-
-/** a stop as the openers hold it (`routePoint`), with the picker's two additions */
-export interface RoutePoint {
-  place?: string
-  contact_address?: string
-  contact?: string
-  contact_number?: string
-  lon?: number | null
-  lat?: number | null
-  pickupOrDeliver?: number | string | null
-  pickupOrDeliverName?: string
-  address_detail?: string
-  address_name?: string
-  [key: string]: unknown
-}
 
 /** the place the picker names the stop after while the centre stays on it */
 export interface Remembered {

@@ -1,10 +1,13 @@
 // Where the map point picker's parts stand: the top bar (page2) under the safe area, the
 // door-point form (page3) at the window's foot, the search results right under the bar, the
 // pin and its bubble at the window's middle.
-import type { RoutePoint } from './picked-stop'
+import type { RoutePoint } from './pages'
 import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'
 import type { Annotation, Bubble, LonLat, Poi, Regeo } from '@/plugins/map'
+import { editionOf, openScreenFrame } from '@/container'
+import { placesLeftoverScreens } from './leftover-pages'
+import { placesScreens } from './pages'
 import { RESULTS_HEIGHT } from './picker-variants'
 import { shortPlaceName } from './rules'
 
@@ -34,9 +37,8 @@ export function formRect(w: Window, height: number) {
 }
 
 export function openTopBar(page: PageHandle, opener: string): void {
-  page.openFrame({
+  openScreenFrame(page, placesScreens.topBar, editionOf(page), {
     name: 'page2',
-    url: 'amap/chooseLocation_top',
     rect: topBarRect(page),
     bounces: false,
     scrollEnabled: false,
@@ -46,9 +48,8 @@ export function openTopBar(page: PageHandle, opener: string): void {
 
 /** the door-point form, rising from the window's foot with the stop it starts from */
 export function openForm(page: PageHandle, v: PickerVariant, stop: RoutePoint, opener: string): void {
-  page.openFrame({
+  openScreenFrame(page, placesScreens.form, editionOf(page), {
     name: 'page3',
-    url: 'amap/chooseLocation_bottom',
     rect: formRect(page, v.formHeight),
     bounces: false,
     scrollEnabled: false,
@@ -67,9 +68,8 @@ export function openForm(page: PageHandle, v: PickerVariant, stop: RoutePoint, o
 
 /** the search results in a frame of their own, right under the top bar */
 export function openResultFrame(page: PageHandle, list: Poi[]): void {
-  page.openFrame({
+  openScreenFrame(page, placesLeftoverScreens.resultFrame, editionOf(page), {
     name: 'location_address',
-    url: 'amap/chooseLocation_address',
     rect: {
       x: 0,
       y: topBarRect(page).h,

@@ -4,6 +4,8 @@ import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, Poi } from '@/plugins/map'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 import { openResultFrame } from './picker-frames'
 
 export interface PickerCity { name: string, code: string }
@@ -23,7 +25,7 @@ export function unusedMembers({ page, map, v, city, disposed, district, showBToa
     page.closeFrame('page2')
   }
   function chooseCity(): void {
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+    openScreen(page, placesScreens.city, editionOf(page), { pageParam: {} })
   }
   /** the results in the frame under the top bar, with the search input focused around it */
   function openCity(list: Poi[]): void {

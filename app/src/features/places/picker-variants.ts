@@ -1,5 +1,7 @@
 // The map point picker's pages: the live one and its earlier forms, which differ only in the
 // rows of this table. Each page path loads the same window (ChooseLocation.vue).
+import { placesLeftoverScreens } from './leftover-pages'
+import { placesScreens } from './pages'
 
 export interface PickerVariant {
   /**
@@ -62,17 +64,18 @@ const early: PickerVariant = {
   codeFailure: 'bToast',
 }
 
+/** each form's row, under its page path */
 export const PICKER_VARIANTS = {
-  'amap/chooseLocation_new0': live,
-  'amap/chooseLocation_new0_bk20200117': {
+  [placesScreens.picker.path]: live,
+  [placesLeftoverScreens.pickerBk20200117.path]: {
     ...live,
     role: 'pointType',
     detail: 'picked',
     softInputMode: 'resize',
     results: 'tallBar',
   },
-  'amap/chooseLocation_bk': early,
-  'amap/chooseLocation_new': { ...early, codeFailure: 'plainToast' },
+  [placesLeftoverScreens.pickerBk.path]: early,
+  [placesLeftoverScreens.pickerNew.path]: { ...early, codeFailure: 'plainToast' },
 } as const satisfies Record<string, PickerVariant>
 
 export type PickerPath = keyof typeof PICKER_VARIANTS

@@ -1,7 +1,8 @@
 // The map point picker's window: a full-screen map under a fixed centre pin. Every move of the
 // map is reverse-geocoded into the stop, which goes to the door-point form (frame page3) as
 // `setAddress`; the top bar (frame page2) opens the address search and the city picker.
-import type { Remembered, RoutePoint } from './picked-stop'
+import type { RoutePoint } from './pages'
+import type { Remembered } from './picked-stop'
 import type { PickerCity } from './picker-unused'
 import type { PickerVariant } from './picker-variants'
 import type { PageHandle } from '@/container/types'

@@ -6,6 +6,8 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, MapView, Poi } from '@/plugins/map'
 import { ref, shallowRef } from 'vue'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 
 export const MAP_HEIGHT = 300
 export const MAP_MARGIN = 15
@@ -191,7 +193,7 @@ export function createListPicker(d: ListPickerDeps) {
       page.on('updateCity', pick => void onCity(pick))
     }
     // the city picker takes no position of ours
-    page.open({ name: 'city', url: 'main/address/city', pageParam: {} })
+    openScreen(page, placesScreens.city, editionOf(page), { pageParam: {} })
   }
 
   /** "确定" */

@@ -1,7 +1,7 @@
 // The door-point contact form over the bottom of the map point picker: the place under the pin
 // plus pick-up/delivery, door number, contact and phone; its confirm hands the stop to the
 // window that opened the picker (`updateLocation` with `opener`) and closes the picker.
-import type { RoutePoint } from './picked-stop'
+import type { RoutePoint } from './pages'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { ContactsPlugin } from '@/plugins/contacts'

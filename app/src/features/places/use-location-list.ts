@@ -5,6 +5,8 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { LonLat, MapPlugin, Poi } from '@/plugins/map'
 import { ref, shallowRef } from 'vue'
+import { editionOf, openScreen } from '@/container'
+import { placesScreens } from './pages'
 import { cutCityName } from './rules'
 
 export const SEARCH_DELAY_MS = 200
@@ -107,9 +109,7 @@ export function createLocationList(d: LocationListDeps) {
   }
 
   function openCity(): void {
-    page.open({
-      name: 'city',
-      url: 'main/address/city',
+    openScreen(page, placesScreens.city, editionOf(page), {
       pageParam: { name: 'test' },
     })
   }

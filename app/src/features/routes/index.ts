@@ -2,14 +2,14 @@
 // (choosing mode: `commonRoute` carries the tapped route) or from a personal centre.
 import type { Edition } from '@/container'
 import type { PageHandle, WindowName } from '@/container/types'
-import { routePages } from './editions'
+import { openScreen } from '@/container'
+import { routesScreens } from './pages'
 
 export type { PersonalRoute, PersonalRoutePoint } from './types'
 
 export function openSavedRoutes(page: Pick<PageHandle, 'open'>, o: { edition: Edition, name: WindowName, choosing: boolean }): void {
-  page.open({
+  openScreen(page, routesScreens.main, o.edition, {
     name: o.name,
-    url: routePages[o.edition].main,
     pageParam: o.choosing
       ? { type: 'index' }
       : {},

@@ -1,7 +1,7 @@
-// The saved routes' pages: the list window and its frame, the add and the edit editor, for
+// The saved routes' screens: the list window and its frame, the add and the edit editor, for
 // both editions.
-import type { PagesOf } from '@/container/pages'
-import { definePages, params, withProps } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 
 /** the list in choosing mode (`type: 'index'`, from a home screen) or managing mode */
 export interface RouteListParams { type?: string }
@@ -11,55 +11,37 @@ const main = () => import('./RouteMain.vue')
 const list = () => import('./RouteList.vue')
 const editor = () => import('./RouteEditor.vue')
 
-export const routesPages = definePages({
-  'business/order/bizLocationRouteMain': {
-    win: 'bill',
-    edition: 'business',
+/** the list window, and the frame beneath its title bar, open in one window */
+const listWindow = { business: 'bill', single: 'locationRouteMain' } as const
+
+export const routesScreens = defineScreens({
+  main: {
+    path: { business: 'business/order/bizLocationRouteMain', single: 'single/order/locationRouteMain' },
+    win: listWindow,
     params: params<RouteListParams>(),
     load: withProps(main),
   },
-  'business/order/bizLocationRout': {
-    win: 'bill',
-    edition: 'business',
+  list: {
+    path: { business: 'business/order/bizLocationRout', single: 'single/order/locationRout' },
+    win: listWindow,
     params: params<RouteListParams>(),
     load: withProps(list),
   },
-  'business/order/bizAddRoute': {
+  add: {
+    path: { business: 'business/order/bizAddRoute', single: 'single/order/addRoute' },
     win: 'addRoute',
-    edition: 'business',
     load: withProps(editor, { mode: 'add' }),
   },
-  'business/order/bizUpdateRoute': {
+  update: {
+    path: { business: 'business/order/bizUpdateRoute', single: 'single/order/updateRoute' },
     win: 'updateRoute',
-    edition: 'business',
-    params: params<RouteEditParams>(),
-    load: withProps(editor, { mode: 'edit' }),
-  },
-  'single/order/locationRouteMain': {
-    win: 'locationRouteMain',
-    edition: 'single',
-    params: params<RouteListParams>(),
-    load: withProps(main),
-  },
-  'single/order/locationRout': {
-    win: 'locationRouteMain',
-    edition: 'single',
-    params: params<RouteListParams>(),
-    load: withProps(list),
-  },
-  'single/order/addRoute': {
-    win: 'addRoute',
-    edition: 'single',
-    load: withProps(editor, { mode: 'add' }),
-  },
-  'single/order/updateRoute': {
-    win: 'updateRoute',
-    edition: 'single',
     params: params<RouteEditParams>(),
     load: withProps(editor, { mode: 'edit' }),
   },
 })
 
+export const routesPages = pagesOf(routesScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof routesPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof routesScreens> {}
 }

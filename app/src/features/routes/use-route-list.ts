@@ -5,8 +5,9 @@ import type { PersonalRoute } from './types'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
+import { openScreen } from '@/container'
 import { createPagedList } from '@/foundation/list'
-import { routePages } from './editions'
+import { routesScreens } from './pages'
 
 export interface RouteListDeps {
   page: PageHandle
@@ -16,7 +17,6 @@ export interface RouteListDeps {
 
 export function createRouteList(d: RouteListDeps) {
   const { page } = d
-  const pages = routePages[d.edition]
   const choosing = page.params.type === 'index'
   const routes = createPagedList<PersonalRoute>({
     page,
@@ -29,13 +29,11 @@ export function createRouteList(d: RouteListDeps) {
   })
 
   function goAddRoute(): void {
-    page.open({ name: 'addRoute', url: pages.add, pageParam: {} })
+    openScreen(page, routesScreens.add, d.edition, { pageParam: {} })
   }
 
   function goUpdataRoute(route: PersonalRoute): void {
-    page.open({
-      name: 'updateRoute',
-      url: pages.update,
+    openScreen(page, routesScreens.update, d.edition, {
       pageParam: { id: route.id, routename: route.routeName },
     })
   }

@@ -1,13 +1,15 @@
 // What differs between the individual and the enterprise settings, passwords and articles.
-import type { BareUrl, Edition, WindowName } from '@/container'
+import type { Edition } from '@/container'
 
 export type ArticleKind = 'agreement' | 'privacy' | 'about'
 
-export interface WindowTarget { name: WindowName, url: BareUrl }
+/** the article type the business-data service keeps each article under */
+export const ARTICLE_TYPES: Record<ArticleKind, 1 | 2 | 3> = { agreement: 1, privacy: 2, about: 3 }
+
+const ARTICLE_TITLES: Record<ArticleKind, string> = { agreement: '用户协议', privacy: '隐私政策', about: '关于我们' }
 
 export interface SettingsEdition {
-  articles: Record<ArticleKind, WindowTarget>
-  setPwd: WindowTarget
+  articleTitles: Record<ArticleKind, string>
   /** global data `wxAuthKey` while this screen owns the WeChat authorisation */
   wxAuthKey: '1' | '2'
   cancellation: 'logout' | 'logoutPersonalAccount'
@@ -18,37 +20,17 @@ export interface SettingsEdition {
 
 export const settingsEditions: Record<Edition, SettingsEdition> = {
   business: {
-    articles: {
-      agreement: { name: 'bizAgreement', url: 'business/setting/bizAgreement' },
-      privacy: { name: 'bizPrivacy', url: 'business/setting/bizPrivacy' },
-      about: { name: 'bizAbout', url: 'business/setting/bizAbout' },
-    },
-    setPwd: { name: 'setPwd', url: 'business/setting/bizSetPassword' },
+    articleTitles: ARTICLE_TITLES,
     wxAuthKey: '2',
     cancellation: 'logout',
     shareDescription: 'Zorvan货主企业',
     phoneLocked: true,
   },
   single: {
-    articles: {
-      agreement: { name: 'agreement', url: 'single/setting/agreement' },
-      privacy: { name: 'privacy', url: 'single/setting/privacy' },
-      about: { name: 'about', url: 'single/setting/about' },
-    },
-    setPwd: { name: 'setPwd', url: 'single/setting/setPassword' },
+    articleTitles: { ...ARTICLE_TITLES, privacy: '隐私声明' },
     wxAuthKey: '1',
     cancellation: 'logoutPersonalAccount',
     shareDescription: 'Zorvan货主个人',
     phoneLocked: false,
   },
-}
-
-/** the six article pages: the article type they show and their title */
-export const articlePages: Record<string, { type: 1 | 2 | 3, title: string }> = {
-  'business/setting/bizAgreement': { type: 1, title: '用户协议' },
-  'business/setting/bizPrivacy': { type: 2, title: '隐私政策' },
-  'business/setting/bizAbout': { type: 3, title: '关于我们' },
-  'single/setting/agreement': { type: 1, title: '用户协议' },
-  'single/setting/privacy': { type: 2, title: '隐私声明' },
-  'single/setting/about': { type: 3, title: '关于我们' },
 }

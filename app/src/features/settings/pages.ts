@@ -1,70 +1,46 @@
-// The pages of passwords, settings and articles: one screen per kind for both editions.
-import type { PagesOf } from '@/container/pages'
-import { definePages, withProps } from '@/container/pages'
-import { articlePages } from './editions'
+// The screens of passwords, settings and articles: one screen per kind for both editions.
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, withProps } from '@/container/pages'
 
 const setting = () => import('./Setting.vue')
 const setPassword = () => import('./SetPassword.vue')
 const article = () => import('./Article.vue')
 
-export const settingsPages = definePages({
-  'login/forgetPw': {
+export const settingsScreens = defineScreens({
+  forgetPassword: {
+    path: 'login/forgetPw',
     win: 'forgetPw',
-    edition: 'shared',
     load: () => import('./ForgetPw.vue'),
   },
-  'business/setting/bizSetting': {
+  settings: {
+    path: { business: 'business/setting/bizSetting', single: 'single/setting/setting' },
     win: 'setting',
-    edition: 'business',
     load: withProps(setting),
   },
-  'single/setting/setting': {
-    win: 'setting',
-    edition: 'single',
-    load: withProps(setting),
-  },
-  'business/setting/bizSetPassword': {
+  setPassword: {
+    path: { business: 'business/setting/bizSetPassword', single: 'single/setting/setPassword' },
     win: 'setPwd',
-    edition: 'business',
     load: withProps(setPassword),
   },
-  'single/setting/setPassword': {
-    win: 'setPwd',
-    edition: 'single',
-    load: withProps(setPassword),
+  agreement: {
+    path: { business: 'business/setting/bizAgreement', single: 'single/setting/agreement' },
+    win: { business: 'bizAgreement', single: 'agreement' },
+    load: withProps(article, { kind: 'agreement' }),
   },
-  'business/setting/bizAgreement': {
-    win: 'bizAgreement',
-    edition: 'business',
-    load: withProps(article, articlePages['business/setting/bizAgreement']),
+  privacy: {
+    path: { business: 'business/setting/bizPrivacy', single: 'single/setting/privacy' },
+    win: { business: 'bizPrivacy', single: 'privacy' },
+    load: withProps(article, { kind: 'privacy' }),
   },
-  'business/setting/bizPrivacy': {
-    win: 'bizPrivacy',
-    edition: 'business',
-    load: withProps(article, articlePages['business/setting/bizPrivacy']),
-  },
-  'business/setting/bizAbout': {
-    win: 'bizAbout',
-    edition: 'business',
-    load: withProps(article, articlePages['business/setting/bizAbout']),
-  },
-  'single/setting/agreement': {
-    win: 'agreement',
-    edition: 'single',
-    load: withProps(article, articlePages['single/setting/agreement']),
-  },
-  'single/setting/privacy': {
-    win: 'privacy',
-    edition: 'single',
-    load: withProps(article, articlePages['single/setting/privacy']),
-  },
-  'single/setting/about': {
-    win: 'about',
-    edition: 'single',
-    load: withProps(article, articlePages['single/setting/about']),
+  about: {
+    path: { business: 'business/setting/bizAbout', single: 'single/setting/about' },
+    win: { business: 'bizAbout', single: 'about' },
+    load: withProps(article, { kind: 'about' }),
   },
 })
 
+export const settingsPages = pagesOf(settingsScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof settingsPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof settingsScreens> {}
 }

@@ -1,14 +1,16 @@
 // The settings screen of both editions: articles, share, password, WeChat binding, account
 // cancellation and sign-out.
-import type { SettingsEdition } from './editions'
+import type { ArticleKind, SettingsEdition } from './editions'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { ActionMenuRequest, DialogBoxPlugin } from '@/plugins/dialogBox'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
+import { openScreen } from '@/container'
 import { readUser, storeUser } from '@/foundation/session'
 import { settingsEditions } from './editions'
+import { settingsScreens } from './pages'
 
 export const WX_BIND = '微信绑定'
 export const WX_UNBIND = '微信解绑'
@@ -46,12 +48,12 @@ export function createSettings(d: SettingsDeps) {
   let binding = false
   let cancelling = false
 
-  function openArticle(kind: keyof SettingsEdition['articles']): void {
-    page.open({ ...ed.articles[kind], pageParam: {} })
+  function openArticle(kind: ArticleKind): void {
+    openScreen(page, settingsScreens[kind], d.edition, { pageParam: {} })
   }
 
   function openSetPwd(): void {
-    page.open({ ...ed.setPwd, pageParam: {} })
+    openScreen(page, settingsScreens.setPassword, d.edition, { pageParam: {} })
   }
 
   /** `accessToken` proves the openId to the platform; an unbinding has none */
