@@ -2,7 +2,7 @@
 // parameters are checked against the declared type. Screens name no page path themselves.
 import type { EditionsOf, ScreenDecl, ScreenParamArg } from './pages'
 import type { FrameOptions, PageHandle, WinOptions } from './types'
-import { dynamicUrl, screenPath } from './pages'
+import { dynamicUrl, screenPath, screenWindow } from './pages'
 
 type Args<S, O> = ScreenParamArg<S> extends { pageParam: unknown }
   ? [opts: O & ScreenParamArg<S>]
@@ -15,7 +15,9 @@ export function openScreen<S extends ScreenDecl<any>>(
   edition: EditionsOf<S>,
   ...[opts]: Args<S, WinOptions>
 ): void {
+  // the declared window is named in the call itself, so what the screen asks for is whole
   page.open({
+    name: screenWindow(screen, edition),
     ...opts,
     url: dynamicUrl(screenPath(screen, edition)),
   })

@@ -2,8 +2,8 @@
 // to keep its choice, the tips link opens the invoicing information or a page of the screen's
 // own folder.
 import type { Edition, PageHandle, WindowName } from '@/container'
-import { dynamicUrl } from '@/container'
-import { invoiceEditions } from './editions'
+import { dynamicUrl, openScreen } from '@/container'
+import { invoiceScreens } from './pages'
 
 /** an invoice chooser's arrow */
 export function invoiceBack(page: PageHandle): () => void {
@@ -31,9 +31,7 @@ export function pageInFolder(folder: string, url: string): string {
 
 /** the request form's tips: the edition's invoicing information */
 export function openInvoiceInfo(page: PageHandle, edition: Edition): () => void {
-  return () => page.open({
-    name: 'personalInvoiceInfo',
-    url: invoiceEditions[edition].info,
+  return () => openScreen(page, invoiceScreens.info, edition, {
     pageParam: { name: 'test' },
   })
 }

@@ -1,15 +1,8 @@
-// What differs between the editions' invoice screens: pages, windows and a few texts, never
-// the rules.
+// What differs between the editions' invoice screens: a few texts and steps, never the rules
+// (their pages and windows are in the screen declarations).
 
 export const invoiceEditions = {
   business: {
-    myInvoice: { win: 'myInvoiceBiz', url: 'business/invoice/myInvoiceBiz' },
-    approve: { win: 'invoiceApproveBiz', url: 'business/invoice/invoiceApproveBiz' },
-    detail: { win: 'invoiceApproveDetailBiz', url: 'business/invoice/invoiceApproveDetailBiz' },
-    titles: { win: 'invoiceApproveBizTitle', url: 'business/invoice/invoiceApproveBizTitle' },
-    add: 'business/invoice/invoiceAdd',
-    edit: 'business/invoice/invoiceEdit',
-    info: 'business/personal/bizPersonalInvoiceInfo',
     /** receipt confirmation: progress while under way, the failure's message as a toast */
     receiptFeedback: false,
     /** order choice: the request names the enterprise; an empty list says so */
@@ -29,13 +22,6 @@ export const invoiceEditions = {
     alertsLookupFailure: false,
   },
   single: {
-    myInvoice: { win: 'myInvoice', url: 'single/invoice/myInvoice' },
-    approve: { win: 'invoiceApprove', url: 'single/invoice/invoiceApprove' },
-    detail: { win: 'invoiceApproveDetail', url: 'single/invoice/invoiceApproveDetail' },
-    titles: { win: 'invoiceApproveTitle', url: 'single/invoice/invoiceApproveTitle' },
-    add: 'single/invoice/invoiceAdd',
-    edit: 'single/invoice/invoiceEdit',
-    info: 'single/personal/personalInvoiceInfo',
     receiptFeedback: true,
     sendsEnterprise: false,
     emptyOrders: '',

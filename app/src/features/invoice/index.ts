@@ -2,13 +2,13 @@
 // entry) and the default invoicing information.
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
-import { invoiceEditions } from './editions'
+import { openScreen } from '@/container'
+import { invoiceScreens } from './pages'
 
 export function openMyInvoices(page: Pick<PageHandle, 'open'>, edition: Edition): void {
-  const { win, url } = invoiceEditions[edition].myInvoice
-  page.open({ name: win, url })
+  openScreen(page, invoiceScreens.myInvoice, edition)
 }
 
 export function openInvoiceInformation(page: Pick<PageHandle, 'open'>, edition: Edition): void {
-  page.open({ name: 'personalInvoiceInfo', url: invoiceEditions[edition].info })
+  openScreen(page, invoiceScreens.info, edition)
 }

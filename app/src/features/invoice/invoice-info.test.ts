@@ -1,16 +1,19 @@
 import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
-import { inspectContainer, openTestPage, sendEvent } from '@/container'
+import { inspectContainer, openTestPage, screenPath, sendEvent } from '@/container'
 import { invoiceApi } from '@/foundation/api/areas/invoice'
 import { settle } from '../places/test-helpers'
 import { usePlatform, windows } from '../settings/test-helpers'
-import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { createInvoiceInfo, infoCheck } from './use-invoice-info'
 
 const t = usePlatform()
 
 function info(edition: Edition, cities: (string | null)[] = [], api = invoiceApi) {
-  const page = openTestPage({ name: 'personalInvoiceInfo', url: invoiceEditions[edition].info })
+  const page = openTestPage({
+    name: 'personalInvoiceInfo',
+    url: screenPath(invoiceScreens.info, edition),
+  })
   const reverseGeocode = vi.fn(async () => {
     const city = cities.shift()
     return city

@@ -1,7 +1,7 @@
-// The invoice pages of both editions: my invoices, the order choice, the request form, the title
-// list and editors, and the default invoicing information.
-import type { PagesOf } from '@/container/pages'
-import { definePages, params, withProps } from '@/container/pages'
+// The invoice screens of both editions: my invoices, the order choice, the request form, the
+// title list and editors, and the default invoicing information.
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 
 export interface InvoiceDetailParams {
   /** the ticked orders' total in yuan */
@@ -14,78 +14,52 @@ export interface InvoiceDetailParams {
 export interface TitleListParams { type: number | string }
 export interface TitleEditorParams { invoiceType: number | string, invoiceId?: number | string }
 
-const myInvoice = () => import('./MyInvoice.vue')
-const approve = () => import('./InvoiceApprove.vue')
-const detail = () => import('./InvoiceApproveDetail.vue')
-const titles = () => import('./InvoiceTitles.vue')
-const info = () => import('./InvoiceInfo.vue')
 const editor = () => import('./InvoiceTitleEditor.vue')
 
-export const invoicePages = definePages({
-  'business/invoice/myInvoiceBiz': { win: 'myInvoiceBiz', edition: 'business', load: myInvoice },
-  'single/invoice/myInvoice': { win: 'myInvoice', edition: 'single', load: myInvoice },
-  'business/invoice/invoiceApproveBiz': { win: 'invoiceApproveBiz', edition: 'business', load: approve },
-  'single/invoice/invoiceApprove': { win: 'invoiceApprove', edition: 'single', load: approve },
-  'business/invoice/invoiceApproveDetailBiz': {
-    win: 'invoiceApproveDetailBiz',
-    edition: 'business',
+export const invoiceScreens = defineScreens({
+  myInvoice: {
+    path: { business: 'business/invoice/myInvoiceBiz', single: 'single/invoice/myInvoice' },
+    win: { business: 'myInvoiceBiz', single: 'myInvoice' },
+    load: () => import('./MyInvoice.vue'),
+  },
+  approve: {
+    path: { business: 'business/invoice/invoiceApproveBiz', single: 'single/invoice/invoiceApprove' },
+    win: { business: 'invoiceApproveBiz', single: 'invoiceApprove' },
+    load: () => import('./InvoiceApprove.vue'),
+  },
+  detail: {
+    path: { business: 'business/invoice/invoiceApproveDetailBiz', single: 'single/invoice/invoiceApproveDetail' },
+    win: { business: 'invoiceApproveDetailBiz', single: 'invoiceApproveDetail' },
     params: params<InvoiceDetailParams>(),
-    load: detail,
+    load: () => import('./InvoiceApproveDetail.vue'),
   },
-  'single/invoice/invoiceApproveDetail': {
-    win: 'invoiceApproveDetail',
-    edition: 'single',
-    params: params<InvoiceDetailParams>(),
-    load: detail,
-  },
-  'business/invoice/invoiceApproveBizTitle': {
-    win: 'invoiceApproveBizTitle',
-    edition: 'business',
+  titles: {
+    path: { business: 'business/invoice/invoiceApproveBizTitle', single: 'single/invoice/invoiceApproveTitle' },
+    win: { business: 'invoiceApproveBizTitle', single: 'invoiceApproveTitle' },
     params: params<TitleListParams>(),
-    load: titles,
+    load: () => import('./InvoiceTitles.vue'),
   },
-  'single/invoice/invoiceApproveTitle': {
-    win: 'invoiceApproveTitle',
-    edition: 'single',
-    params: params<TitleListParams>(),
-    load: titles,
-  },
-  'business/invoice/invoiceAdd': {
+  addTitle: {
+    path: { business: 'business/invoice/invoiceAdd', single: 'single/invoice/invoiceAdd' },
     win: 'invoiceAdd',
-    edition: 'business',
     params: params<TitleEditorParams>(),
     load: withProps(editor, { mode: 'add' }),
   },
-  'single/invoice/invoiceAdd': {
-    win: 'invoiceAdd',
-    edition: 'single',
-    params: params<TitleEditorParams>(),
-    load: withProps(editor, { mode: 'add' }),
-  },
-  'business/invoice/invoiceEdit': {
+  editTitle: {
+    path: { business: 'business/invoice/invoiceEdit', single: 'single/invoice/invoiceEdit' },
     win: 'invoiceEdit',
-    edition: 'business',
     params: params<TitleEditorParams>(),
     load: withProps(editor, { mode: 'edit' }),
   },
-  'single/invoice/invoiceEdit': {
-    win: 'invoiceEdit',
-    edition: 'single',
-    params: params<TitleEditorParams>(),
-    load: withProps(editor, { mode: 'edit' }),
-  },
-  'business/personal/bizPersonalInvoiceInfo': {
+  info: {
+    path: { business: 'business/personal/bizPersonalInvoiceInfo', single: 'single/personal/personalInvoiceInfo' },
     win: 'personalInvoiceInfo',
-    edition: 'business',
-    load: info,
-  },
-  'single/personal/personalInvoiceInfo': {
-    win: 'personalInvoiceInfo',
-    edition: 'single',
-    load: info,
+    load: () => import('./InvoiceInfo.vue'),
   },
 })
 
+export const invoicePages = pagesOf(invoiceScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof invoicePages> {}
+  interface PageRegistry extends PagesOfScreens<typeof invoiceScreens> {}
 }

@@ -1,11 +1,11 @@
 import type { InvoiceOrder } from './rules'
 import type { Edition } from '@/container'
 import { describe, expect, it, vi } from 'vitest'
-import { inspectContainer, openTestPage, pageHandleFor, sendEvent } from '@/container'
+import { inspectContainer, openTestPage, pageHandleFor, screenPath, screenWindow, sendEvent } from '@/container'
 import { invoiceApi } from '@/foundation/api/areas/invoice'
 import { demoPhones, finishedDeliveries, runCli } from '@/test-platform'
 import { fakeDialog, toasts, usePlatform, windows } from '../settings/test-helpers'
-import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { createInvoiceForm, requestCheck } from './use-invoice-form'
 import { createMyInvoices } from './use-my-invoices'
 import { createOrderChoice } from './use-order-choice'
@@ -32,8 +32,12 @@ const NORMAL = {
 }
 
 function pageOf(edition: Edition, screen: 'myInvoice' | 'approve' | 'detail' | 'titles', pageParam: Record<string, unknown> = {}) {
-  const { win, url } = invoiceEditions[edition][screen]
-  return openTestPage({ name: win, url, pageParam })
+  const s = invoiceScreens[screen]
+  return openTestPage({
+    name: screenWindow(s, edition),
+    url: screenPath(s, edition),
+    pageParam,
+  })
 }
 
 function orderChoice(t: ReturnType<typeof usePlatform>, edition: Edition, api = invoiceApi) {
@@ -81,7 +85,7 @@ for (const [edition, phone] of [
       expect(chosen.every(o => choice.isTicked(o))).toBe(true)
       choice.approveInvoice()
       const detail = inspectContainer().windows.at(-1)!
-      expect(detail.name).toBe(invoiceEditions[edition].detail.win)
+      expect(detail.name).toBe(screenWindow(invoiceScreens.detail, edition))
       const total = Math.round(chosen.reduce((s, o) => s + Number(o.payMoney) * 100, 0)) / 100
       expect(detail.params).toEqual({
         totalMoney: total,
@@ -99,7 +103,7 @@ for (const [edition, phone] of [
       // two taps, one request
       vm.handleOk()
       vm.handleOk()
-      await vi.waitFor(() => expect(windows().at(-1)).toBe(invoiceEditions[edition].myInvoice.win))
+      await vi.waitFor(() => expect(windows().at(-1)).toBe(screenWindow(invoiceScreens.myInvoice, edition)))
       const sent = sentTo(t, 'invoice/insertInvoiceInfo')
       expect(sent).toHaveLength(1)
       expect(sent[0]!.body).toEqual({
@@ -485,7 +489,7 @@ describe('the request form', () => {
       : [
           [shown],
         ])
-    expect(windows().at(-1)).toBe(invoiceEditions[edition].detail.win)
+    expect(windows().at(-1)).toBe(screenWindow(invoiceScreens.detail, edition))
   })
 })
 

@@ -7,8 +7,10 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { reactive, ref } from 'vue'
+import { openScreen } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components/back-actions'
 import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { applicantIdOf, fieldsOf, INVOICE_PHONE, isEmpty, NORMAL_FIELDS, orderNumberText, SPECIAL_FIELDS } from './rules'
 
 export type InvoiceRecord = Partial<Record<TitleField, string>> & Record<string, unknown>
@@ -98,9 +100,7 @@ export function createInvoiceForm(d: InvoiceFormDeps) {
   }
 
   function showInvoiceTitlelList(): void {
-    page.open({
-      name: ed.titles.win,
-      url: ed.titles.url,
+    openScreen(page, invoiceScreens.titles, d.edition, {
       pageParam: { type: invoiceType.value },
     })
   }
@@ -150,7 +150,7 @@ export function createInvoiceForm(d: InvoiceFormDeps) {
     }, () => {
       if (ed.successToast)
         d.showToast(ed.successToast)
-      page.open({ name: ed.myInvoice.win, url: ed.myInvoice.url })
+      openScreen(page, invoiceScreens.myInvoice, d.edition)
       // busy until the form goes
       page.setTimeout(() => page.close(), HANDOVER_MS)
     }, (fail) => {

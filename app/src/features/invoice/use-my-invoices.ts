@@ -6,11 +6,13 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { ref } from 'vue'
+import { openScreen } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components/back-actions'
 import { createPagedList } from '@/foundation/list'
 import { fmoney } from '@/foundation/money'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
 import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { applicantIdOf, getDirection, tabAfterSwipe, TYPE_TEXT } from './rules'
 
 export const EMPTY_INVOICES = '您还没有发票哦~'
@@ -107,7 +109,7 @@ export function createMyInvoices(d: MyInvoicesDeps) {
 
   /** "申请开票" */
   function applyInvoice(): void {
-    page.open({ name: ed.approve.win, url: ed.approve.url })
+    openScreen(page, invoiceScreens.approve, d.edition)
     page.setTimeout(() => page.close(), HANDOVER_MS)
   }
 

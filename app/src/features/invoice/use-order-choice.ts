@@ -8,10 +8,12 @@ import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { computed, ref } from 'vue'
+import { openScreen } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components/back-actions'
 import { timestampToTime } from '@/foundation/date'
 import { createPagedList } from '@/foundation/list'
 import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { applicantIdOf, totalOf } from './rules'
 
 export const NOTHING_CHOSEN = { title: '提示', text: '请选择开票订单', button: '确认' }
@@ -90,9 +92,7 @@ export function createOrderChoice(d: OrderChoiceDeps) {
       dialogShown.value = true
       return
     }
-    page.open({
-      name: ed.detail.win,
-      url: ed.detail.url,
+    openScreen(page, invoiceScreens.detail, d.edition, {
       pageParam: {
         totalMoney,
         ids: chosen.map(o => String(o.deliveryNo ?? '')),

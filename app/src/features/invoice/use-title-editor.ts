@@ -5,10 +5,10 @@ import type { TitleField } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { reactive, ref } from 'vue'
-import { editionOf } from '@/container'
+import { editionOf, openScreen } from '@/container'
 import { HANDOVER_MS } from '@/foundation/components/back-actions'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
-import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 import { fieldsOf, INVOICE_PHONE, isEmpty, SPECIAL_FIELDS } from './rules'
 import { FAILED, typeParam } from './use-title-list'
 
@@ -64,7 +64,6 @@ export function titleCheck(type: 1 | 2, r: Partial<Record<TitleField, unknown>>)
 
 export function createTitleEditor(d: TitleEditorDeps) {
   const { page, mode } = d
-  const ed = invoiceEditions[editionOf(page)]
   const type = typeParam(page.params.invoiceType)
   const invoiceId = page.params.invoiceId
   const record = reactive(Object.fromEntries(SPECIAL_FIELDS.map(k => [k, ''])) as Record<TitleField, string>)
@@ -129,9 +128,7 @@ export function createTitleEditor(d: TitleEditorDeps) {
         : '修改成功')
       page.send('addInvoice')
       page.setTimeout(() => {
-        page.open({
-          name: ed.titles.win,
-          url: ed.titles.url,
+        openScreen(page, invoiceScreens.titles, editionOf(page), {
           pageParam: { type },
         })
         page.close()

@@ -3,9 +3,9 @@
 import type { InvoiceTitleInfo } from './rules'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
-import { editionOf } from '@/container'
+import { editionOf, openScreen } from '@/container'
 import { createPagedList } from '@/foundation/list'
-import { invoiceEditions } from './editions'
+import { invoiceScreens } from './pages'
 
 export const FAILED = '数据异常'
 export const DELETE_PROMPT = ['提示', '确认删除吗?', '取消', '确认'] as const
@@ -47,17 +47,13 @@ export function createTitleList(d: TitleListDeps) {
   }
 
   function add(): void {
-    page.open({
-      name: 'invoiceAdd',
-      url: invoiceEditions[editionOf(page)].add,
+    openScreen(page, invoiceScreens.addTitle, editionOf(page), {
       pageParam: { invoiceType: type },
     })
   }
 
   function edit(invoice: InvoiceTitleInfo): void {
-    page.open({
-      name: 'invoiceEdit',
-      url: invoiceEditions[editionOf(page)].edit,
+    openScreen(page, invoiceScreens.editTitle, editionOf(page), {
       pageParam: { invoiceType: type, invoiceId: invoice.id },
     })
   }

@@ -1,16 +1,17 @@
 // What other features open of the notices: the notice list of an edition (the home screen's
 // bell, a push tap after sign-in).
 import type { BareUrl, Edition, PageHandle, WindowName, WinOptions } from '@/container'
-import { noticeEditions } from './editions'
+import { openScreen, screenPath, screenWindow } from '@/container'
+import { noticeScreens } from './pages'
 
 /** the notice list of each edition, in its own window */
 export function noticePage(edition: Edition): { name: WindowName, url: BareUrl } {
-  return { name: 'message', url: noticeEditions[edition].list }
+  return {
+    name: screenWindow(noticeScreens.list, edition),
+    url: screenPath(noticeScreens.list, edition),
+  }
 }
 
 export function openNotices(page: Pick<PageHandle, 'open'>, edition: Edition, o: WinOptions & { pageParam?: Record<string, unknown> } = {}): void {
-  page.open({
-    ...noticePage(edition),
-    ...o,
-  })
+  openScreen(page, noticeScreens.list, edition, o)
 }

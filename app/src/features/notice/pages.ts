@@ -1,71 +1,58 @@
 // The notice list (announcements and messages) of each edition with its two details, and the
 // older message pages that no screen opens. One screen serves both editions; the edition comes
 // from the declaration.
-import type { PagesOf } from '@/container/pages'
-import { definePages, params, withProps } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 
 // the list reads no parameter (the home screens send `type: 'index'`); the details read
 // `messageId` (message) or `id` (announcement)
 export interface OldMessageParams { id?: number | string }
 
-const list = () => import('./Notice.vue')
 const detail = () => import('./NoticeDetail.vue')
+const oldMain = () => import('./OldMessageMain.vue')
 
-export const noticePages = definePages({
-  'single/notice/notice': {
+export const noticeScreens = defineScreens({
+  list: {
+    path: { single: 'single/notice/notice', business: 'business/notice/bizNotice' },
     win: 'message',
-    edition: 'single',
-    load: list,
+    load: () => import('./Notice.vue'),
   },
-  'business/notice/bizNotice': {
-    win: 'message',
-    edition: 'business',
-    load: list,
-  },
-  'single/notice/messageDetail': {
-    win: 'messageDetail',
-    edition: 'single',
+  messageDetail: {
+    path: { single: 'single/notice/messageDetail', business: 'business/notice/bizMessageDetail' },
+    win: { single: 'messageDetail', business: 'bizMessageDetail' },
     load: withProps(detail, { kind: 'message' }),
   },
-  'business/notice/bizMessageDetail': {
-    win: 'bizMessageDetail',
-    edition: 'business',
-    load: withProps(detail, { kind: 'message' }),
-  },
-  'single/notice/publicDetail': {
-    win: 'publicDetail',
-    edition: 'single',
+  publicDetail: {
+    path: { single: 'single/notice/publicDetail', business: 'business/notice/bizPublicDetail' },
+    win: { single: 'publicDetail', business: 'bizPublicDetail' },
     load: withProps(detail, { kind: 'public' }),
   },
-  'business/notice/bizPublicDetail': {
-    win: 'bizPublicDetail',
-    edition: 'business',
-    load: withProps(detail, { kind: 'public' }),
-  },
-  'main/message/messageMain': {
+  oldListWindow: {
+    path: 'main/message/messageMain',
     win: 'messageMain',
-    edition: 'shared',
-    load: withProps(() => import('./OldMessageMain.vue'), { kind: 'list' }),
+    load: withProps(oldMain, { kind: 'list' }),
   },
-  'main/message/message': {
+  oldList: {
+    path: 'main/message/message',
     win: 'messageMain',
-    edition: 'shared',
     load: () => import('./OldMessageList.vue'),
   },
-  'main/message/messageDetailMain': {
+  oldDetailWindow: {
+    path: 'main/message/messageDetailMain',
     win: 'messageDetail',
-    edition: 'shared',
     params: params<OldMessageParams>(),
-    load: withProps(() => import('./OldMessageMain.vue'), { kind: 'detail' }),
+    load: withProps(oldMain, { kind: 'detail' }),
   },
-  'main/message/messageDetail': {
+  oldDetail: {
+    path: 'main/message/messageDetail',
     win: 'messageDetail',
-    edition: 'shared',
     params: params<OldMessageParams>(),
     load: () => import('./OldMessageDetail.vue'),
   },
 })
 
+export const noticePages = pagesOf(noticeScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof noticePages> {}
+  interface PageRegistry extends PagesOfScreens<typeof noticeScreens> {}
 }

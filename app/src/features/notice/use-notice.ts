@@ -5,7 +5,9 @@ import type { Edition, PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import { ref, shallowRef } from 'vue'
+import { openScreen } from '@/container'
 import { noticeEditions } from './editions'
+import { noticeScreens } from './pages'
 
 export interface ShipperMessage {
   id: number | string
@@ -81,9 +83,7 @@ export function createNoticeList(d: NoticeDeps) {
   }
 
   function openAnnouncement(m: ShipperMessage): void {
-    d.page.open({
-      name: ed.publicDetail.name,
-      url: ed.publicDetail.url,
+    openScreen(d.page, noticeScreens.publicDetail, d.edition, {
       pageParam: { id: m.id },
     })
   }
@@ -94,9 +94,7 @@ export function createNoticeList(d: NoticeDeps) {
         ? { ...x, isReadShipper: 1 }
         : x)
     }
-    d.page.open({
-      name: ed.messageDetail.name,
-      url: ed.messageDetail.url,
+    openScreen(d.page, noticeScreens.messageDetail, d.edition, {
       pageParam: { messageId: m.id },
     })
   }

@@ -4,7 +4,9 @@
 import type { PageHandle } from '@/container'
 import type { Wrapper } from '@/foundation/api'
 import { ref } from 'vue'
+import { editionOf, openScreen } from '@/container'
 import { createPagedList } from '@/foundation/list'
+import { noticeScreens } from './pages'
 
 export interface OldMessage {
   id: number | string
@@ -22,7 +24,7 @@ export function oldMessageDot(m: OldMessage): 'red' | 'green' | null {
       : null
 }
 
-type ListPage = Pick<PageHandle, 'setTimeout' | 'clearTimer' | 'showProgress' | 'hideProgress' | 'on' | 'open'>
+type ListPage = Pick<PageHandle, 'setTimeout' | 'clearTimer' | 'showProgress' | 'hideProgress' | 'on' | 'open' | 'edition'>
 
 export function createOldMessageList(d: { page: ListPage, api: { getMessage: Wrapper } }) {
   const messages = createPagedList<OldMessage>({
@@ -35,9 +37,7 @@ export function createOldMessageList(d: { page: ListPage, api: { getMessage: Wra
     messages.list.value = messages.list.value.map(x => x === m
       ? { ...x, readState: '0' }
       : x)
-    d.page.open({
-      name: 'messageDetail',
-      url: 'main/message/messageDetailMain',
+    openScreen(d.page, noticeScreens.oldDetailWindow, editionOf(d.page), {
       pageParam: { id: m.id },
     })
   }

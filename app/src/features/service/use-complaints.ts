@@ -3,9 +3,10 @@
 import type { Edition, PageHandle } from '@/container'
 import type { Replying, Wrapper } from '@/foundation/api'
 import { computed, ref } from 'vue'
+import { openScreen } from '@/container'
 import { createPagedList } from '@/foundation/list'
 import { parseTime } from '@/foundation/ui'
-import { serviceEditions } from './editions'
+import { serviceScreens } from './pages'
 
 export interface Complaint {
   id: number | string
@@ -61,9 +62,7 @@ export function createComplaintHistory(d: { page: ListPage, edition: Edition, ap
     delays: { refreshEnd: 1000, failure: 1000 },
   })
   function openComplaint(c: Complaint): void {
-    d.page.open({
-      name: 'complaintDetail',
-      url: serviceEditions[d.edition].complaintDetail,
+    openScreen(d.page, serviceScreens.complaint, d.edition, {
       pageParam: { Id: c.id },
     })
   }

@@ -7,9 +7,11 @@ import type { Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { AlbumPlugin } from '@/plugins/album'
 import { computed, ref } from 'vue'
+import { openScreen } from '@/container'
 import { firstFailure } from '@/foundation/checks'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
 import { serviceEditions } from './editions'
+import { serviceScreens } from './pages'
 
 export const FEEDBACK_TEXTS = {
   title: '问题反馈',
@@ -81,9 +83,7 @@ export function createFeedback(d: FeedbackDeps) {
   }
 
   function chooseOrder(): void {
-    page.open({
-      name: 'orderChoose',
-      url: ed.chooser,
+    openScreen(page, serviceScreens.chooser, d.edition, {
       pageParam: { ownerId: d.readUser()?.id ?? '', opener: page.winName },
     })
   }

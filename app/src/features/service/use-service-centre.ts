@@ -6,8 +6,9 @@ import type { Replying, Wrapper } from '@/foundation/api'
 import type { UserRecord } from '@/foundation/session'
 import type { ChatPlugin } from '@/plugins/chat'
 import { computed, ref } from 'vue'
+import { openScreen } from '@/container'
 import { avatarAddress } from '@/foundation/components'
-import { serviceEditions } from './editions'
+import { serviceScreens } from './pages'
 
 export interface Question {
   id: number | string
@@ -57,7 +58,6 @@ function plain(v: unknown) {
 }
 
 export function createServiceCentre(d: CentreDeps) {
-  const ed = serviceEditions[d.edition]
   const user = d.readUser() ?? {}
   // the stored id as JSON text, as the opened screens have always been given it
   const ownerId = JSON.stringify(user.id ?? null)
@@ -88,23 +88,17 @@ export function createServiceCentre(d: CentreDeps) {
       chosen.value = group
     },
     openQuestion(q: Question): void {
-      d.page.open({
-        name: 'questionDetail',
-        url: ed.questionDetail,
+      openScreen(d.page, serviceScreens.question, d.edition, {
         pageParam: { Id: q.id },
       })
     },
     openFeedback(): void {
-      d.page.open({
-        name: 'problemFeedback',
-        url: ed.feedback,
+      openScreen(d.page, serviceScreens.feedback, d.edition, {
         pageParam: { ownerId },
       })
     },
     openHistory(): void {
-      d.page.open({
-        name: 'complaintHistory',
-        url: ed.history,
+      openScreen(d.page, serviceScreens.history, d.edition, {
         pageParam: { ownerId },
       })
     },
