@@ -10,13 +10,15 @@ import type { FailReply, Replying, Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
 import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
+import { openScreen } from '@/container'
 import { openReorderForm, resetOrderInfoOf } from '@/features/order'
 import { openPayment } from '@/features/payment'
 import { callAsync } from '@/foundation/api/wrappers'
 import { createPagedList } from '@/foundation/list'
 import { fenToYuan, sumYuan } from '@/foundation/money'
 import { readUser } from '@/foundation/session'
-import { EDITIONS, LIST_KINDS } from './editions'
+import { EDITIONS, LIST_KINDS, SHARED_WINDOWS } from './editions'
+import { followupScreens } from './pages'
 import { cardButtons, swipeTab, TABS } from './rules'
 
 export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
@@ -204,8 +206,8 @@ export function createOrderList(d: OrderListDeps) {
       const discountMoney = source.discountMoney ?? 0
       openPayment(page, edition, {
         name: lists
-          ? row.paymentWindow.all
-          : row.paymentWindow.status,
+          ? row.paymentWindow
+          : SHARED_WINDOWS.statusPayment,
         pageParam: {
           outTradeNo: item.id,
           amount: payMoney,
@@ -247,22 +249,20 @@ export function createOrderList(d: OrderListDeps) {
     if (driverId === undefined || driverId === null || driverId === '')
       return
     page.send('evalute')
-    page.open({
-      ...row.evaluate,
+    openScreen(page, followupScreens.rating, edition, {
       pageParam: { id: item.id, driverId, index: listRow.ratingIndex },
     })
   }
 
   function evaluatefind(item: Delivery): void {
-    page.open({
-      ...row.evaluateFind,
+    openScreen(page, followupScreens.ratingView, edition, {
       pageParam: { id: item.id },
     })
   }
 
   function sendback(item: Delivery): void {
-    page.open({
-      ...row.backPic.list,
+    openScreen(page, followupScreens.photos, edition, {
+      name: row.listPhotosWindow,
       pageParam: { id: item.id },
     })
   }
@@ -270,11 +270,11 @@ export function createOrderList(d: OrderListDeps) {
   function goOrderDetail(item: Delivery): void {
     if (kind === 'cancel' || (kind === 'all' && current.value === 4))
       return
-    const target = kind === 'all'
-      ? row.detail.all
-      : row.detail.status
-    page.open({
-      ...target,
+    // the four-tab list opens it in the detail's own window
+    openScreen(page, followupScreens.detail, edition, {
+      name: kind === 'all'
+        ? undefined
+        : SHARED_WINDOWS.statusDetail,
       pageParam: { id: item.id },
     })
   }
