@@ -10,8 +10,6 @@ export type ListKind = 'all' | 'ing' | 'evalute' | 'cancel'
 export const SHARED_WINDOWS = {
   /** the status lists open an order's detail here */
   statusDetail: 'OrderDetail',
-  /** the status lists open the payment here */
-  statusPayment: 'payment',
   /** the delivery points frame of their window */
   pointsFrame: 'pointsDetail',
   /** the track map's summary frame */
@@ -26,7 +24,7 @@ export interface EditionRow {
   listPhotosWindow: WindowName
   /** the window of the order list a saved rating opens */
   afterRatingWindow: WindowName
-  /** the payment window of the four-tab list */
+  /** the payment window of the four-tab list (the status lists open the payment's own) */
   paymentWindow: WindowName
   /** which list call, and what a failed page says (null: the reply's own message) */
   listCall: 'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId'

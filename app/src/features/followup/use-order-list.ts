@@ -183,7 +183,7 @@ export function createOrderList(d: OrderListDeps) {
       openPayment(page, edition, {
         name: lists
           ? row.paymentWindow
-          : SHARED_WINDOWS.statusPayment,
+          : undefined,
         pageParam: paymentOf(item, fresh),
       })
     })
