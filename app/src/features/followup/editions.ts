@@ -1,29 +1,31 @@
-// What differs between the editions' follow-up screens: pages, window names, the list call and
-// how a failure is told. One screen and one view model serve both rows.
-import type { BareUrl, Edition, PageUrl, WindowName } from '@/container'
-
-export interface Target { name: WindowName, url: PageUrl }
+// What differs between the editions' follow-up screens: window names, the list call and how a
+// failure is told. One screen and one view model serve both rows; the screens' pages and their
+// windows are declared in pages.ts.
+import type { Edition, WindowName } from '@/container'
 
 /** the four-tab list, or one of the three single-status lists of the personal centre */
 export type ListKind = 'all' | 'ing' | 'evalute' | 'cancel'
 
+/** windows the same in both editions where a screen opens in other than its own */
+export const SHARED_WINDOWS = {
+  /** the status lists open an order's detail here */
+  statusDetail: 'OrderDetail',
+  /** the delivery points frame of their window */
+  pointsFrame: 'pointsDetail',
+  /** the track map's summary frame */
+  summaryFrame: 'myOrderDetail',
+} as const satisfies Record<string, string>
+
 export interface EditionRow {
-  /** the four-tab list and the three single-status lists */
-  lists: Record<ListKind, BareUrl>
-  waitPick: PageUrl
-  /** the detail window; the enterprise status lists open it as `OrderDetail` */
-  detail: { all: Target, status: Target, frame: { name: string, url: PageUrl } }
-  points: { main: PageUrl, frame: PageUrl }
-  track: Target & { summary: PageUrl, zoom: number, trackBorder: number }
-  additional: PageUrl
-  comment: PageUrl
-  backPic: { list: Target, detail: Target }
-  evaluate: Target
-  evaluateFind: Target
-  /** the order list a saved rating opens */
-  afterRating: Target
-  /** the payment window: from the four-tab list, and from a status list */
-  paymentWindow: { all: WindowName, status: WindowName }
+  /** the frame of the order detail window */
+  detailFrame: string
+  track: { zoom: number, trackBorder: number }
+  /** the window the lists open the photos in */
+  listPhotosWindow: WindowName
+  /** the window of the order list a saved rating opens */
+  afterRatingWindow: WindowName
+  /** the payment window of the four-tab list (the status lists open the payment's own) */
+  paymentWindow: WindowName
   /** which list call, and what a failed page says (null: the reply's own message) */
   listCall: 'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId'
   listFail: string | null
@@ -46,42 +48,13 @@ export interface EditionRow {
   pointStatusText: (status: unknown, pickupOrDeliver: unknown) => string
 }
 
-/**
- * Kept literal (`as const`), so that each row's page paths keep their parameter types and an
- * open with a row's target is checked against them.
- */
-export const EDITIONS = {
+export const EDITIONS: Record<Edition, EditionRow> = {
   business: {
-    lists: {
-      all: 'business/order/bizMyOrder',
-      ing: 'business/order/bizMyOrderIng',
-      evalute: 'business/order/bizMyOrderEvalute',
-      cancel: 'business/order/bizMyOrderCancel',
-    },
-    waitPick: 'business/order/bizwaitPick',
-    detail: {
-      all: { name: 'bizMyOrderDetailMain', url: 'business/order/bizMyorderDetailMain' },
-      status: { name: 'OrderDetail', url: 'business/order/bizMyorderDetailMain' },
-      frame: { name: 'bizMyOrderDetail', url: 'business/order/bizMyOrderDetail' },
-    },
-    points: { main: 'business/order/bizPointsDetailMain', frame: 'business/order/bizPointsDetail' },
-    track: {
-      name: 'bizTrackInfoMain',
-      url: 'business/order/bizTrackInfoMain',
-      summary: 'business/order/bizTrackInfo',
-      zoom: 8,
-      trackBorder: 10,
-    },
-    additional: 'business/order/bizAdditionalSelect',
-    comment: 'business/order/bizCommentSelect',
-    backPic: {
-      list: { name: 'bizBackPic', url: 'business/order/bizBackPic' },
-      detail: { name: 'backPic', url: 'business/order/bizBackPic' },
-    },
-    evaluate: { name: 'bizEvaluate', url: 'business/order/bizEvaluate' },
-    evaluateFind: { name: 'bizEvaluatefind', url: 'business/order/bizEvaluateFind' },
-    afterRating: { name: 'bizMyOrder', url: 'business/order/bizMyOrder' },
-    paymentWindow: { all: 'bizPayment', status: 'payment' },
+    detailFrame: 'bizMyOrderDetail',
+    track: { zoom: 8, trackBorder: 10 },
+    listPhotosWindow: 'bizBackPic',
+    afterRatingWindow: 'bizMyOrder',
+    paymentWindow: 'bizPayment',
     listCall: 'selectDeliveryListByEnterpriseId',
     listFail: null,
     listsByEnterprise: true,
@@ -95,36 +68,11 @@ export const EDITIONS = {
     pointStatusText: status => ({ 1: '未出发', 2: '已出发', 3: '已完成' } as Record<string, string>)[String(status)] ?? '',
   },
   single: {
-    lists: {
-      all: 'single/order/myOrder',
-      ing: 'single/order/myOrderIng',
-      evalute: 'single/order/myOrderEvalute',
-      cancel: 'single/order/myOrderCancel',
-    },
-    waitPick: 'single/order/waitPick',
-    detail: {
-      all: { name: 'OrderDetail', url: 'single/order/myorderDetailMain' },
-      status: { name: 'OrderDetail', url: 'single/order/myorderDetailMain' },
-      frame: { name: 'myOrderDetail', url: 'single/order/MyOrderDetail' },
-    },
-    points: { main: 'single/order/pointsDetailMain', frame: 'single/order/pointsDetail' },
-    track: {
-      name: 'trackInfoMain',
-      url: 'single/order/trackInfoMain',
-      summary: 'single/order/trackInfo',
-      zoom: 10,
-      trackBorder: 5,
-    },
-    additional: 'single/order/additionalSelect',
-    comment: 'single/order/commentSelect',
-    backPic: {
-      list: { name: 'backPic', url: 'single/order/backPic' },
-      detail: { name: 'backPic', url: 'single/order/backPic' },
-    },
-    evaluate: { name: 'evaluate', url: 'single/order/evaluate' },
-    evaluateFind: { name: 'evaluate', url: 'single/order/evaluateFind' },
-    afterRating: { name: 'myOrder', url: 'single/order/myOrder' },
-    paymentWindow: { all: 'payment', status: 'payment' },
+    detailFrame: 'myOrderDetail',
+    track: { zoom: 10, trackBorder: 5 },
+    listPhotosWindow: 'backPic',
+    afterRatingWindow: 'myOrder',
+    paymentWindow: 'payment',
     listCall: 'selectDeliveryListByOwnerId',
     listFail: '数据异常',
     listsByEnterprise: false,
@@ -153,7 +101,7 @@ export const EDITIONS = {
       return ''
     },
   },
-} as const satisfies Record<Edition, EditionRow>
+}
 
 export interface ListRow {
   title: string
@@ -167,6 +115,14 @@ export interface ListRow {
   noViaText: string
 }
 
+/** what the three status lists share */
+const STATUS_LIST = {
+  backToPersonal: false,
+  keyBackCloses: true,
+  ratingIndex: 2,
+  noViaText: '无途经点',
+} as const satisfies Partial<ListRow>
+
 export const LIST_KINDS: Record<ListKind, ListRow> = {
   all: {
     title: '我的订单',
@@ -175,25 +131,7 @@ export const LIST_KINDS: Record<ListKind, ListRow> = {
     ratingIndex: 1,
     noViaText: '无途径点',
   },
-  ing: {
-    title: '进行中订单',
-    backToPersonal: false,
-    keyBackCloses: true,
-    ratingIndex: 2,
-    noViaText: '无途经点',
-  },
-  evalute: {
-    title: '待评价订单',
-    backToPersonal: true,
-    keyBackCloses: true,
-    ratingIndex: 2,
-    noViaText: '无途经点',
-  },
-  cancel: {
-    title: '已取消订单',
-    backToPersonal: false,
-    keyBackCloses: false,
-    ratingIndex: 2,
-    noViaText: '无途经点',
-  },
+  ing: { ...STATUS_LIST, title: '进行中订单' },
+  evalute: { ...STATUS_LIST, title: '待评价订单', backToPersonal: true },
+  cancel: { ...STATUS_LIST, title: '已取消订单', keyBackCloses: false },
 }

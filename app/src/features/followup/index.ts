@@ -3,17 +3,18 @@
 import type { ListKind } from './editions'
 import type { WaitParams } from './pages'
 import type { Edition, NoParams, PageHandle, WinOptions } from '@/container'
-import { EDITIONS } from './editions'
+import { openScreen } from '@/container'
+import { followupScreens, LIST_SCREENS } from './pages'
 
 export type { ListKind } from './editions'
 
 /** opens one of an edition's order lists (the four-tab list unless `kind` names another) */
 export function openOrderList(page: Pick<PageHandle, 'open'>, edition: Edition, o: WinOptions & { kind?: ListKind, pageParam?: NoParams } = {}): void {
   const { kind = 'all', ...win } = o
-  page.open({ ...win, url: EDITIONS[edition].lists[kind] })
+  openScreen(page, LIST_SCREENS[kind], edition, win)
 }
 
 /** opens the screen that waits for a driver to take the order */
 export function openWaitPick(page: Pick<PageHandle, 'open'>, edition: Edition, o: WinOptions & { pageParam: WaitParams }): void {
-  page.open({ ...o, url: EDITIONS[edition].waitPick })
+  openScreen(page, followupScreens.waitPick, edition, o)
 }

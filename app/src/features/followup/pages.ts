@@ -1,7 +1,8 @@
-// The follow-up pages of both editions: the order lists, the waiting screen, the order detail
+// The follow-up screens of both editions: the order lists, the waiting screen, the order detail
 // with its frame and read-only views, the delivery points, the photos, the track map, rating.
-import type { PagesOf } from '@/container/pages'
-import { definePages, params, withProps } from '@/container/pages'
+import type { ListKind } from './editions'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 
 export interface IdParams { id?: number | string }
 export interface WaitParams { outTradeNo?: number | string }
@@ -21,200 +22,118 @@ const rating = () => import('./Evaluate.vue')
 const ratingView = () => import('./EvaluateFind.vue')
 const readOnly = () => import('./ReadOnlyView.vue')
 
-export const followupPages = definePages({
-  'business/order/bizMyOrder': {
+export const followupScreens = defineScreens({
+  orders: {
+    path: { business: 'business/order/bizMyOrder', single: 'single/order/myOrder' },
     win: 'myOrder',
-    edition: 'business',
     load: withProps(list, { kind: 'all' }),
   },
-  'single/order/myOrder': {
-    win: 'myOrder',
-    edition: 'single',
-    load: withProps(list, { kind: 'all' }),
-  },
-  'business/order/bizMyOrderIng': {
-    win: 'bizMyOrderIng',
-    edition: 'business',
+  ordersIng: {
+    path: { business: 'business/order/bizMyOrderIng', single: 'single/order/myOrderIng' },
+    win: { business: 'bizMyOrderIng', single: 'myOrderIng' },
     load: withProps(list, { kind: 'ing' }),
   },
-  'single/order/myOrderIng': {
-    win: 'myOrderIng',
-    edition: 'single',
-    load: withProps(list, { kind: 'ing' }),
-  },
-  'business/order/bizMyOrderEvalute': {
-    win: 'bizMyOrderEvalute',
-    edition: 'business',
+  ordersToRate: {
+    path: { business: 'business/order/bizMyOrderEvalute', single: 'single/order/myOrderEvalute' },
+    win: { business: 'bizMyOrderEvalute', single: 'myOrderEvalute' },
     load: withProps(list, { kind: 'evalute' }),
   },
-  'single/order/myOrderEvalute': {
-    win: 'myOrderEvalute',
-    edition: 'single',
-    load: withProps(list, { kind: 'evalute' }),
-  },
-  'business/order/bizMyOrderCancel': {
-    win: 'bizMyOrderCancel',
-    edition: 'business',
-    load: withProps(list, { kind: 'cancel' }),
-  },
-  'single/order/myOrderCancel': {
-    win: 'myOrderCancel',
-    edition: 'single',
+  ordersCancelled: {
+    path: { business: 'business/order/bizMyOrderCancel', single: 'single/order/myOrderCancel' },
+    win: { business: 'bizMyOrderCancel', single: 'myOrderCancel' },
     load: withProps(list, { kind: 'cancel' }),
   },
 
-  'business/order/bizwaitPick': {
+  waitPick: {
+    path: { business: 'business/order/bizwaitPick', single: 'single/order/waitPick' },
     win: 'waitPick',
-    edition: 'business',
-    params: params<WaitParams>(),
-    load: wait,
-  },
-  'single/order/waitPick': {
-    win: 'waitPick',
-    edition: 'single',
     params: params<WaitParams>(),
     load: wait,
   },
 
-  'business/order/bizMyorderDetailMain': {
-    win: 'bizMyOrderDetailMain',
-    edition: 'business',
+  detail: {
+    path: { business: 'business/order/bizMyorderDetailMain', single: 'single/order/myorderDetailMain' },
+    win: { business: 'bizMyOrderDetailMain', single: 'OrderDetail' },
     params: params<IdParams>(),
     load: withProps(host, { screen: 'detail' }),
   },
-  'single/order/myorderDetailMain': {
-    win: 'OrderDetail',
-    edition: 'single',
-    params: params<IdParams>(),
-    load: withProps(host, { screen: 'detail' }),
-  },
-  'business/order/bizMyOrderDetail': {
-    win: 'bizMyOrderDetailMain',
-    edition: 'business',
-    params: params<IdParams>(),
-    load: detail,
-  },
-  'single/order/MyOrderDetail': {
-    win: 'OrderDetail',
-    edition: 'single',
+  detailFrame: {
+    path: { business: 'business/order/bizMyOrderDetail', single: 'single/order/MyOrderDetail' },
+    win: { business: 'bizMyOrderDetailMain', single: 'OrderDetail' },
     params: params<IdParams>(),
     load: detail,
   },
 
-  'business/order/bizPointsDetailMain': {
+  points: {
+    path: { business: 'business/order/bizPointsDetailMain', single: 'single/order/pointsDetailMain' },
     win: 'pointsDetail',
-    edition: 'business',
     params: params<PointsParams>(),
     load: withProps(host, { screen: 'points' }),
   },
-  'single/order/pointsDetailMain': {
+  pointsFrame: {
+    path: { business: 'business/order/bizPointsDetail', single: 'single/order/pointsDetail' },
     win: 'pointsDetail',
-    edition: 'single',
-    params: params<PointsParams>(),
-    load: withProps(host, { screen: 'points' }),
-  },
-  'business/order/bizPointsDetail': {
-    win: 'pointsDetail',
-    edition: 'business',
-    params: params<PointsParams>(),
-    load: points,
-  },
-  'single/order/pointsDetail': {
-    win: 'pointsDetail',
-    edition: 'single',
     params: params<PointsParams>(),
     load: points,
   },
 
-  'business/order/bizAdditionalSelect': {
+  additional: {
+    path: { business: 'business/order/bizAdditionalSelect', single: 'single/order/additionalSelect' },
     win: 'additional',
-    edition: 'business',
     params: params<IdParams>(),
     load: withProps(readOnly, { view: 'additional' }),
   },
-  'single/order/additionalSelect': {
-    win: 'additional',
-    edition: 'single',
-    params: params<IdParams>(),
-    load: withProps(readOnly, { view: 'additional' }),
-  },
-  'business/order/bizCommentSelect': {
+  comment: {
+    path: { business: 'business/order/bizCommentSelect', single: 'single/order/commentSelect' },
     win: 'comment',
-    edition: 'business',
-    params: params<IdParams>(),
-    load: withProps(readOnly, { view: 'comment' }),
-  },
-  'single/order/commentSelect': {
-    win: 'comment',
-    edition: 'single',
     params: params<IdParams>(),
     load: withProps(readOnly, { view: 'comment' }),
   },
 
-  'business/order/bizBackPic': {
+  photos: {
+    path: { business: 'business/order/bizBackPic', single: 'single/order/backPic' },
     win: 'backPic',
-    edition: 'business',
-    params: params<IdParams>(),
-    load: photos,
-  },
-  'single/order/backPic': {
-    win: 'backPic',
-    edition: 'single',
     params: params<IdParams>(),
     load: photos,
   },
 
-  'business/order/bizTrackInfoMain': {
-    win: 'bizTrackInfoMain',
-    edition: 'business',
+  track: {
+    path: { business: 'business/order/bizTrackInfoMain', single: 'single/order/trackInfoMain' },
+    win: { business: 'bizTrackInfoMain', single: 'trackInfoMain' },
     params: params<IdParams>(),
     load: track,
   },
-  'single/order/trackInfoMain': {
-    win: 'trackInfoMain',
-    edition: 'single',
-    params: params<IdParams>(),
-    load: track,
-  },
-  'business/order/bizTrackInfo': {
-    win: 'bizTrackInfoMain',
-    edition: 'business',
-    params: params<SummaryParams>(),
-    load: summary,
-  },
-  'single/order/trackInfo': {
-    win: 'trackInfoMain',
-    edition: 'single',
+  trackSummary: {
+    path: { business: 'business/order/bizTrackInfo', single: 'single/order/trackInfo' },
+    win: { business: 'bizTrackInfoMain', single: 'trackInfoMain' },
     params: params<SummaryParams>(),
     load: summary,
   },
 
-  'business/order/bizEvaluate': {
-    win: 'bizEvaluate',
-    edition: 'business',
+  rating: {
+    path: { business: 'business/order/bizEvaluate', single: 'single/order/evaluate' },
+    win: { business: 'bizEvaluate', single: 'evaluate' },
     params: params<RatingParams>(),
     load: rating,
   },
-  'single/order/evaluate': {
-    win: 'evaluate',
-    edition: 'single',
-    params: params<RatingParams>(),
-    load: rating,
-  },
-  'business/order/bizEvaluateFind': {
-    win: 'bizEvaluatefind',
-    edition: 'business',
-    params: params<IdParams>(),
-    load: ratingView,
-  },
-  'single/order/evaluateFind': {
-    win: 'evaluate',
-    edition: 'single',
+  ratingView: {
+    path: { business: 'business/order/bizEvaluateFind', single: 'single/order/evaluateFind' },
+    win: { business: 'bizEvaluatefind', single: 'evaluate' },
     params: params<IdParams>(),
     load: ratingView,
   },
 })
 
+/** the screen of each order list */
+export const LIST_SCREENS = {
+  all: followupScreens.orders,
+  ing: followupScreens.ordersIng,
+  evalute: followupScreens.ordersToRate,
+  cancel: followupScreens.ordersCancelled,
+} as const satisfies Record<ListKind, unknown>
+
+export const followupPages = pagesOf(followupScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof followupPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof followupScreens> {}
 }

@@ -5,8 +5,10 @@ import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
+import { openScreen } from '@/container'
 import { PROGRESS_TITLE } from '@/foundation/ui/messages'
 import { EDITIONS } from './editions'
+import { followupScreens } from './pages'
 import { evaluateTagText, gradeText, tagsOf } from './rules'
 
 export const COMMENT_MAX = 100
@@ -93,7 +95,7 @@ export function createEvaluate(d: EvaluateDeps) {
   }
 
   function openevaluteSuc(): void {
-    page.open({ ...row.afterRating, pageParam: {} })
+    openScreen(page, followupScreens.orders, d.edition, { name: row.afterRatingWindow, pageParam: {} })
     page.setTimeout(() => page.close(), HANDOVER_MS)
   }
 

@@ -5,7 +5,9 @@ import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying, Wrapper } from '@/foundation/api'
 import { ref, shallowRef } from 'vue'
+import { openScreen } from '@/container'
 import { EDITIONS } from './editions'
+import { followupScreens } from './pages'
 import { pointsByType, remarkText, servicesText, statusName } from './rules'
 
 export const NO_DRIVER = '暂没有司机接单'
@@ -77,18 +79,14 @@ export function createOrderDetail(d: OrderDetailDeps) {
   function goPointsDetail(): void {
     if (!delivery.value)
       return
-    page.open({
-      name: 'pointsDetail',
-      url: row.points.main,
+    openScreen(page, followupScreens.points, d.edition, {
       pageParam: { id: delivery.value.id, driverId: driverId.value },
     })
   }
 
   function toAdditionalSelect(): void {
     if (servicesView.value !== '无' && servicesView.value !== '') {
-      page.open({
-        name: 'additional',
-        url: row.additional,
+      openScreen(page, followupScreens.additional, d.edition, {
         pageParam: { id },
       })
     }
@@ -96,17 +94,14 @@ export function createOrderDetail(d: OrderDetailDeps) {
 
   function toCommentSelect(): void {
     if (remarkView.value !== '无' && remarkView.value !== '') {
-      page.open({
-        name: 'comment',
-        url: row.comment,
+      openScreen(page, followupScreens.comment, d.edition, {
         pageParam: { id },
       })
     }
   }
 
   function toBackPic(): void {
-    page.open({
-      ...row.backPic.detail,
+    openScreen(page, followupScreens.photos, d.edition, {
       pageParam: { id },
     })
   }
@@ -134,10 +129,7 @@ export function createOrderDetail(d: OrderDetailDeps) {
 
 /** the detail window's truck picture: the track map of the same order */
 export function openTrack(page: PageHandle, edition: Edition): void {
-  const { name, url } = EDITIONS[edition].track
-  page.open({
-    name,
-    url,
+  openScreen(page, followupScreens.track, edition, {
     pageParam: { id: page.params.id },
   })
 }

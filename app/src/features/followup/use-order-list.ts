@@ -5,18 +5,18 @@ import type { ListKind } from './editions'
 import type { CardButton, Delivery, Tab } from './rules'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
-import type { ReorderList } from '@/features/order'
 import type { FailReply, Replying, Wrapper } from '@/foundation/api'
 import type { PagedList } from '@/foundation/list'
-import type { NumberLike } from '@/foundation/money'
 import { ref } from 'vue'
+import { openScreen } from '@/container'
 import { openReorderForm, resetOrderInfoOf } from '@/features/order'
 import { openPayment } from '@/features/payment'
 import { callAsync } from '@/foundation/api/wrappers'
 import { createPagedList } from '@/foundation/list'
-import { fenToYuan, sumYuan } from '@/foundation/money'
 import { readUser } from '@/foundation/session'
-import { EDITIONS, LIST_KINDS } from './editions'
+import { EDITIONS, LIST_KINDS, SHARED_WINDOWS } from './editions'
+import { listFailText, listQuery, paymentOf, reorderListOf, statusFilter } from './list-rules'
+import { followupScreens } from './pages'
 import { cardButtons, swipeTab, TABS } from './rules'
 
 export type ListApi = Record<'selectDeliveryListByEnterpriseId' | 'selectDeliveryListByOwnerId' | 'selectDeliveryListByStatus'
@@ -42,30 +42,17 @@ export const EMPTY_TEXT = '您还没有订单哦~'
 export const PAID_ELSEWHERE = '该订单已被支付，请刷新页面后再试'
 export const ORDERED_AGAIN = '该订单已被重新下单'
 
-const STATUS_OF: Partial<Record<ListKind, number>> = { ing: 2, cancel: 4 }
-
 export function createOrderList(d: OrderListDeps) {
   const { page, edition, kind, api, toast } = d
   const row = EDITIONS[edition]
   const listRow = LIST_KINDS[kind]
   const now = d.now ?? Date.now
   const user = storedAccount(page)
-  const enterpriseId = user.enterpriseId
   const busy = new Set<string>()
 
-  function request(status: number | string | null, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
-    const [onSuccess, onFail, onClose] = cb
-    if (kind === 'evalute') {
-      const body = row.listsByEnterprise
-        ? { pageIndex, enterpriseId }
-        : { pageIndex, ownerId: user.id }
-      api.selectDeliveryListByStatus(body, onSuccess, onFail, onClose)
-      return
-    }
-    const body: Record<string, unknown> = { pageIndex, deliveryStatus: status }
-    if (row.listsByEnterprise)
-      body.enterpriseId = enterpriseId
-    api[row.listCall](body, onSuccess, onFail, onClose)
+  function request(filter: number, pageIndex: number, cb: Parameters<Wrapper> extends [any, ...infer R] ? R : never): void {
+    const { call, body } = listQuery(kind, edition, filter, pageIndex, user)
+    api[call](body, ...cb)
   }
 
   let lists: Record<Tab, PagedList<Delivery, number>> | null = null
@@ -77,10 +64,9 @@ export function createOrderList(d: OrderListDeps) {
       page,
       filter: tab,
       immediate: false,
-      // the tab's number goes out as one character of text
-      request: (pageIndex, status, ...cb) => request(String(status), pageIndex, cb),
+      request: (pageIndex, tab, ...cb) => request(tab, pageIndex, cb),
       emptyText: EMPTY_TEXT,
-      failText: (fail: FailReply) => row.listFail ?? fail.message,
+      failText: (fail: FailReply) => listFailText(kind, edition, fail),
       // a further page is asked at once; its footer, the pull and a failure's toast end 1000 ms after the reply
       delays: { refreshEnd: 1000, moreEnd: 1000, failure: 1000 },
     })
@@ -97,7 +83,7 @@ export function createOrderList(d: OrderListDeps) {
     let firstSettled = false
     single = createPagedList<Delivery, number>({
       page,
-      filter: STATUS_OF[kind] ?? 0,
+      filter: statusFilter(kind),
       request: (pageIndex, status, onSuccess, onFail, onClose) => request(status, pageIndex, [
         (r) => {
           firstSettled = true
@@ -116,11 +102,7 @@ export function createOrderList(d: OrderListDeps) {
       ]),
       emptyText: EMPTY_TEXT,
       progress: true,
-      failText: (fail: FailReply) => (fail as { silent?: boolean }).silent
-        ? null
-        : kind === 'ing' && row.ingFailOwnMessage
-          ? fail.message
-          : '数据异常',
+      failText: (fail: FailReply) => listFailText(kind, edition, fail),
       // every page is shown 1000 ms after its reply, and a failure's toast with it
       delays: {
         firstFill: 1000,
@@ -198,20 +180,11 @@ export function createOrderList(d: OrderListDeps) {
         toast(PAID_ELSEWHERE)
         return
       }
-      // the amounts of the freshly read record: the card may be older than the order
-      const source = fresh.deliveryPayment ?? item.deliveryPayment ?? {}
-      const payMoney = source.payMoney ?? 0
-      const discountMoney = source.discountMoney ?? 0
       openPayment(page, edition, {
         name: lists
-          ? row.paymentWindow.all
-          : row.paymentWindow.status,
-        pageParam: {
-          outTradeNo: item.id,
-          amount: payMoney,
-          denomination: discountMoney,
-          voucherAmount: addYuan(payMoney, discountMoney),
-        },
+          ? row.paymentWindow
+          : undefined,
+        pageParam: paymentOf(item, fresh),
       })
     })
   }
@@ -222,11 +195,7 @@ export function createOrderList(d: OrderListDeps) {
       const record = reply?.result
       if (!record)
         return
-      // only the four-tab list checks that the order was not placed again already
-      const list: ReorderList = kind !== 'all'
-        ? 'single cancelled'
-        : row.reorderList
-      const info = resetOrderInfoOf({ ...record, id: item.id }, user, list, new Date(now()))
+      const info = resetOrderInfoOf({ ...record, id: item.id }, user, reorderListOf(kind, edition), new Date(now()))
       if ('refused' in info) {
         toast(info.refused)
         return
@@ -247,22 +216,20 @@ export function createOrderList(d: OrderListDeps) {
     if (driverId === undefined || driverId === null || driverId === '')
       return
     page.send('evalute')
-    page.open({
-      ...row.evaluate,
+    openScreen(page, followupScreens.rating, edition, {
       pageParam: { id: item.id, driverId, index: listRow.ratingIndex },
     })
   }
 
   function evaluatefind(item: Delivery): void {
-    page.open({
-      ...row.evaluateFind,
+    openScreen(page, followupScreens.ratingView, edition, {
       pageParam: { id: item.id },
     })
   }
 
   function sendback(item: Delivery): void {
-    page.open({
-      ...row.backPic.list,
+    openScreen(page, followupScreens.photos, edition, {
+      name: row.listPhotosWindow,
       pageParam: { id: item.id },
     })
   }
@@ -270,11 +237,11 @@ export function createOrderList(d: OrderListDeps) {
   function goOrderDetail(item: Delivery): void {
     if (kind === 'cancel' || (kind === 'all' && current.value === 4))
       return
-    const target = kind === 'all'
-      ? row.detail.all
-      : row.detail.status
-    page.open({
-      ...target,
+    // the four-tab list opens it in the detail's own window
+    openScreen(page, followupScreens.detail, edition, {
+      name: kind === 'all'
+        ? undefined
+        : SHARED_WINDOWS.statusDetail,
       pageParam: { id: item.id },
     })
   }
@@ -322,12 +289,4 @@ export type OrderListVm = ReturnType<typeof createOrderList>
 
 function storedAccount(page: PageHandle): { id?: number | string, enterpriseId?: number | string, adcode?: string } {
   return (readUser(page.prefs) ?? {}) as { id?: number | string, enterpriseId?: number | string, adcode?: string }
-}
-
-function addYuan(a: unknown, b: unknown): number {
-  // in fen, so 0.1 + 0.2 stays 0.3
-  const fen = sumYuan(a as NumberLike, b as NumberLike)
-  return fen === null
-    ? 0
-    : fenToYuan(fen)
 }

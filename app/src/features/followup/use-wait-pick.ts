@@ -7,8 +7,9 @@ import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
 import type { Replying } from '@/foundation/api'
 import { ref } from 'vue'
+import { openScreen } from '@/container'
 import { settings } from '@/settings'
-import { EDITIONS } from './editions'
+import { followupScreens } from './pages'
 import { countdownText } from './rules'
 
 /** the list is shown before the waiting window goes */
@@ -55,9 +56,7 @@ export function createWaitPick(d: WaitPickDeps) {
       return
     closed = true
     stopTimer()
-    page.open({
-      name: 'myOrder',
-      url: EDITIONS[d.edition].lists.all,
+    openScreen(page, followupScreens.orders, d.edition, {
       slidBackEnabled: false,
       pageParam: {},
     })

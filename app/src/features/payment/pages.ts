@@ -1,5 +1,5 @@
-import type { PagesOf } from '@/container/pages'
-import { definePages, params, withProps } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
 
 /** the order to pay and its amounts in yuan (the voucher's value and the amount before it) */
 export interface PaymentParams {
@@ -9,23 +9,17 @@ export interface PaymentParams {
   voucherAmount?: number | string
 }
 
-const payment = () => import('./Payment.vue')
-
-export const paymentPages = definePages({
-  'business/payment/bizPayment': {
+export const paymentScreens = defineScreens({
+  payment: {
+    path: { business: 'business/payment/bizPayment', single: 'single/payment/payment' },
     win: 'payment',
-    edition: 'business',
     params: params<PaymentParams>(),
-    load: withProps(payment),
-  },
-  'single/payment/payment': {
-    win: 'payment',
-    edition: 'single',
-    params: params<PaymentParams>(),
-    load: withProps(payment),
+    load: withProps(() => import('./Payment.vue')),
   },
 })
 
+export const paymentPages = pagesOf(paymentScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof paymentPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof paymentScreens> {}
 }
