@@ -103,6 +103,7 @@ export function createOrderForm(d: OrderFormDeps) {
 
   const pickers = createFormPickers({
     page,
+    edition,
     mode,
     row,
     s,
