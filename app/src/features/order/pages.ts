@@ -5,10 +5,6 @@ import { defineScreens, pagesOf, withProps } from '@/container/pages'
 
 const form = () => import('./OrderForm.vue')
 const price = () => import('./PriceDetail.vue')
-const additional = () => import('./Additional.vue')
-const comment = () => import('./Comment.vue')
-const voucher = () => import('./Voucher.vue')
-const preferred = () => import('./Preferred.vue')
 
 export const orderScreens = defineScreens({
   form: {
@@ -24,22 +20,22 @@ export const orderScreens = defineScreens({
   additional: {
     path: { business: 'business/order/bizAdditional', single: 'single/order/additional' },
     win: 'additional',
-    load: additional,
+    load: () => import('./Additional.vue'),
   },
   comment: {
     path: { business: 'business/order/bizComment', single: 'single/order/comment' },
     win: 'comment',
-    load: comment,
+    load: () => import('./Comment.vue'),
   },
   voucher: {
     path: { business: 'business/order/bizVoucher', single: 'single/order/voucher' },
     win: 'voucher',
-    load: withProps(voucher),
+    load: withProps(() => import('./Voucher.vue')),
   },
   preferred: {
     path: { business: 'business/order/bizPreferred', single: 'single/order/preferred' },
     win: { business: 'bizPreferred', single: 'preferred' },
-    load: preferred,
+    load: () => import('./Preferred.vue'),
   },
   price: {
     path: { business: 'business/price/bizPriceDetail', single: 'single/price/priceDetail' },
