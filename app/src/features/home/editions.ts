@@ -1,16 +1,13 @@
 // What the two home screens, model details and charge standards do differently; everything
 // else is one screen for both editions.
-import type { BareUrl, Edition, WindowName } from '@/container'
+import type { Edition, WindowName } from '@/container'
 
 export interface HomeEditionRules {
-  window: WindowName
   /** the windows the personal centre and the notice list open in */
   personal: { name: WindowName }
   notice: { name: WindowName }
   /** the saved routes' window, opened for choosing a route */
   routes: { name: WindowName }
-  carDetail: { name: WindowName, url: BareUrl }
-  chargeStandard: { name: WindowName, url: BareUrl }
   /** opens the invisible map a second time and loads the default city's models at once */
   eagerStart: boolean
   /** the chosen model goes back to the first after locating */
@@ -32,12 +29,9 @@ export interface HomeEditionRules {
 
 export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
   business: {
-    window: 'businessIndex',
     personal: { name: 'bizPersonal' },
     notice: { name: 'bizNotice' },
     routes: { name: 'bill' },
-    carDetail: { name: 'bizCarDetail', url: 'business/car/bizCarDetail' },
-    chargeStandard: { name: 'bizChargeStandard', url: 'business/price/bizChargeStandard' },
     eagerStart: true,
     resetModelAfterLocating: true,
     checksApproval: true,
@@ -49,12 +43,9 @@ export const HOME_EDITIONS: Record<Edition, HomeEditionRules> = {
     detailSinglePicture: true,
   },
   single: {
-    window: 'singleIndex',
     personal: { name: 'personal' },
     notice: { name: 'notice' },
     routes: { name: 'locationRouteMain' },
-    carDetail: { name: 'carDetail', url: 'single/car/carDetail' },
-    chargeStandard: { name: 'chargeStandard', url: 'single/price/chargeStandard' },
     eagerStart: false,
     resetModelAfterLocating: false,
     checksApproval: false,

@@ -5,10 +5,12 @@ import type { HomeEditionRules } from './editions'
 import type { HomeModel } from './models'
 import type { Edition } from '@/container'
 import type { PageHandle } from '@/container/types'
+import { openScreen } from '@/container'
 import { openNotices } from '@/features/notice'
 import { openPersonal as openPersonalCentre } from '@/features/personal'
 import { openCityPicker } from '@/features/places'
 import { openSavedRoutes } from '@/features/routes'
+import { homeScreens } from './pages'
 
 export interface HomeEntriesDeps {
   page: PageHandle
@@ -46,13 +48,11 @@ export function createHomeEntries(d: HomeEntriesDeps) {
     if (!m)
       return
     page.global.set('car1', m)
-    page.open({ name: rules.carDetail.name, url: rules.carDetail.url })
+    openScreen(page, homeScreens.carDetail, d.edition)
   }
 
   function openChargeStandard(): void {
-    page.open({
-      name: rules.chargeStandard.name,
-      url: rules.chargeStandard.url,
+    openScreen(page, homeScreens.chargeStandard, d.edition, {
       pageParam: { id: d.current.value },
     })
   }

@@ -1,45 +1,28 @@
 // The home screens, the vehicle model details and the charge standards: one screen each for
 // both editions; each reads its edition from the declaration (`page.edition`).
-import type { PagesOf } from '@/container/pages'
-import { definePages } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf } from '@/container/pages'
 
-const home = () => import('./Home.vue')
-const carDetail = () => import('./CarDetail.vue')
-const chargeStandard = () => import('./ChargeStandard.vue')
-
-export const homePages = definePages({
-  'single/singleIndex': {
-    win: 'singleIndex',
-    load: home,
-    edition: 'single',
+export const homeScreens = defineScreens({
+  home: {
+    path: { single: 'single/singleIndex', business: 'business/businessIndex' },
+    win: { single: 'singleIndex', business: 'businessIndex' },
+    load: () => import('./Home.vue'),
   },
-  'business/businessIndex': {
-    win: 'businessIndex',
-    load: home,
-    edition: 'business',
+  carDetail: {
+    path: { single: 'single/car/carDetail', business: 'business/car/bizCarDetail' },
+    win: { single: 'carDetail', business: 'bizCarDetail' },
+    load: () => import('./CarDetail.vue'),
   },
-  'single/car/carDetail': {
-    win: 'carDetail',
-    load: carDetail,
-    edition: 'single',
-  },
-  'business/car/bizCarDetail': {
-    win: 'bizCarDetail',
-    load: carDetail,
-    edition: 'business',
-  },
-  'single/price/chargeStandard': {
-    win: 'chargeStandard',
-    load: chargeStandard,
-    edition: 'single',
-  },
-  'business/price/bizChargeStandard': {
-    win: 'bizChargeStandard',
-    load: chargeStandard,
-    edition: 'business',
+  chargeStandard: {
+    path: { single: 'single/price/chargeStandard', business: 'business/price/bizChargeStandard' },
+    win: { single: 'chargeStandard', business: 'bizChargeStandard' },
+    load: () => import('./ChargeStandard.vue'),
   },
 })
 
+export const homePages = pagesOf(homeScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof homePages> {}
+  interface PageRegistry extends PagesOfScreens<typeof homeScreens> {}
 }

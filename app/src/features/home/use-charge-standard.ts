@@ -7,8 +7,10 @@ import type { PageHandle } from '@/container/types'
 import type { CityListPick, CityPick } from '@/features/places'
 import type { Wrapper } from '@/foundation/api'
 import { reactive, ref, shallowRef } from 'vue'
+import { openScreen } from '@/container'
 import { openCityPicker } from '@/features/places'
 import { HOME_EDITIONS } from './editions'
+import { homeScreens } from './pages'
 
 export const CAROUSEL_BUILD_MS = 220
 
@@ -157,7 +159,7 @@ export function createChargeStandard(d: ChargeStandardDeps) {
     if (!m)
       return
     page.global.set('car1', m)
-    page.open({ name: rules.carDetail.name, url: rules.carDetail.url })
+    openScreen(page, homeScreens.carDetail, d.edition)
   }
 
   return {

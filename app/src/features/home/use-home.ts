@@ -11,6 +11,7 @@ import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { fenToText } from '@/foundation/money'
 import { DEFAULT_CITY, pickedCity } from './city'
 import { HOME_EDITIONS } from './editions'
+import { createHomeBar } from './home-bar'
 import { createHomeBooking } from './home-booking'
 import { createHomeEntries } from './home-entries'
 import { createHomeHandOver } from './home-hand-over'
@@ -23,9 +24,6 @@ import { HOME_TEXTS } from './texts'
 import { latestBooking, setStartTime } from './use-time'
 
 export { HOME_TEXTS } from './texts'
-
-export const UNREAD_POLL_MS = 60000
-export const EXIT_WINDOW_MS = 2000
 export const CAROUSEL_DELAY_MS = 1000
 
 const PERMISSIONS: Permission[] = [
@@ -59,7 +57,12 @@ export function createHome(d: HomeDeps) {
   const rules = HOME_EDITIONS[d.edition]
   const now = d.now ?? (() => new Date())
 
-  const tips = ref<unknown>('0')
+  const bar = createHomeBar({
+    page,
+    selectNoReadMessageCounts: api.selectNoReadMessageCounts,
+    user: d.user,
+    appName: d.appName,
+  })
   const location = reactive({
     cityName: '',
     adCode: '' as string,
@@ -98,33 +101,7 @@ export function createHome(d: HomeDeps) {
   const modelAsks = latestOnly()
 
   const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
-  const showBadge = computed(() => Number(tips.value) > 0)
   const amountText = computed(() => fenToText(amountFen.value))
-
-  // ---- unread count ----
-  function unreadBody() {
-    const u = d.user ?? {}
-    return { id: u.id, enterpriseId: u.enterpriseId, adcode: u.adcode }
-  }
-  function askUnread(body: ReturnType<typeof unreadBody>): void {
-    api.selectNoReadMessageCounts(body, (res) => {
-      tips.value = res?.result ?? ''
-    }, () => {})
-  }
-
-  // ---- back key: a second press within the exit window leaves the app ----
-  let exitPending = false
-  function onBackKey(): void {
-    if (exitPending) {
-      page.closeApp()
-      return
-    }
-    page.toast(HOME_TEXTS.exitHint + d.appName, { duration: EXIT_WINDOW_MS, location: 'middle' })
-    exitPending = true
-    page.setTimeout(() => {
-      exitPending = false
-    }, EXIT_WINDOW_MS)
-  }
 
   // ---- current city ----
   const { openMap } = createHomeLocate({
@@ -242,11 +219,8 @@ export function createHome(d: HomeDeps) {
 
   /** what runs once the page is ready */
   function ready(): void {
-    page.on('keyback', onBackKey)
+    bar.start()
     maxDate.value = latestBooking(now())
-    const body = unreadBody()
-    askUnread(body)
-    page.setInterval(() => askUnread(body), UNREAD_POLL_MS)
     if (rules.eagerStart) {
       openMap()
       getVehicleMode()
@@ -279,8 +253,8 @@ export function createHome(d: HomeDeps) {
   return {
     rules,
     texts: HOME_TEXTS,
-    tips,
-    showBadge,
+    tips: bar.tips,
+    showBadge: bar.showBadge,
     location,
     carList,
     current,

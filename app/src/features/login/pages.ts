@@ -1,7 +1,7 @@
 // The sign-in feature's pages: sign-in, edition choice, registration, phone binding and
 // enterprise certification.
-import type { PagesOf } from '@/container/pages'
-import { definePages, params } from '@/container/pages'
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 /** the edition choice, as the SMS road and the registration link open it */
 export interface ClassifyParams {
@@ -31,53 +31,55 @@ export interface RegisterParams {
 
 export type PhoneNumParams = WxUserParams & { enterpriseId: ChosenEdition }
 
-export const loginPages = definePages({
-  'login/login': {
+export const loginScreens = defineScreens({
+  login: {
+    path: 'login/login',
     win: 'root',
-    edition: 'shared',
     load: () => import('./Login.vue'),
   },
-  'login/userClassify': {
+  classify: {
+    path: 'login/userClassify',
     win: 'userClassify',
-    edition: 'shared',
     params: params<ClassifyParams>(),
     load: () => import('./UserClassify.vue'),
   },
-  'login/userClassifyWx': {
+  classifyWx: {
+    path: 'login/userClassifyWx',
     win: 'userClassifyWx',
-    edition: 'shared',
     params: params<WxUserParams>(),
     load: () => import('./UserClassify.vue'),
   },
-  'login/register': {
+  register: {
+    path: 'login/register',
     win: 'register',
-    edition: 'shared',
     params: params<RegisterParams>(),
     load: () => import('./Register.vue'),
   },
-  'login/phoneNum': {
+  phoneNum: {
+    path: 'login/phoneNum',
     win: 'phoneNum',
-    edition: 'shared',
     params: params<PhoneNumParams>(),
     load: () => import('./PhoneNum.vue'),
   },
-  'business/identificate': {
+  identificate: {
+    path: { business: 'business/identificate' },
     win: 'identificate',
-    edition: 'business',
     load: () => import('./Identificate.vue'),
   },
-  'single/order/companyInfo': {
+  companyInfo: {
+    path: { single: 'single/order/companyInfo' },
     win: 'companyInfo',
-    edition: 'single',
     load: () => import('./CompanyInfo.vue'),
   },
-  'main/address/phoneNum': {
+  addressPhoneNum: {
+    path: 'main/address/phoneNum',
     win: 'addressPhoneNum',
-    edition: 'shared',
     load: () => import('./LeftoverPhoneNum.vue'),
   },
 })
 
+export const loginPages = pagesOf(loginScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof loginPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof loginScreens> {}
 }

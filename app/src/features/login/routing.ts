@@ -1,19 +1,29 @@
 // Where a signed-in shipper lands. The three sign-in roads compare `enterpriseId` differently
-// and callers rely on those differences, so the comparisons are kept exactly as they are.
-import type { BareUrl, OpenWinOptions } from '@/container'
+// and callers rely on those differences, so the comparisons are kept exactly as they are. The
+// landing screens come from their declarations, which the entry carries already: naming them
+// brings no home or notice screen code along.
+import type { BareUrl, OpenWinOptions, WindowName } from '@/container'
 import type { UserRecord } from '@/foundation/session'
+import { screenPath, screenWindow } from '@/container'
+import { HOME_PAGES } from '@/features/home'
+import { noticePage } from '@/features/notice'
+import { loginScreens } from './pages'
 
 export type SignInRoad = 'password' | 'sms' | 'wechat'
 
 export interface Target {
-  name: 'singleIndex' | 'identificate' | 'businessIndex' | 'message'
+  name: WindowName
   url: BareUrl
   pageParam?: Record<string, never>
 }
 
-export const SINGLE_INDEX: Target = { name: 'singleIndex', url: 'single/singleIndex' }
-export const BUSINESS_INDEX: Target = { name: 'businessIndex', url: 'business/businessIndex' }
-export const IDENTIFICATE: Target = { name: 'identificate', url: 'business/identificate', pageParam: {} }
+export const SINGLE_INDEX: Target = HOME_PAGES.single
+export const BUSINESS_INDEX: Target = HOME_PAGES.business
+export const IDENTIFICATE: Target = {
+  name: screenWindow(loginScreens.identificate, 'business'),
+  url: screenPath(loginScreens.identificate, 'business'),
+  pageParam: {},
+}
 
 /** Individual account as the given road sees it. */
 export function isIndividual(enterpriseId: unknown, road: SignInRoad): boolean {
@@ -68,9 +78,9 @@ export function bindTarget(chosenEnterpriseId: unknown, enterpriseName: unknown)
 export function noticeTarget(user: { enterpriseId?: unknown } | null | undefined): Target | null {
   if (!user)
     return null
-  return user.enterpriseId === '0'
-    ? { name: 'message', url: 'single/notice/notice' }
-    : { name: 'message', url: 'business/notice/bizNotice' }
+  return noticePage(user.enterpriseId === '0'
+    ? 'single'
+    : 'business')
 }
 
 export type StoredSessionDecision

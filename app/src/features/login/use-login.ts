@@ -1,14 +1,16 @@
 import type { Wrapper } from './replies'
 // The sign-in form on the entry window: SMS code, password, WeChat.
 import type { Root } from './use-root'
-import type { OpenWinOptions, PageHandle } from '@/container/types'
+import type { PageHandle } from '@/container/types'
 import type { WechatPlugin } from '@/plugins/wechat'
 import { ref } from 'vue'
+import { editionOf, openScreen } from '@/container'
 import { openArticle, openForgetPassword } from '@/features/settings'
 import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 import { removeSession, storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
+import { loginScreens } from './pages'
 import { failText, isEmptyResult } from './replies'
 import { editionTarget, openOptions } from './routing'
 
@@ -37,6 +39,8 @@ type PhoneField = 'username' | 'phone'
 
 export function createLogin(d: LoginDeps) {
   const { page } = d
+  // the sign-in's screens are both editions' (the root's own)
+  const edition = editionOf(page)
   const loginWay = ref<'mail' | 'password'>('mail')
   const username = ref('')
   const password = ref('')
@@ -87,10 +91,10 @@ export function createLogin(d: LoginDeps) {
   }
 
   /** an SMS or WeChat sign-in: an account goes home, a phone without one to the edition choice */
-  function routeOrChoose(result: any, road: 'sms' | 'wechat', choice: OpenWinOptions): void {
+  function routeOrChoose(result: any, road: 'sms' | 'wechat', choose: () => void): void {
     page.hideProgress()
     if (isEmptyResult(result))
-      page.open(choice)
+      choose()
     else
       route(result, road)
   }
@@ -143,11 +147,9 @@ export function createLogin(d: LoginDeps) {
         const typedPhone = phone.value
         d.api.shipperLoginSMS({
           param: { registrationId, username: typedPhone, smsCode: smscode.value },
-        }, reply => routeOrChoose(reply.result, 'sms', {
-          name: 'userClassify',
-          url: 'login/userClassify',
+        }, reply => routeOrChoose(reply.result, 'sms', () => openScreen(page, loginScreens.classify, edition, {
           pageParam: { registrationId, username: typedPhone },
-        }), fail, done)
+        })), fail, done)
       }
     }, SEND_DELAY_MS)
   }
@@ -205,9 +207,7 @@ export function createLogin(d: LoginDeps) {
       d.api.shipperLoginByOpenid({
         // the token proves the openId to the platform
         param: { openId: info.openid, accessToken: token.accessToken, registrationId },
-      }, reply => routeOrChoose(reply.result, 'wechat', {
-        name: 'userClassifyWx',
-        url: 'login/userClassifyWx',
+      }, reply => routeOrChoose(reply.result, 'wechat', () => openScreen(page, loginScreens.classifyWx, edition, {
         slidBackEnabled: false,
         pageParam: {
           openid: info.openid,
@@ -218,7 +218,7 @@ export function createLogin(d: LoginDeps) {
           unionid: info.unionid,
           registrationId,
         },
-      }), () => page.hideProgress(), resolve)
+      })), () => page.hideProgress(), resolve)
     })
   }
 
@@ -234,9 +234,7 @@ export function createLogin(d: LoginDeps) {
 
   // reached by no control of the screen: a direct registration entry and the user agreement
   function toRegister(): void {
-    page.open({
-      name: 'userClassify',
-      url: 'login/userClassify',
+    openScreen(page, loginScreens.classify, edition, {
       pageParam: { registrationId: d.root.registrationId.value },
     })
   }

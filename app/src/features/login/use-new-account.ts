@@ -4,11 +4,13 @@ import type { Wrapper } from './replies'
 import type { PageHandle, WindowName } from '@/container/types'
 import type { dialogBoxChoose } from '@/foundation/ui/messages'
 import { ref } from 'vue'
+import { editionOf, openScreen } from '@/container'
 import { openCityPicker } from '@/features/places'
 import { firstFailure } from '@/foundation/checks'
 import { md5Hex } from '@/foundation/http/sign'
 import { storeSession } from '@/foundation/session'
 import { createCodeButton, requestSmsCode } from './countdown'
+import { loginScreens } from './pages'
 import { failText } from './replies'
 import { bindTarget, openOptions, registerTarget } from './routing'
 
@@ -30,18 +32,14 @@ export function chooseEdition(page: PageHandle, edition: 0 | 1): void {
     for (const k of WX_FIELDS)
       pageParam[k] = p[k]
     pageParam.enterpriseId = edition
-    page.open({
-      name: 'phoneNum',
-      url: 'login/phoneNum',
+    openScreen(page, loginScreens.phoneNum, editionOf(page), {
       slidBackEnabled: false,
       // copied as the edition choice got them; the WeChat road always gives `openid`
       pageParam: pageParam as PhoneNumParams,
     })
     return
   }
-  page.open({
-    name: 'register',
-    url: 'login/register',
+  openScreen(page, loginScreens.register, editionOf(page), {
     slidBackEnabled: false,
     pageParam: { enterpriseId: edition, registrationId: p.registrationId, username: p.username },
   })

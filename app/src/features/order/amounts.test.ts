@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { belowThreshold, blurredTip, formAmounts, NO_VOUCHER, paymentAmounts, settledTip } from './amounts'
+import { belowThreshold, blurredTip, formAmounts, NO_VOUCHER, paymentAmounts, settledTip, voucherLines } from './amounts'
 
 function voucher(denomination: string, threshold = '') {
   return {
@@ -94,5 +94,38 @@ describe('order form amounts', () => {
     ],
   ])('tip %j once left: %j', (tip, want) => {
     expect(blurredTip(tip)).toEqual(want)
+  })
+})
+
+describe('the voucher\'s lines', () => {
+  it.each([
+    [
+      '',
+      'order',
+      ['', ''],
+    ],
+    [
+      '',
+      'reorder',
+      ['', ''],
+    ],
+    [
+      '10',
+      'order',
+      ['优惠￥10元', '优惠券已抵扣10'],
+    ],
+    [
+      '10',
+      'reorder',
+      ['优惠￥10元', '优惠券已抵扣10元'],
+    ],
+    [
+      '2.50',
+      'order',
+      ['优惠￥2.50元', '优惠券已抵扣2.50'],
+    ],
+  ] as const)('voucher %j in the %s form', (denomination, mode, lines) => {
+    const { denominationDesc, couponLine } = voucherLines(denomination, mode)
+    expect([denominationDesc, couponLine]).toEqual(lines)
   })
 })

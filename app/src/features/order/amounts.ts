@@ -1,6 +1,7 @@
 // The order form's amounts, in fen: the freight estimate the form opened with, the tip and the
 // voucher give the order amount and the amount to pay; a voucher holds while the order reaches
 // its threshold.
+import type { FormMode } from './editions'
 import { fenToYuan, toFen } from '@/foundation/money'
 import { TIP_MAX, tipFen } from './rules'
 
@@ -8,6 +9,8 @@ import { TIP_MAX, tipFen } from './rules'
 export interface Voucher { denomination: string, itemId: string, threshold: string }
 
 export const NO_VOUCHER: Voucher = { denomination: '', itemId: '', threshold: '' }
+
+export const COUPON_USED = '优惠券已抵扣'
 
 export interface FormAmounts {
   tipFen: number
@@ -37,6 +40,21 @@ export function belowThreshold(voucher: Voucher, orderFen: number): boolean {
     return false
   const threshold = toFen(voucher.threshold)
   return threshold !== null && orderFen < threshold
+}
+
+/**
+ * The applied voucher's two lines, its value as received: the amount's "优惠￥10元" and the
+ * fee line's "优惠券已抵扣10", to which the re-order form adds "元"; both '' for none.
+ */
+export function voucherLines(denomination: string, mode: FormMode): { denominationDesc: string, couponLine: string } {
+  if (denomination === '')
+    return { denominationDesc: '', couponLine: '' }
+  return {
+    denominationDesc: `优惠￥${denomination}元`,
+    couponLine: `${COUPON_USED}${denomination}${mode === 'reorder'
+      ? '元'
+      : ''}`,
+  }
 }
 
 /** a tip that is all zeros ("0", "0.", "00.0") is no tip */

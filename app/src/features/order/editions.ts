@@ -1,23 +1,23 @@
 // What differs between the editions' order forms, re-order forms and the screens they lead to.
 // One screen and one view model serve every row; nothing else asks which edition it is in.
-import type { BareUrl, Edition, WindowName } from '@/container'
+import type { Edition, WindowName } from '@/container'
+import { orderScreens } from './pages'
 
 /** the order confirmation form, or the same form placing a cancelled order again */
 export type FormMode = 'order' | 'reorder'
 
-export interface Target { name: WindowName, url: BareUrl }
-
 export type PlaceCall = 'insertOrderInfo' | 'insertEnterpriseOrderInfo' | 'insertReOrderInfo' | 'insertREnterpriseOrderInfo'
+
+/** the pickers that open in a window of the form's own choosing */
+export type PickerWindowKey = 'additional' | 'comment' | 'voucher'
 
 export interface FormRow {
   title: string
-  additional: Target
-  comment: Target
-  voucher: Target
+  /** the pickers' windows where they are not the pickers' own */
+  pickerWindows: Partial<Record<PickerWindowKey, WindowName>>
   /** the voucher picker marks the applied voucher */
   voucherKeepsChoice: boolean
-  preferred: Target
-  price: Target
+  price: typeof orderScreens.price | typeof orderScreens.reorderPrice
   place: PlaceCall
   progress: string
   /** null: the reply's own message */
@@ -36,78 +36,56 @@ export interface FormRow {
 const byResult = (r: any) => r
 const byResultId = (r: any) => r?.id
 
+/** each mode's form as the enterprise has it; the rows below say where another differs */
+const MODE_BASE: Record<FormMode, Omit<FormRow, 'place'>> = {
+  order: {
+    title: '确认订单',
+    pickerWindows: {},
+    voucherKeepsChoice: true,
+    price: orderScreens.price,
+    progress: '派单中...',
+    failText: '保存失败',
+    failAt: 'top',
+    cutTipOnChange: false,
+    idOf: byResult,
+    bookedToList: true,
+    measuresRoute: false,
+  },
+  reorder: {
+    title: '重新下单',
+    pickerWindows: {},
+    voucherKeepsChoice: false,
+    price: orderScreens.reorderPrice,
+    progress: '努力加载中...',
+    failText: '保存失败',
+    failAt: 'top',
+    cutTipOnChange: false,
+    idOf: byResult,
+    bookedToList: false,
+    measuresRoute: false,
+  },
+}
+
 export const FORM_TABLE: Record<Edition, Record<FormMode, FormRow>> = {
   business: {
-    order: {
-      title: '确认订单',
-      additional: { name: 'additional', url: 'business/order/bizAdditional' },
-      comment: { name: 'comment', url: 'business/order/bizComment' },
-      voucher: { name: 'voucher', url: 'business/order/bizVoucher' },
-      voucherKeepsChoice: true,
-      preferred: { name: 'bizPreferred', url: 'business/order/bizPreferred' },
-      price: { name: 'price', url: 'business/price/bizPriceDetail' },
-      place: 'insertEnterpriseOrderInfo',
-      progress: '派单中...',
-      failText: '保存失败',
-      failAt: 'top',
-      cutTipOnChange: false,
-      idOf: byResult,
-      bookedToList: true,
-      measuresRoute: false,
-    },
+    order: { ...MODE_BASE.order, place: 'insertEnterpriseOrderInfo' },
     reorder: {
-      title: '重新下单',
-      additional: { name: 'bizAdditional', url: 'business/order/bizAdditional' },
-      comment: { name: 'bizComment', url: 'business/order/bizComment' },
-      voucher: { name: 'bizVoucher', url: 'business/order/bizVoucher' },
-      voucherKeepsChoice: false,
-      preferred: { name: 'bizPreferred', url: 'business/order/bizPreferred' },
-      price: { name: 'price', url: 'business/price/bizResetPriceDetail' },
+      ...MODE_BASE.reorder,
       place: 'insertREnterpriseOrderInfo',
-      progress: '努力加载中...',
-      failText: '保存失败',
-      failAt: 'top',
-      cutTipOnChange: false,
+      pickerWindows: { additional: 'bizAdditional', comment: 'bizComment', voucher: 'bizVoucher' },
       idOf: byResultId,
-      bookedToList: false,
       measuresRoute: true,
     },
   },
   single: {
     order: {
-      title: '确认订单',
-      additional: { name: 'additional', url: 'single/order/additional' },
-      comment: { name: 'comment', url: 'single/order/comment' },
-      voucher: { name: 'voucher', url: 'single/order/voucher' },
-      voucherKeepsChoice: true,
-      preferred: { name: 'preferred', url: 'single/order/preferred' },
-      price: { name: 'price', url: 'single/price/priceDetail' },
+      ...MODE_BASE.order,
       place: 'insertOrderInfo',
-      progress: '派单中...',
       failText: null,
       failAt: 'center',
       cutTipOnChange: true,
-      idOf: byResult,
-      bookedToList: true,
-      measuresRoute: false,
     },
-    reorder: {
-      title: '重新下单',
-      additional: { name: 'additional', url: 'single/order/additional' },
-      comment: { name: 'comment', url: 'single/order/comment' },
-      voucher: { name: 'voucher', url: 'single/order/voucher' },
-      voucherKeepsChoice: false,
-      preferred: { name: 'preferred', url: 'single/order/preferred' },
-      price: { name: 'price', url: 'single/price/resetPriceDetail' },
-      place: 'insertReOrderInfo',
-      progress: '努力加载中...',
-      failText: '保存失败',
-      failAt: 'middle',
-      cutTipOnChange: false,
-      idOf: byResult,
-      bookedToList: false,
-      measuresRoute: false,
-    },
+    reorder: { ...MODE_BASE.reorder, place: 'insertReOrderInfo', failAt: 'middle' },
   },
 }
 
@@ -117,24 +95,11 @@ export const ROAD_TABLE: Record<Edition, { notifyHandler: string }> = {
   single: { notifyHandler: 'callbackShipperDesposit' },
 }
 
-/** the window names the forms open under: the enterprise immediate order and re-order from the four-tab list have their own */
-export const FORM_WINDOWS: Record<Edition, { immediate: WindowName, booked: WindowName, reorderFromAll: WindowName, reorderFromCancelled: WindowName }> = {
-  business: {
-    immediate: 'bizOrder',
-    booked: 'order',
-    reorderFromAll: 'bizResetOrder',
-    reorderFromCancelled: 'resetOrder',
-  },
-  single: {
-    immediate: 'order',
-    booked: 'order',
-    reorderFromAll: 'resetOrder',
-    reorderFromCancelled: 'resetOrder',
-  },
-}
-
-/** the form pages */
-export const FORM_PAGES: Record<Edition, Record<FormMode, BareUrl>> = {
-  business: { order: 'business/order/bizOrder', reorder: 'business/order/bizResetOrder' },
-  single: { order: 'single/order/order', reorder: 'single/order/resetOrder' },
+/**
+ * The windows a form opens in other than its screen's own: the enterprise's booked order, and
+ * its re-order from the cancelled list, take the individual form's.
+ */
+export const FORM_WINDOWS: Record<Edition, { booked?: WindowName, reorderFromCancelled?: WindowName }> = {
+  business: { booked: 'order', reorderFromCancelled: 'resetOrder' },
+  single: {},
 }

@@ -3,18 +3,22 @@ import type { ComputedRef } from 'vue'
 // window's name, and answers the form by an event the form hears only from the windows it
 // opened (`answersMe`). The payment type's popup answers the same way.
 import type { FormAmounts } from './amounts'
-import type { FormMode, FormRow } from './editions'
+import type { FormMode, FormRow, PickerWindowKey } from './editions'
 import type { FormState } from './form-state'
 import type { PreferredInfo } from './rules'
+import type { Edition, WindowName } from '@/container'
 import type { PageHandle } from '@/container/types'
+import { openScreen } from '@/container'
 import { answersMe } from '@/features/places'
 import { fenToYuan } from '@/foundation/money'
 import { NO_VOUCHER, tipToSend } from './amounts'
 import { text } from './form-state'
+import { orderScreens } from './pages'
 import { listOf, parseCost, PAY_TYPE_TEXT, remarkText, servicesText } from './rules'
 
 export interface PickerDeps {
   page: PageHandle
+  edition: Edition
   mode: FormMode
   row: FormRow
   s: FormState
@@ -24,7 +28,7 @@ export interface PickerDeps {
 }
 
 export function createFormPickers(c: PickerDeps) {
-  const { page, mode, row, s, amounts } = c
+  const { page, edition, mode, row, s, amounts } = c
   const params = page.params
 
   function removeVoucher(): void {
@@ -93,9 +97,17 @@ export function createFormPickers(c: PickerDeps) {
     return { ...extra, opener: page.winName }
   }
 
+  /** the form's window for a picker where it names one, else the picker's own */
+  function windowOf(key: PickerWindowKey): { name?: WindowName } {
+    const name = row.pickerWindows[key]
+    return name
+      ? { name }
+      : {}
+  }
+
   function toAdditional(): void {
-    page.open({
-      ...row.additional,
+    openScreen(page, orderScreens.additional, edition, {
+      ...windowOf('additional'),
       reload: true,
       pageParam: pickerParams({
         adcode: c.draft().adcode,
@@ -106,16 +118,16 @@ export function createFormPickers(c: PickerDeps) {
   }
 
   function toComment(): void {
-    page.open({
-      ...row.comment,
+    openScreen(page, orderScreens.comment, edition, {
+      ...windowOf('comment'),
       reload: true,
       pageParam: pickerParams({ orderComment: s.orderComment }),
     })
   }
 
   function toVoucher(): void {
-    page.open({
-      ...row.voucher,
+    openScreen(page, orderScreens.voucher, edition, {
+      ...windowOf('voucher'),
       reload: true,
       pageParam: pickerParams({
         amount: fenToYuan(amounts.value.orderFen),
@@ -127,8 +139,7 @@ export function createFormPickers(c: PickerDeps) {
   }
 
   function toPreferred(): void {
-    page.open({
-      ...row.preferred,
+    openScreen(page, orderScreens.preferred, edition, {
       reload: true,
       pageParam: pickerParams({
         driverList: s.myDriverList.map(p => ({ ...p })),
@@ -161,8 +172,7 @@ export function createFormPickers(c: PickerDeps) {
   }
 
   function goPrice(): void {
-    page.open({
-      ...row.price,
+    openScreen(page, row.price, edition, {
       reload: true,
       pageParam: priceParams(),
     })

@@ -3,7 +3,7 @@
 import type { Voucher } from './amounts'
 import type { DeliveryAdditional, PreferredInfo } from './rules'
 import { NO_VOUCHER } from './amounts'
-import { PAY_TYPE_TEXT } from './rules'
+import { listOf, PAY_TYPE_TEXT } from './rules'
 
 export interface PayChoice { text: string, value: string }
 
@@ -44,4 +44,12 @@ export function text(v: unknown): string {
   return v === undefined || v === null
     ? ''
     : String(v)
+}
+
+/** the payment types the order service offers, as the popup lists them */
+export function payChoices(result: unknown): PayChoice[] {
+  return listOf<any>(result).map(r => ({
+    text: text(r?.decodeValue),
+    value: text(r?.decodeId),
+  }))
 }

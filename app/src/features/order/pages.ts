@@ -1,72 +1,56 @@
-import type { PagesOf } from '@/container/pages'
-import { definePages, withProps } from '@/container/pages'
+// The order confirmation form and its re-order mode, the pickers they open and the price
+// breakdown: one screen each for both editions (the edition comes from the declaration).
+import type { PagesOfScreens } from '@/container/pages'
+import { defineScreens, pagesOf, withProps } from '@/container/pages'
 
 const form = () => import('./OrderForm.vue')
 const price = () => import('./PriceDetail.vue')
-const additional = () => import('./Additional.vue')
-const comment = () => import('./Comment.vue')
-const voucher = () => import('./Voucher.vue')
-const preferred = () => import('./Preferred.vue')
 
-export const orderPages = definePages({
-  'business/order/bizOrder': {
-    win: 'bizOrder',
-    edition: 'business',
+export const orderScreens = defineScreens({
+  form: {
+    path: { business: 'business/order/bizOrder', single: 'single/order/order' },
+    win: { business: 'bizOrder', single: 'order' },
     load: withProps(form, { mode: 'order' }),
   },
-  'single/order/order': {
-    win: 'order',
-    edition: 'single',
-    load: withProps(form, { mode: 'order' }),
-  },
-  'business/order/bizResetOrder': {
-    win: 'bizResetOrder',
-    edition: 'business',
+  reorderForm: {
+    path: { business: 'business/order/bizResetOrder', single: 'single/order/resetOrder' },
+    win: { business: 'bizResetOrder', single: 'resetOrder' },
     load: withProps(form, { mode: 'reorder' }),
   },
-  'single/order/resetOrder': {
-    win: 'resetOrder',
-    edition: 'single',
-    load: withProps(form, { mode: 'reorder' }),
+  additional: {
+    path: { business: 'business/order/bizAdditional', single: 'single/order/additional' },
+    win: 'additional',
+    load: () => import('./Additional.vue'),
   },
-  'business/order/bizAdditional': { win: 'additional', edition: 'business', load: additional },
-  'single/order/additional': { win: 'additional', edition: 'single', load: additional },
-  'business/order/bizComment': { win: 'comment', edition: 'business', load: comment },
-  'single/order/comment': { win: 'comment', edition: 'single', load: comment },
-  'business/order/bizVoucher': {
+  comment: {
+    path: { business: 'business/order/bizComment', single: 'single/order/comment' },
+    win: 'comment',
+    load: () => import('./Comment.vue'),
+  },
+  voucher: {
+    path: { business: 'business/order/bizVoucher', single: 'single/order/voucher' },
     win: 'voucher',
-    edition: 'business',
-    load: withProps(voucher),
+    load: withProps(() => import('./Voucher.vue')),
   },
-  'single/order/voucher': {
-    win: 'voucher',
-    edition: 'single',
-    load: withProps(voucher),
+  preferred: {
+    path: { business: 'business/order/bizPreferred', single: 'single/order/preferred' },
+    win: { business: 'bizPreferred', single: 'preferred' },
+    load: () => import('./Preferred.vue'),
   },
-  'business/order/bizPreferred': { win: 'bizPreferred', edition: 'business', load: preferred },
-  'single/order/preferred': { win: 'preferred', edition: 'single', load: preferred },
-  'business/price/bizPriceDetail': {
+  price: {
+    path: { business: 'business/price/bizPriceDetail', single: 'single/price/priceDetail' },
     win: 'price',
-    edition: 'business',
-    load: withProps(price),
+    load: withProps(price, { mode: 'order' }),
   },
-  'business/price/bizResetPriceDetail': {
+  reorderPrice: {
+    path: { business: 'business/price/bizResetPriceDetail', single: 'single/price/resetPriceDetail' },
     win: 'price',
-    edition: 'business',
-    load: withProps(price),
-  },
-  'single/price/priceDetail': {
-    win: 'price',
-    edition: 'single',
-    load: withProps(price),
-  },
-  'single/price/resetPriceDetail': {
-    win: 'price',
-    edition: 'single',
-    load: withProps(price, { distanceInKm: true }),
+    load: withProps(price, { mode: 'reorder' }),
   },
 })
 
+export const orderPages = pagesOf(orderScreens)
+
 declare module '@/container/pages' {
-  interface PageRegistry extends PagesOf<typeof orderPages> {}
+  interface PageRegistry extends PagesOfScreens<typeof orderScreens> {}
 }

@@ -4,32 +4,24 @@
 // Money is kept in fen; a tip text such as "12.00" is read as the number it is.
 import type { Road } from './after-placement'
 import type { FormMode, FormRow } from './editions'
-import type { DraftPoint, StoredPoint } from './order-info'
-import type { DeliveryAdditional } from './rules'
+import type { OpenedDraft } from './form-draft'
 import type { Edition } from '@/container'
 import type { PageHandle, ToastLocation } from '@/container/types'
 import type { FailReply, Wrapper } from '@/foundation/api'
 import type { MapPlugin } from '@/plugins/map'
 import { computed, reactive } from 'vue'
-import { fenToText, toFen } from '@/foundation/money'
+import { fenToText } from '@/foundation/money'
 import { toastText } from '@/foundation/ui/messages'
 import { leadOn, roadOf } from './after-placement'
-import { belowThreshold, formAmounts } from './amounts'
+import { belowThreshold, COUPON_USED, formAmounts, voucherLines } from './amounts'
 import { FORM_TABLE } from './editions'
+import { openDraft } from './form-draft'
 import { createFormPickers } from './form-pickers'
-import { blankForm, text } from './form-state'
+import { blankForm, payChoices } from './form-state'
 import { createTipEntry } from './form-tip'
 import { driverPush, PLACEMENT } from './placement'
 import { routeQuery } from './route-query'
-import {
-  listOf,
-  newDraftKey,
-  PAY_TYPE_TEXT,
-  remarkText,
-  servicesText,
-  TIP_TEXTS,
-  tipProblem,
-} from './rules'
+import { listOf, newDraftKey, TIP_TEXTS, tipProblem } from './rules'
 
 export type { OrderInfo, ResetOrderInfo } from './order-info'
 
@@ -39,7 +31,7 @@ export const FORM_TEXTS = {
   belowThreshold: '订单金额不能小于优惠券满减金额，请重新选择',
   routeFailed: '路线规划失败',
   switchLabel: '优先发送给我的司机',
-  couponUsed: '优惠券已抵扣',
+  couponUsed: COUPON_USED,
   failed: '保存失败',
 } as const
 
@@ -57,14 +49,6 @@ export interface OrderFormDeps {
   map?: Pick<MapPlugin, 'searchRoute'>
   /** runs the opening loads; the screen sends them once its first frame is shown */
   defer?: (fn: () => void) => void
-}
-
-function nameOf(p: DraftPoint | StoredPoint | undefined, mode: FormMode): string {
-  if (!p)
-    return ''
-  return text(mode === 'order'
-    ? (p as DraftPoint).place
-    : (p as StoredPoint).mapAddressName)
 }
 
 export function createOrderForm(d: OrderFormDeps) {
@@ -86,23 +70,18 @@ export function createOrderForm(d: OrderFormDeps) {
   const orderFen = computed(() => amounts.value.orderFen)
   const voucherFlag = computed(() => s.voucher.denomination !== '')
 
+  const lines = computed(() => voucherLines(s.voucher.denomination, mode))
   const view = reactive({
     payText: computed(() => fenToText(amounts.value.payFen)),
     orderText: computed(() => fenToText(orderFen.value)),
     voucherFlag,
-    denominationDesc: computed(() => voucherFlag.value
-      ? `优惠￥${s.voucher.denomination}元`
-      : ''),
-    /** the order form shows the value as received, the re-order form adds "元" */
-    couponLine: computed(() => voucherFlag.value
-      ? `${FORM_TEXTS.couponUsed}${s.voucher.denomination}${mode === 'reorder'
-        ? '元'
-        : ''}`
-      : ''),
+    denominationDesc: computed(() => lines.value.denominationDesc),
+    couponLine: computed(() => lines.value.couponLine),
   })
 
   const pickers = createFormPickers({
     page,
+    edition,
     mode,
     row,
     s,
@@ -123,37 +102,12 @@ export function createOrderForm(d: OrderFormDeps) {
     generation++
     draftKey = newDraftKey()
     tip.reset()
-    const raw = params.orderInfo
-    draft = raw && typeof raw === 'object'
-      ? { ...raw }
-      : {}
-    ori.fen = Math.max(0, toFen(draft.amount) ?? 0)
-    const starts = listOf<any>(draft.originatingPlaceList)
-    const vias = listOf<any>(draft.viaPlaceList)
-    const ends = listOf<any>(draft.destinationPlaceList)
-    Object.assign(s, blankForm(), {
-      ready: true,
-      useTime: text(draft.vehicleTime),
-      vehicleModel: text(draft.vehicleModel),
-      startName: nameOf(starts[0], mode),
-      viaNames: vias.map(p => nameOf(p, mode)),
-      endName: nameOf(ends[0], mode),
-    })
-    if (mode === 'reorder') {
-      s.additionalList = listOf<DeliveryAdditional>(draft.additionalService).map(a => ({ ...a }))
-      s.additionalService = servicesText(s.additionalList)
-      s.orderComment = text(draft.remark)
-      s.orderCommentView = remarkText(s.orderComment)
-      const stored = text(draft.paymentType)
-      if (stored in PAY_TYPE_TEXT) {
-        s.payType = stored
-        s.payTypeView = PAY_TYPE_TEXT[stored]!
-        s.marked = stored
-        s.voucherViewFlag = stored !== '3'
-      }
-      if (row.measuresRoute)
-        measureRoute(starts[0], vias, ends[0])
-    }
+    const opened = openDraft(params.orderInfo, mode)
+    draft = opened.draft
+    ori.fen = opened.freightFen
+    Object.assign(s, opened.form)
+    if (mode === 'reorder' && row.measuresRoute)
+      measureRoute(opened.stops)
     const g = generation
     ;(d.defer ?? (fn => fn()))(() => {
       if (g === generation)
@@ -169,10 +123,7 @@ export function createOrderForm(d: OrderFormDeps) {
     }, (res) => {
       if (g !== generation)
         return
-      s.options = listOf<any>(res.result).map(r => ({
-        text: text(r?.decodeValue),
-        value: text(r?.decodeId),
-      }))
+      s.options = payChoices(res.result)
       if (mode === 'order')
         s.marked = s.options[0]?.value ?? ''
     })
@@ -190,7 +141,7 @@ export function createOrderForm(d: OrderFormDeps) {
     }, () => {})
   }
 
-  function measureRoute(start: StoredPoint | undefined, vias: StoredPoint[], end: StoredPoint | undefined): void {
+  function measureRoute({ start, vias, end }: OpenedDraft['stops']): void {
     const g = generation
     const failed = () => {
       if (g === generation)
