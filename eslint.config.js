@@ -19,6 +19,12 @@ const EDITION_BRANCH = {
   message: 'an edition difference belongs in the screen\'s edition table (editions.ts); narrow a page\'s edition with editionOf',
 }
 
+/** a page path written out (screens are opened through their declarations) */
+const PAGE_PATH_RE = String.raw`/^(html\/)?(single|business|main|login|amap|script)\//`
+const PAGE_PATH_MESSAGE = 'a page path belongs in its screen declaration (features/<f>/pages.ts); open the screen with openScreen or its feature\'s opener'
+const PAGE_PATHS = [`Literal[value=${PAGE_PATH_RE}]`, `TemplateElement[value.raw=${PAGE_PATH_RE}]`]
+  .map(selector => ({ selector, message: PAGE_PATH_MESSAGE }))
+
 /** reads and writes of the stored session anywhere but its owner */
 const SESSION_CALLS = ['name', 'property.name'].map(prefs => ({
   selector: `CallExpression[callee.property.name=/^(get|set|remove)$/][callee.object.${prefs}=/[pP]refs$/][arguments.0.value=/^(user|token|secret)$/]`,
@@ -190,12 +196,31 @@ export default antfu({
       ...TS_SYNTAX,
       ...SESSION_CALLS,
       EDITION_BRANCH,
+      ...PAGE_PATHS,
     ],
     // the same in templates
+    'vue/no-restricted-syntax': [
+      'error',
+      ...VUE_SYNTAX,
+      EDITION_BRANCH,
+      ...PAGE_PATHS,
+    ],
+  },
+}, {
+  // the page declarations name their paths; the development pages open pages by path
+  files: ['app/src/**/pages.ts', 'app/src/**/leftover-pages.ts', 'app/src/dev/**/*.{ts,vue}'],
+  ignores: TEST_FILES,
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...TS_SYNTAX,
+      ...SESSION_CALLS,
+      EDITION_BRANCH,
+    ],
     'vue/no-restricted-syntax': ['error', ...VUE_SYNTAX, EDITION_BRANCH],
   },
 }, {
-  // the edition tables may name the editions, but not the stored session
+  // the edition tables may name the editions, but not the stored session nor a page path
   files: ['app/src/**/editions.ts'],
   ignores: TEST_FILES,
   rules: {
@@ -203,6 +228,7 @@ export default antfu({
       'error',
       ...TS_SYNTAX,
       ...SESSION_CALLS,
+      ...PAGE_PATHS,
     ],
   },
 }, {

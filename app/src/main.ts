@@ -11,7 +11,7 @@ import { loadSettings } from './settings'
 import { startAhead } from './start-ahead'
 import { SIGN_IN_PAGE, startPage } from './start-page'
 
-installPages(pages)
+installPages(pages, SIGN_IN_PAGE)
 installStandins()
 // test builds may start on any page (?root=devtest/home)
 const rootUrl = startPage(location.search, import.meta.env.MODE !== 'production', pages)

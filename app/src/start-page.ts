@@ -3,8 +3,9 @@
 // browser was sent to (declared `web: true`, such as the invitation's landing page), so that
 // no address opens a screen past the sign-in.
 import type { PageTable } from './container/pages'
+import { loginScreens } from './features/login/pages'
 
-export const SIGN_IN_PAGE = 'login/login'
+export const SIGN_IN_PAGE: string = loginScreens.login.path
 
 export function startPage(search: string, anyPage: boolean, table: PageTable): string {
   const asked = new URLSearchParams(search).get('root')

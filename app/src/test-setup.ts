@@ -8,8 +8,9 @@ import { installPages } from './container/pages'
 import { pages } from './pages'
 import { setMapTransport } from './plugins/map/gazetteer-client'
 import { installStandins, loadStandins } from './plugins/standins'
+import { SIGN_IN_PAGE } from './start-page'
 
-installPages(pages)
+installPages(pages, SIGN_IN_PAGE)
 // a mounted screen's popups take the back key as they do in the app
 config.global.plugins.push(backLayers)
 // no map service runs beside unit tests: a map request no test routed (a screen warming its

@@ -19,7 +19,7 @@ import type {
   ToastLocation,
 } from './types'
 import { markRaw, reactive } from 'vue'
-import { installedPages, normalizePagePath, resolvePage } from './pages'
+import { installedPages, installedRootPage, normalizePagePath, resolvePage } from './pages'
 import { takePicture } from './picture'
 import { PageScope } from './scope'
 import { loadScreen } from './screens'
@@ -243,7 +243,7 @@ export class Container {
     }) as ContainerState
     this.measure = opts.measure ?? defaultMeasure
     this.pages = opts.pages ?? installedPages()
-    this.rootUrl = opts.rootUrl ?? 'login/login'
+    this.rootUrl = opts.rootUrl ?? installedRootPage()
     this.rootParams = opts.rootParams ?? {}
     this.openRoot()
   }

@@ -226,10 +226,20 @@ export function withProps(load: () => Promise<{ default: Component }>, props: Re
 }
 
 let installed: PageTable = {}
+let installedRoot = ''
 
-/** the entry (and the test set-up) hands the merged tables over before the first window opens */
-export function installPages(table: PageTable): void {
+/**
+ * The entry (and the test set-up) hands the merged tables over before the first window opens,
+ * with the page a run starts on when it is not told another (the sign-in screen's).
+ */
+export function installPages(table: PageTable, root: string): void {
   installed = table
+  installedRoot = root
+}
+
+/** the page the first window shows when the run names none */
+export function installedRootPage(): string {
+  return installedRoot
 }
 
 export function installedPages(): PageTable {
