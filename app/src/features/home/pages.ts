@@ -1,9 +1,9 @@
 // The home screens, the vehicle model details and the charge standards: one screen each for
 // both editions; each reads its edition from the declaration (`page.edition`).
 import type { PagesOf } from '@/container/pages'
-import { definePages } from '@/container/pages'
+import { definePages, inChunk } from '@/container/pages'
 
-const home = () => import('./Home.vue')
+const home = inChunk('home', () => import('./Home.vue'))
 const carDetail = () => import('./CarDetail.vue')
 const chargeStandard = () => import('./ChargeStandard.vue')
 

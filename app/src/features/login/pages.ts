@@ -1,7 +1,7 @@
 // The sign-in feature's pages: sign-in, edition choice, registration, phone binding and
 // enterprise certification.
 import type { PagesOf } from '@/container/pages'
-import { definePages, params } from '@/container/pages'
+import { definePages, inChunk, params } from '@/container/pages'
 
 /** the edition choice, as the SMS road and the registration link open it */
 export interface ClassifyParams {
@@ -35,7 +35,7 @@ export const loginPages = definePages({
   'login/login': {
     win: 'root',
     edition: 'shared',
-    load: () => import('./Login.vue'),
+    load: inChunk('signin', () => import('./Login.vue')),
   },
   'login/userClassify': {
     win: 'userClassify',

@@ -5,7 +5,7 @@ import type { ListPickerPath } from './list-pickers'
 import type { RoutePoint } from './picked-stop'
 import type { PagesOf, WindowName } from '@/container'
 import { preloadScreens } from '@/container'
-import { definePages, params, withProps } from '@/container/pages'
+import { definePages, inChunk, params, withProps } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
 
@@ -45,14 +45,14 @@ export const pickerPage = {
   win: 'chooseLocation',
   edition: 'shared',
   params: params<LocationPickerParams>(),
-  load: () => {
+  load: inChunk('map-picker', () => {
     // the map's drawing code and places, and the two frames' screens, load beside the
     // window's own screen instead of after it has started; the frames then show theirs at once
     warmMapView()
     useMap().prepare?.()
     preloadScreens(['amap/chooseLocation_top', 'amap/chooseLocation_bottom'])
     return import('./ChooseLocation.vue')
-  },
+  }),
 } as const
 
 /** its top bar, and the earlier one that searched in place */
@@ -60,7 +60,7 @@ export const topBarPage = {
   win: 'chooseLocation',
   edition: 'shared',
   params: params<PickerFrameParams>(),
-  load: () => import('./ChooseLocationTop.vue'),
+  load: inChunk('map-picker', () => import('./ChooseLocationTop.vue')),
 } as const
 
 /** one of the list-style place pickers' pages: one screen, its variant by the page path */
@@ -80,7 +80,7 @@ export const placesPages = definePages({
     win: 'chooseLocation',
     edition: 'shared',
     params: params<PickerFrameParams>(),
-    load: () => import('./ChooseLocationBottom.vue'),
+    load: inChunk('map-picker', () => import('./ChooseLocationBottom.vue')),
   },
   'amap/chooseLocationList': {
     win: 'chooseLocationList',
@@ -91,7 +91,7 @@ export const placesPages = definePages({
     win: 'city',
     edition: 'shared',
     params: params<CityParams>(),
-    load: () => import('./City.vue'),
+    load: inChunk('city-picker', () => import('./City.vue')),
   },
   'amap/invoiceLocation': listPickerPage('amap/invoiceLocation', 'invoiceLocation'),
 })
