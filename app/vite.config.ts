@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
-import type { DeclaredChunk } from './chunk-groups'
+import type { DeclaredChunk } from './chunk-groups.ts'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -12,7 +12,7 @@ import { precompressDir } from '../scripts/compress.mjs'
 import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
-import { CHUNK_HELPER, chunkDeclarations, chunkGroups } from './chunk-groups'
+import { CHUNK_HELPER, chunkDeclarations, chunkGroups } from './chunk-groups.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -387,6 +387,7 @@ export default defineConfig({
             // when it arrives
             {
               name: (id: string) => chunkOf.get(id),
+              debugName: 'declared chunks',
               includeDependenciesRecursively: false,
             },
           ],
