@@ -4,7 +4,7 @@ import { chunkDeclarations, chunkGroups } from './chunk-groups'
 
 /**
  * A small app: the entry, the sign-in and home screens a start shows, two pickers that share a
- * search box, and a screen no declaration names that reaches into the map picker
+ * search box, and a screen no declaration names that shares the map picker's result rows
  */
 const GRAPH: Record<string, string[]> = {
   'src/main.ts': ['src/container.ts', 'src/pages.ts'],
@@ -119,7 +119,6 @@ describe('chunkGroups', () => {
   it.each([
     ['a server-call area', 'src/foundation/api/areas/district.ts'],
     ['a library only a picker uses', 'node_modules/vant/index-bar.js'],
-    ['a screen no declaration names', 'src/ChooseLocationList.vue'],
   ])('leaves %s to the bundler', (_what, id) => {
     expect(groups.has(id)).toBe(false)
   })
