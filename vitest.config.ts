@@ -40,7 +40,7 @@ export default defineConfig({
       {
         test: {
           name: 'tools',
-          include: ['bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['bench/**/*.test.ts', 'scripts/**/*.test.ts', 'app/*.test.ts'],
           environment: 'node',
         },
       },

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
+import type { DeclaredChunk } from './chunk-groups.ts'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -11,30 +12,15 @@ import { precompressDir } from '../scripts/compress.mjs'
 import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
+import { CHUNK_HELPER, chunkDeclarations, chunkGroups } from './chunk-groups.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-/** the city picker's screen, its rules and the city table: loaded only when it opens */
-const CITY_PICKER_MODULES = /[\\/]features[\\/]places[\\/](City|use-city|city-rows)\.(vue|ts|css)($|\?)|[\\/]res[\\/]city(-table\.ts|\.json)/
-
 /**
- * The search box and the style helper that the city picker, the map picker and the address
- * search share, in a file of their own: in either picker's chunk they would make the other
- * picker load that one (the map picker the city table, 99 KB, which it never shows)
+ * The chunks of the screens a start shows, in the order it may show them: the sign-in screen
+ * (the window `root`), then the home, which a start with a stored session opens at once
  */
-const SEARCH_BOX_MODULES = /[\\/]features[\\/]places[\\/]SearchBox\.(vue|css)($|\?)|[\\/]foundation[\\/]inline-styles\.ts$/
-
-/** the map picker's window, its frames and the rules only they use */
-const MAP_PICKER_MODULES = /[\\/]features[\\/]places[\\/](ChooseLocation|ChooseLocationTop|ChooseLocationBottom|ResultRows|use-choose-location|picker-variants|use-location-list|use-location-form)\.(vue|ts|css)($|\?)/
-
-/** the map stand-in and the helpers it shares with its drawn view (which loads after it) */
-const MAP_STANDIN_MODULES = /[\\/]plugins[\\/]map[\\/](standin|points|gazetteer-client)\.ts$/
-
-/** the screen of the window `root`, which every start shows first */
-const ROOT_SCREEN = 'src/features/login/Login.vue'
-
-/** the home screen, which a start with a stored session opens at once */
-const HOME_SCREEN = 'src/features/home/Home.vue'
+const START_CHUNKS = ['signin', 'home']
 
 /**
  * The root screen's chunk, the chunks it imports and its styles start loading with the page,
@@ -49,7 +35,7 @@ function preloadRootScreen(): Plugin {
       handler(_html, ctx) {
         const start = startChunkFiles(ctx.bundle ?? {})
         if (!start.screen.size) {
-          this.warn?.(`no chunk for ${ROOT_SCREEN}: the root screen is not preloaded`)
+          this.warn?.(`no chunk for the root screen (${START_CHUNKS[0]}): it is not preloaded`)
           return []
         }
         // the entry and what it imports load with the page already
@@ -187,8 +173,8 @@ function withImports(bundle: Rollup.OutputBundle, from: string[]): Set<string> {
 /** the chunks every start loads: the entry with its imports, and the root screen's with its */
 function startChunkFiles(bundle: Rollup.OutputBundle) {
   const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
-  const root = join(here, ROOT_SCREEN)
-  const screen = chunks.find(c => c.facadeModuleId === root || c.moduleIds.includes(root))
+  const root = chunkRoots(START_CHUNKS[0])
+  const screen = chunks.find(c => root.some(id => c.facadeModuleId === id || c.moduleIds.includes(id)))
   return {
     entry: withImports(bundle, chunks.filter(c => c.isEntry).map(c => c.fileName)),
     screen: withImports(bundle, screen
@@ -260,24 +246,57 @@ function vantModuleOf(name: string): string {
       : ''}${c.toLowerCase()}`)
 }
 
+/** the chunks the page declarations name (`inChunk`), by the module declaring them */
+const declaredChunks = new Map<string, DeclaredChunk[]>()
+
+/** the modules a declared chunk's loads import */
+function chunkRoots(name: string): string[] {
+  return Array.from(declaredChunks.values()).flat().filter(d => d.name === name).flatMap(d => d.roots)
+}
+
+/** module id -> chunk, for every module a start reaches and for the declared chunks' own code */
+let chunkOf = new Map<string, string>()
+
 /**
  * What every start loads, in few files: the entry's own static graph in the entry's chunk, and
  * what only the root screen adds in two chunks (our code; Vant's), instead of a file per module
- * that other screens share too. The server-call areas keep their own chunks (and budgets).
+ * that other screens share too; the home's likewise. The other screens whose page declarations
+ * name a chunk get one each, with the code only they reach (chunk-groups.ts). The server-call
+ * areas keep their own chunks (and budgets).
  * Vant is imported through its index module, which names every component: an import of it
  * counts as an import of the components the importer names, which is what the bundle keeps.
  */
-const startGraph = {
-  entry: new Set<string>(),
-  rootApp: new Set<string>(),
-  rootUi: new Set<string>(),
-  homeApp: new Set<string>(),
-  homeUi: new Set<string>(),
-}
-function startChunks(): Plugin {
+function declaredChunkGroups(): Plugin {
   return {
-    name: 'zv-start-chunks',
+    name: 'zv-declared-chunks',
     apply: 'build',
+    buildStart() {
+      declaredChunks.clear()
+    },
+    transform: {
+      order: 'post',
+      async handler(code, id) {
+        if (!/\.[cm]?[jt]s$/.test(id) || !code.includes(`${CHUNK_HELPER}(`))
+          return null
+        let found
+        try {
+          found = chunkDeclarations(this.parse(code, { lang: 'ts' }))
+        }
+        catch (e) {
+          this.error(`${id}: ${(e as Error).message}`)
+        }
+        declaredChunks.set(id, await Promise.all(found.map(async d => ({
+          name: d.name,
+          roots: await Promise.all(d.specifiers.map(async (spec) => {
+            const target = await this.resolve(spec, id)
+            if (!target)
+              this.error(`${id}: cannot resolve ${spec} of chunk "${d.name}"`)
+            return target.id
+          })),
+        }))))
+        return null
+      },
+    },
     buildEnd() {
       const imports = (id: string): string[] => {
         const info = this.getModuleInfo(id)
@@ -296,50 +315,18 @@ function startChunks(): Plugin {
           })
         })
       }
-      const reach = (from: string) => {
-        const seen = new Set<string>()
-        const walk = (id: string) => {
-          if (!seen.has(id)) {
-            seen.add(id)
-            imports(id).forEach(walk)
-          }
-        }
-        walk(from)
-        return seen
-      }
-      startGraph.entry = reach(join(here, 'src/main.ts'))
-      startGraph.rootApp.clear()
-      startGraph.rootUi.clear()
-      for (const id of reach(join(here, ROOT_SCREEN))) {
-        if (startGraph.entry.has(id) || id.includes('/foundation/api/'))
-          continue
-        if (id.includes('/node_modules/'))
-          startGraph.rootUi.add(id)
-        else
-          startGraph.rootApp.add(id)
-      }
-      // a start with a stored session opens the home at once: what it adds, in two chunks too
-      startGraph.homeApp.clear()
-      startGraph.homeUi.clear()
-      for (const id of reach(join(here, HOME_SCREEN))) {
-        if (startGraph.entry.has(id) || startGraph.rootApp.has(id) || startGraph.rootUi.has(id) || id.includes('/foundation/api/'))
-          continue
-        if (id.includes('/node_modules/'))
-          startGraph.homeUi.add(id)
-        else
-          startGraph.homeApp.add(id)
-      }
+      const src = join(here, 'src/')
+      const main = join(here, 'src/main.ts')
+      chunkOf = chunkGroups({
+        imports,
+        entries: [main],
+        entryChunk: 'index',
+        declared: Array.from(declaredChunks.values()).flat(),
+        start: START_CHUNKS,
+        own: id => id.startsWith(src),
+        apart: id => id.includes('/foundation/api/'),
+      })
     },
-  }
-}
-
-/** one chunk of the start, by the module sets of startChunks() */
-function startGroup(name: string, modules: () => Set<string>, priority: number) {
-  return {
-    name,
-    test: (id: string) => modules().has(id),
-    includeDependenciesRecursively: false,
-    priority,
   }
 }
 
@@ -377,7 +364,7 @@ export default defineConfig({
     vantIconFontFile(),
     vue(),
     preloadRootScreen(),
-    startChunks(),
+    declaredChunkGroups(),
     eagerStartCompile(),
     precompress(),
   ],
@@ -395,32 +382,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what every start loads, first (a module the start carries stays with it)
-            startGroup('index', () => startGraph.entry, 3),
-            startGroup('signin-ui', () => startGraph.rootUi, 2),
-            startGroup('signin', () => startGraph.rootApp, 1),
-            startGroup('home-ui', () => startGraph.homeUi, 1),
-            startGroup('home', () => startGraph.homeApp, 1),
-            // each picker in one file, its styles inside its code, instead of several small ones,
-            // each a task of its own when it arrives
+            // what every start loads, and each declared screen's own code in one file, its
+            // styles inside its code, instead of several small ones, each a task of its own
+            // when it arrives
             {
-              name: 'city-picker',
-              test: CITY_PICKER_MODULES,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'search-box',
-              test: SEARCH_BOX_MODULES,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'map-picker',
-              test: MAP_PICKER_MODULES,
-              includeDependenciesRecursively: false,
-            },
-            {
-              name: 'map-standin',
-              test: MAP_STANDIN_MODULES,
+              name: (id: string) => chunkOf.get(id),
+              debugName: 'declared chunks',
               includeDependenciesRecursively: false,
             },
           ],

@@ -225,6 +225,15 @@ export function withProps(load: () => Promise<{ default: Component }>, props: Re
   }))
 }
 
+/**
+ * A lazy load whose screen's code the production build puts in the named chunk, with what
+ * only that screen reaches (the build reads this call: its name and its imports are plain
+ * strings). The screens a start shows and those that must not load each other's code say so here.
+ */
+export function inChunk<L extends () => Promise<unknown>>(_chunk: string, load: L): L {
+  return load
+}
+
 let installed: PageTable = {}
 let installedRoot = ''
 

@@ -11,6 +11,7 @@ import type { PushPlugin } from './push'
 import type { QrcodePlugin } from './qrcode'
 import type { WechatPlugin } from './wechat'
 import type { WxPayPlugin } from './wxPay'
+import { inChunk } from '@/container/pages'
 import { installAlbum } from './album'
 import { installAliPay } from './aliPay'
 import { installChat } from './chat'
@@ -50,7 +51,8 @@ const dialogBox = lazyStandin<DialogBoxPlugin>('dialogBox', () => import('./dial
   actionMenu: 'void',
   close: 'void',
 })
-const map = lazyStandin<MapPlugin>('map', () => import('./map/standin').then(m => m.createMapStandin), {
+// the stand-in with the helpers it shares with its drawn view (which loads after it)
+const map = lazyStandin<MapPlugin>('map', inChunk('map-standin', () => import('./map/standin').then(m => m.createMapStandin)), {
   open: 'promise',
   getLocation: 'promise',
   reverseGeocode: 'promise',

@@ -1,13 +1,13 @@
 // The home screens, the vehicle model details and the charge standards: one screen each for
 // both editions; each reads its edition from the declaration (`page.edition`).
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf } from '@/container/pages'
+import { defineScreens, inChunk, pagesOf } from '@/container/pages'
 
 export const homeScreens = defineScreens({
   home: {
     path: { single: 'single/singleIndex', business: 'business/businessIndex' },
     win: { single: 'singleIndex', business: 'businessIndex' },
-    load: () => import('./Home.vue'),
+    load: inChunk('home', () => import('./Home.vue')),
   },
   carDetail: {
     path: { single: 'single/car/carDetail', business: 'business/car/bizCarDetail' },

@@ -1,7 +1,7 @@
 // The sign-in feature's pages: sign-in, edition choice, registration, phone binding and
 // enterprise certification.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params } from '@/container/pages'
+import { defineScreens, inChunk, pagesOf, params } from '@/container/pages'
 
 /** the edition choice, as the SMS road and the registration link open it */
 export interface ClassifyParams {
@@ -35,7 +35,7 @@ export const loginScreens = defineScreens({
   login: {
     path: 'login/login',
     win: 'root',
-    load: () => import('./Login.vue'),
+    load: inChunk('signin', () => import('./Login.vue')),
   },
   classify: {
     path: 'login/userClassify',

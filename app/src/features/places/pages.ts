@@ -4,7 +4,7 @@
 import type { WindowName } from '@/container'
 import type { PagesOfScreens } from '@/container/pages'
 import { preloadScreens } from '@/container'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { defineScreens, inChunk, pagesOf, params, withProps } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
 
@@ -58,21 +58,21 @@ export interface PickerFrameParams {
 export const pickerPage = {
   win: 'chooseLocation',
   params: params<LocationPickerParams>(),
-  load: () => {
+  load: inChunk('map-picker', () => {
     // the map's drawing code and places, and the two frames' screens, load beside the
     // window's own screen instead of after it has started; the frames then show theirs at once
     warmMapView()
     useMap().prepare?.()
     preloadScreens(['amap/chooseLocation_top', 'amap/chooseLocation_bottom'])
     return import('./ChooseLocation.vue')
-  },
+  }),
 } as const
 
 /** its top bar, and the earlier one that searched in place */
 export const topBarPage = {
   win: 'chooseLocation',
   params: params<PickerFrameParams>(),
-  load: () => import('./ChooseLocationTop.vue'),
+  load: inChunk('map-picker', () => import('./ChooseLocationTop.vue')),
 } as const
 
 /** one of the list-style place pickers' pages: one screen, its variant by the page path */
@@ -92,7 +92,7 @@ export const placesScreens = defineScreens({
     path: 'amap/chooseLocation_bottom',
     win: 'chooseLocation',
     params: params<PickerFrameParams>(),
-    load: () => import('./ChooseLocationBottom.vue'),
+    load: inChunk('map-picker', () => import('./ChooseLocationBottom.vue')),
   },
   search: {
     path: 'amap/chooseLocationList',
@@ -103,7 +103,7 @@ export const placesScreens = defineScreens({
     path: 'main/address/city',
     win: 'city',
     params: params<CityParams>(),
-    load: () => import('./City.vue'),
+    load: inChunk('city-picker', () => import('./City.vue')),
   },
   invoicePicker: listPickerPage('amap/invoiceLocation', 'invoiceLocation'),
 })
