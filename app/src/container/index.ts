@@ -19,11 +19,12 @@ export { appFilePath, writeAppFile } from './file-area'
 export { cachedFiles, cacheFile, clearCache } from './file-cache'
 export type { AnyEvent, AppEvents, ContainerEvent, ContainerEvents, EventName, EventPayload, GlobalKey, GlobalKeys, PrefKey, PrefKeys, WindowName, WindowNames } from './names'
 export { openScreen, openScreenFrame } from './open-screen'
-export { definePages, defineScreens, dynamicUrl, inChunk, installedPages, installPages, normalizePagePath, pagesOf, params, screenPath, screenWindow, withProps } from './pages'
+export { definePages, defineScreens, dynamicUrl, inChunk, installedPages, installPages, normalizePagePath, pagesOf, params, screenPath, screenWindow } from './pages'
 export type { BareUrl, DynamicUrl, Edition, EditionsOf, NoParams, PageDecl, PageEdition, PagePath, PageRegistry, PagesOf, PagesOfScreens, PageTable, PageUrl, ParamsOf, ParamUrl, PerEdition, ScreenDecl } from './pages'
 export { appPrefs, clearPageStorage, PERMISSION_PREFIX, PREF_PREFIX, STORAGE_PREFIX } from './storage'
 export type { AppPrefs } from './storage'
 export type * from './types'
+export { withProps } from './with-props'
 export { Container }
 export type { ContainerOptions, DialogRequest, SentEvent, ShownToast }
 export type { Sheet, SheetSpec }

@@ -2,7 +2,8 @@
 // with its frame and read-only views, the delivery points, the photos, the track map, rating.
 import type { ListKind } from './editions'
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 export interface IdParams { id?: number | string }
 export interface WaitParams { outTradeNo?: number | string }

@@ -1,7 +1,8 @@
 // The invoice screens of both editions: my invoices, the order choice, the request form, the
 // title list and editors, and the default invoicing information.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 export interface InvoiceDetailParams {
   /** the ticked orders' total in yuan */

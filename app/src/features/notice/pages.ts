@@ -2,7 +2,8 @@
 // older message pages that no screen opens. One screen serves both editions; the edition comes
 // from the declaration.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 // the list reads no parameter (the home screens send `type: 'index'`); the details read
 // `messageId` (message) or `id` (announcement)

@@ -1,7 +1,8 @@
 // The order confirmation form and its re-order mode, the pickers they open and the price
 // breakdown: one screen each for both editions (the edition comes from the declaration).
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf } from '@/container/pages'
 
 const form = () => import('./OrderForm.vue')
 const price = () => import('./PriceDetail.vue')

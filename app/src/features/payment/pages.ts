@@ -1,5 +1,6 @@
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 /** the order to pay and its amounts in yuan (the voucher's value and the amount before it) */
 export interface PaymentParams {

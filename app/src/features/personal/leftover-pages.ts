@@ -2,7 +2,8 @@
 // enterprise my-drivers screen and the older my-drivers page, four times.
 import type { DriversKind } from './use-drivers'
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf } from '@/container/pages'
 
 /** a page of the my-drivers list under its own title (`older`: the older page's variant) */
 const driversAs = (title: string, kind: DriversKind = 'screen') => withProps(() => import('./PreferredDriver.vue'), { title, kind })

@@ -2,7 +2,8 @@
 // editions (the edition comes from the declaration); the pages no screen opens are in
 // leftover-pages.ts.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf } from '@/container/pages'
 
 const hub = () => import('./Personal.vue')
 const member = () => import('./MemberDetail.vue')

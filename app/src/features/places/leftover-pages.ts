@@ -3,7 +3,8 @@
 // and the list-style pickers but the invoice address one.
 import type { PagesOfScreens } from '@/container/pages'
 import type { Poi } from '@/plugins/map'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 import { listPickerPage, pickerPage, topBarPage } from './pages'
 
 export const placesLeftoverScreens = defineScreens({

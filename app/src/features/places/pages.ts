@@ -3,8 +3,8 @@
 // in leftover-pages.ts).
 import type { WindowName } from '@/container'
 import type { PagesOfScreens } from '@/container/pages'
-import { preloadScreens } from '@/container'
-import { defineScreens, inChunk, pagesOf, params, withProps } from '@/container/pages'
+import { preloadScreens, withProps } from '@/container'
+import { defineScreens, inChunk, pagesOf, params } from '@/container/pages'
 import { useMap } from '@/plugins/map'
 import { warmMapView } from '@/plugins/map/warm'
 

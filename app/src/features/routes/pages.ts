@@ -1,7 +1,8 @@
 // The saved routes' screens: the list window and its frame, the add and the edit editor, for
 // both editions.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, params, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf, params } from '@/container/pages'
 
 /** the list in choosing mode (`type: 'index'`, from a home screen) or managing mode */
 export interface RouteListParams { type?: string }

@@ -1,6 +1,7 @@
 // The screens of passwords, settings and articles: one screen per kind for both editions.
 import type { PagesOfScreens } from '@/container/pages'
-import { defineScreens, pagesOf, withProps } from '@/container/pages'
+import { withProps } from '@/container'
+import { defineScreens, pagesOf } from '@/container/pages'
 
 const setting = () => import('./Setting.vue')
 const setPassword = () => import('./SetPassword.vue')
