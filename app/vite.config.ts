@@ -11,6 +11,7 @@ import { precompressDir } from '../scripts/compress.mjs'
 import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
+import { vantImports } from './vant-imports.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -265,7 +266,8 @@ function vantModuleOf(name: string): string {
  * what only the root screen adds in two chunks (our code; Vant's), instead of a file per module
  * that other screens share too. The server-call areas keep their own chunks (and budgets).
  * Vant is imported through its index module, which names every component: an import of it
- * counts as an import of the components the importer names, which is what the bundle keeps.
+ * counts as an import of the components the importer names, which is what the bundle keeps
+ * (written by hand as 'vant', or as 'vant/es' by the imports vantImports() adds).
  */
 const startGraph = {
   entry: new Set<string>(),
@@ -285,7 +287,7 @@ function startChunks(): Plugin {
           if (!/\/node_modules\/vant\/es\/index\.mjs$/.test(dep))
             return [dep]
           const names = [
-            ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g),
+            ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g),
           ]
             .flatMap(m => m[1].split(',').map(named => named.trim().split(/\s+as\s+/)[0]).filter(Boolean))
           return names.map((name) => {
@@ -376,6 +378,7 @@ export default defineConfig({
     devSettings(),
     vantIconFontFile(),
     vue(),
+    ...vantImports({ writeTypes: true }),
     preloadRootScreen(),
     startChunks(),
     eagerStartCompile(),
