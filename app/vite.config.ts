@@ -240,14 +240,20 @@ function eagerStartCompile(): Plugin {
 /** `.br` and `.gz` copies of every text file, for the app server to send */
 function precompress(): Plugin {
   let outDir = ''
+  // a failed build writes no bundle, and its own error is the one to show
+  let written = false
   return {
     name: 'zv-precompress',
     apply: 'build',
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
     },
+    writeBundle() {
+      written = true
+    },
     async closeBundle() {
-      await precompressDir(outDir)
+      if (written)
+        await precompressDir(outDir)
     },
   }
 }
@@ -290,6 +296,10 @@ function startChunks(): Plugin {
             ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g),
           ]
             .flatMap(m => m[1].split(',').map(named => named.trim().split(/\s+as\s+/)[0]).filter(Boolean))
+          // an import written in a form not read here would leave the start's Vant modules
+          // out of its chunks without a word
+          if (!names.length)
+            throw new Error(`${id}: imports Vant's index, but no import of it read here names a module`)
           return names.map((name) => {
             const file = join(dirname(dep), vantModuleOf(name), 'index.mjs')
             if (!this.getModuleInfo(file))
