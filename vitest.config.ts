@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { vantImports } from './app/vant-imports.ts'
 
 export default defineConfig({
   test: {
@@ -8,6 +9,7 @@ export default defineConfig({
       {
         plugins: [
           vue(),
+          ...vantImports({ writeTypes: false }),
         ],
         resolve: {
           alias: {

@@ -13,6 +13,7 @@ import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
 import { CHUNK_HELPER, chunkDeclarations, chunkGroups } from './chunk-groups.ts'
+import { vantImports } from './vant-imports.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -225,14 +226,20 @@ function eagerStartCompile(): Plugin {
 /** `.br` and `.gz` copies of every text file, for the app server to send */
 function precompress(): Plugin {
   let outDir = ''
+  // a failed build writes no bundle, and its own error is the one to show
+  let written = false
   return {
     name: 'zv-precompress',
     apply: 'build',
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
     },
+    writeBundle() {
+      written = true
+    },
     async closeBundle() {
-      await precompressDir(outDir)
+      if (written)
+        await precompressDir(outDir)
     },
   }
 }
@@ -264,7 +271,8 @@ let chunkOf = new Map<string, string>()
  * name a chunk get one each, with the code only they reach (chunk-groups.ts). The server-call
  * areas keep their own chunks (and budgets).
  * Vant is imported through its index module, which names every component: an import of it
- * counts as an import of the components the importer names, which is what the bundle keeps.
+ * counts as an import of the components the importer names, which is what the bundle keeps
+ * (written by hand as 'vant', or as 'vant/es' by the imports vantImports() adds).
  */
 function declaredChunkGroups(): Plugin {
   return {
@@ -304,9 +312,13 @@ function declaredChunkGroups(): Plugin {
           if (!/\/node_modules\/vant\/es\/index\.mjs$/.test(dep))
             return [dep]
           const names = [
-            ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g),
+            ...(info?.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g),
           ]
             .flatMap(m => m[1].split(',').map(named => named.trim().split(/\s+as\s+/)[0]).filter(Boolean))
+          // an import written in a form not read here would leave the start's Vant modules
+          // out of its chunks without a word
+          if (!names.length)
+            throw new Error(`${id}: imports Vant's index, but no import of it read here names a module`)
           return names.map((name) => {
             const file = join(dirname(dep), vantModuleOf(name), 'index.mjs')
             if (!this.getModuleInfo(file))
@@ -363,6 +375,7 @@ export default defineConfig({
     devSettings(),
     vantIconFontFile(),
     vue(),
+    ...vantImports({ writeTypes: true }),
     preloadRootScreen(),
     declaredChunkGroups(),
     eagerStartCompile(),

@@ -2,13 +2,11 @@
 // code -> access token exchange go to the platform, which plays WeChat's server, so the token
 // the app sends on sign-in is one the platform issued; user information stays in memory.
 import type { WechatPlugin, WxShare, WxUserInfo } from './index'
-import { closeDialog, showConfirmDialog } from 'vant'
 import { openSheet } from '@/container'
 import { showOwnedSheet } from '@/plugins/owned-sheet'
 import { settings } from '@/settings'
 import ConsentSheet from './ConsentSheet.vue'
 import { simulatedWxUsers } from './users'
-import 'vant/es/dialog/style'
 
 // WeChat's own error codes for the cases the stand-in can meet
 const ERR_USER_CANCEL = -2
