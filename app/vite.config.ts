@@ -11,6 +11,8 @@ import { precompressDir } from '../scripts/compress.mjs'
 import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
+// @ts-expect-error plain JS module: the script the page runs before the entry
+import { storedHomeHint } from '../scripts/stored-home-hint.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -79,6 +81,59 @@ function preloadRootScreen(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
             injectTo: 'head' as const,
           })),
+        ]
+      },
+    },
+  }
+}
+
+/** the chunks of the map stand-in, which the home opens first thing */
+const MAP_STANDIN_CHUNK = /^assets\/map-standin-/
+
+/**
+ * A start with a stored individual session fetches the home's code (its chunks, the server-call
+ * areas and the map stand-in it opens first thing, their styles) with the page, beside the
+ * entry, through a small script in the page that reads the session (`stored-home-hint.ts`).
+ */
+function preloadStoredHome(): Plugin {
+  return {
+    name: 'zv-preload-stored-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const start = startChunkFiles(bundle)
+        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
+        const home = join(here, HOME_SCREEN)
+        const screen = chunks.find(c => c.facadeModuleId === home || c.moduleIds.includes(home))
+        if (!screen) {
+          this.warn?.(`no chunk for ${HOME_SCREEN}: the home is not preloaded`)
+          return []
+        }
+        const js = [
+          ...withImports(bundle, [
+            screen.fileName,
+            ...chunks.filter(c => MAP_STANDIN_CHUNK.test(c.fileName)).map(c => c.fileName),
+          ]),
+        ].filter(name => !start.entry.has(name) && !start.screen.has(name))
+        const css = new Set(js.flatMap((name) => {
+          const c = bundle[name]
+          return c?.type === 'chunk'
+            ? [
+                ...c.viteMetadata?.importedCss ?? [],
+              ]
+            : []
+        }))
+        const paths = (files: Iterable<string>) => [
+          ...files,
+        ].map(f => `/${f}`)
+        return [
+          {
+            tag: 'script',
+            children: storedHomeHint(paths(js), paths(css)),
+            injectTo: 'head' as const,
+          },
         ]
       },
     },
@@ -405,6 +460,7 @@ export default defineConfig({
     vantIconFontFile(),
     vue(),
     preloadRootScreen(),
+    preloadStoredHome(),
     startChunks(),
     eagerStartCompile(),
     precompress(),
