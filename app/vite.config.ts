@@ -91,9 +91,10 @@ function preloadRootScreen(): Plugin {
 const MAP_STANDIN_CHUNK = /^assets\/map-standin-/
 
 /**
- * A start with a stored individual session fetches the home's code (its chunks, the server-call
- * areas and the map stand-in it opens first thing, their styles) with the page, beside the
- * entry, through a small script in the page that reads the session (`stored-home-hint.ts`).
+ * A start with a stored session fetches the home's code (its chunks, the server-call areas and
+ * the map stand-in it opens first thing) with the page, beside the entry, through a small script
+ * in the page that reads the session (`scripts/stored-home-hint.mjs`). Its styles come as the
+ * home loads: preloaded, they would hold back the entry on the browser's few connections.
  */
 function preloadStoredHome(): Plugin {
   return {
@@ -117,21 +118,10 @@ function preloadStoredHome(): Plugin {
             ...chunks.filter(c => MAP_STANDIN_CHUNK.test(c.fileName)).map(c => c.fileName),
           ]),
         ].filter(name => !start.entry.has(name) && !start.screen.has(name))
-        const css = new Set(js.flatMap((name) => {
-          const c = bundle[name]
-          return c?.type === 'chunk'
-            ? [
-                ...c.viteMetadata?.importedCss ?? [],
-              ]
-            : []
-        }))
-        const paths = (files: Iterable<string>) => [
-          ...files,
-        ].map(f => `/${f}`)
         return [
           {
             tag: 'script',
-            children: storedHomeHint(paths(js), paths(css)),
+            children: storedHomeHint(js.map(f => `/${f}`)),
             injectTo: 'head' as const,
           },
         ]

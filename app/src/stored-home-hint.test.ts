@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // @ts-expect-error plain JS module of the build, which writes its script into the page
 import { storedHomeHint } from '../../scripts/stored-home-hint.mjs'
 import { decideStoredSession } from './features/login/routing'
@@ -6,8 +6,7 @@ import { parseUser } from './foundation/session'
 
 const script: string = storedHomeHint([
   '/assets/home-a.js',
-], [
-  '/assets/home-b.css',
+  '/assets/home-b.js',
 ])
 
 /** runs the page's script over `stored`, the page opened with `search`; the links it added */
@@ -17,17 +16,24 @@ function run(stored: Record<string, string>, search = '') {
     localStorage.setItem(k, v)
   // eslint-disable-next-line no-new-func -- the script as the page runs it
   new Function('location', script)({ search })
+  // nothing before the parser's own requests: the script waits for a task of its own
+  expect(document.head.querySelector('link')).toBeNull()
+  vi.runAllTimers()
   return [
     ...document.head.querySelectorAll('link'),
   ].map(l => ({
     rel: l.rel,
     href: l.getAttribute('href'),
-    as: l.getAttribute('as'),
     crossorigin: l.getAttribute('crossorigin'),
+    priority: l.getAttribute('fetchpriority'),
   }))
 }
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
+  vi.useRealTimers()
   document.head.replaceChildren()
   localStorage.clear()
 })
@@ -41,7 +47,8 @@ function user(enterpriseId: unknown) {
 
 describe('the page\'s hint for a stored session', () => {
   // the sign-in screen's own decision on the same storage: the page fetches the home's code
-  // exactly when that decision opens the individual home at once
+  // exactly when that decision leads to a home (an individual's at once, an enterprise's after
+  // its approval check)
   it.each([
     [
       'individual',
@@ -105,20 +112,20 @@ describe('the page\'s hint for a stored session', () => {
     ],
     ['nothing stored', {}],
   ])('%s', (_, stored: Record<string, string>) => {
-    const opens = decideStoredSession(stored['zv.pref.token'], parseUser(stored['zv.pref.user'])).kind === 'open'
-    expect(run(stored)).toEqual(opens
+    const home = decideStoredSession(stored['zv.pref.token'], parseUser(stored['zv.pref.user'])).kind !== 'stay'
+    expect(run(stored)).toEqual(home
       ? [
           {
             rel: 'modulepreload',
             href: '/assets/home-a.js',
-            as: null,
             crossorigin: '',
+            priority: 'low',
           },
           {
-            rel: 'preload',
-            href: '/assets/home-b.css',
-            as: 'style',
+            rel: 'modulepreload',
+            href: '/assets/home-b.js',
             crossorigin: '',
+            priority: 'low',
           },
         ]
       : [])
