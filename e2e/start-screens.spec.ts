@@ -3,7 +3,7 @@
 // editions pass the accessibility checks (contrast, ARIA references) with their badge, prompts
 // and a filled stop on screen, and their links are buttons a key press works. A start with the
 // session kept fetches the home's code with the page, and not the whole icon font for the
-// home's icons.
+// home's icons; the home's carousel draws its pictures once.
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { demo, pickStop, signedIn, start, top, win } from './app'
@@ -135,6 +135,22 @@ for (const e of EDITIONS) {
     expect(fonts).toEqual([
       expect.stringMatching(/^\/assets\/vant-icon-home-[\w-]+\.woff2$/),
     ])
+  })
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: the carousel's later build keeps the pictures it drew, so the start's largest paint comes once`, async ({ page, env }) => {
+    const home = await signedIn(page, env, e.phone, e.edition)
+    const picture = home.getByTestId('home-car-picture').first()
+    await expect(picture).toBeVisible()
+    await picture.evaluate((img) => {
+      (img as HTMLImageElement & { drawnAtStart?: boolean }).drawnAtStart = true
+    })
+    // the build comes a second after the served-city reply
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    await expect(picture).toHaveJSProperty('drawnAtStart', true)
+    await expect(picture).toBeInViewport()
   })
 }
 
