@@ -12,6 +12,8 @@ import { precompressDir } from '../scripts/compress.mjs'
 import { portsFromEnv } from '../scripts/ports.mjs'
 // @ts-expect-error plain JS module shared with `npm start`
 import { settingsFor } from '../scripts/serve-app.mjs'
+// @ts-expect-error plain JS module: the script the page runs before the entry
+import { storedHomeHint } from '../scripts/stored-home-hint.mjs'
 import { CHUNK_HELPER, chunkDeclarations, chunkGroups } from './chunk-groups.ts'
 import { vantImports } from './vant-imports.ts'
 
@@ -73,6 +75,50 @@ function preloadRootScreen(): Plugin {
 }
 
 /**
+ * A start with a stored session fetches the home's code (its chunks, the server-call areas and
+ * the map stand-in it opens first thing) with the page, beside the entry, through a small script
+ * in the page that reads the session (`scripts/stored-home-hint.mjs`). Its styles come as the
+ * home loads: preloaded, they would hold back the entry on the browser's few connections.
+ */
+function preloadStoredHome(): Plugin {
+  return {
+    name: 'zv-preload-stored-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const start = startChunkFiles(bundle)
+        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
+        // the chunks whose code the home's declaration and the map stand-in's load
+        const holding = (name: string) => {
+          const roots = chunkRoots(name)
+          return chunks.filter(c => roots.some(id => c.facadeModuleId === id || c.moduleIds.includes(id))).map(c => c.fileName)
+        }
+        const home = holding(START_CHUNKS[1])
+        if (!home.length) {
+          this.warn?.(`no chunk for the home (${START_CHUNKS[1]}): it is not preloaded`)
+          return []
+        }
+        const js = [
+          ...withImports(bundle, [
+            ...home,
+            ...holding('map-standin'),
+          ]),
+        ].filter(name => !start.entry.has(name) && !start.screen.has(name))
+        return [
+          {
+            tag: 'script',
+            children: storedHomeHint(js.map(f => `/${f}`)),
+            injectTo: 'head' as const,
+          },
+        ]
+      },
+    },
+  }
+}
+
+/**
  * The icons the sign-in screen draws (its fields' left icons, the checkbox's tick). A start
  * that shows only the sign-in screen fetches these few glyphs, not the whole icon font; an icon
  * missing here still shows, from the whole font, which then loads with it.
@@ -84,12 +130,29 @@ const SIGN_IN_ICONS = [
   'success',
 ]
 
-/** `unicode-range` of the code points, and of every code point but them */
-function unicodeRanges(points: number[]) {
-  const sorted = [
-    ...new Set(points),
-  ].sort((a, b) => a - b)
+/**
+ * The icons the home screen draws (title bar, model tabs, carousel arrows): a start with a
+ * stored session lands there, and fetches these in a small file of their own instead of the
+ * whole font, which would share the start's bandwidth with its code
+ */
+const HOME_ICONS = [
+  'manager-o',
+  'arrow-down',
+  'bell',
+  'apps-o',
+  'arrow-left',
+  'arrow',
+]
+
+/** the home's icon file: loaded on its own (never inlined in the stylesheet every start loads) */
+const HOME_ICON_FILE = 'vant-icon-home.woff2'
+
+/** `unicode-range` of each set of code points, and of every code point in none of them */
+function unicodeRanges(sets: number[][]) {
   const hex = (n: number) => n.toString(16).toUpperCase()
+  const sorted = [
+    ...new Set(sets.flat()),
+  ].sort((a, b) => a - b)
   const rest: string[] = []
   let from = 0
   for (const p of sorted) {
@@ -102,7 +165,9 @@ function unicodeRanges(points: number[]) {
   }
   rest.push(`U+${hex(from)}-10FFFF`)
   return {
-    only: sorted.map(p => `U+${hex(p)}`).join(','),
+    only: sets.map(points => [
+      ...new Set(points),
+    ].sort((a, b) => a - b).map(p => `U+${hex(p)}`).join(',')),
     rest: rest.join(','),
   }
 }
@@ -112,8 +177,9 @@ function unicodeRanges(points: number[]) {
  * or a field) and a fallback on a remote host. The font goes to files of its own, loaded only
  * when an icon is drawn; nothing is fetched from elsewhere. The sign-in screen's icons are a
  * subset of their own (a face whose `unicode-range` holds only them; under 1 KB, so Vite inlines
- * it in the stylesheet), every other icon comes from the whole font (a face over the rest). Icons are hidden, not drawn in a fallback
- * font, until their face is in (`font-display: block`).
+ * it in the stylesheet), the home's another (a file of its own), every other icon comes from the
+ * whole font (a face over the rest). Icons are hidden, not drawn in a fallback font, until their
+ * face is in (`font-display: block`).
  */
 function vantIconFontFile(): Plugin {
   const cacheDir = join(here, 'node_modules', '.cache', 'zv-vant-icon')
@@ -135,24 +201,32 @@ function vantIconFontFile(): Plugin {
           m[1],
           Number.parseInt(m[2], 16),
         ]))
-      const points = SIGN_IN_ICONS.map((name) => {
+      const pointsOf = (names: string[]) => names.map((name) => {
         const p = glyphs.get(name)
         if (p === undefined)
           throw new Error(`no Vant icon "${name}"`)
         return p
       })
+      // an icon of both screens stays in the sign-in's face, which every start has at once
+      const signIn = pointsOf(SIGN_IN_ICONS)
+      const home = pointsOf(HOME_ICONS).filter(p => !signIn.includes(p))
       mkdirSync(cacheDir, { recursive: true })
       const whole = Buffer.from(data[1], 'base64')
       const fontFile = join(cacheDir, 'vant-icon.woff2')
-      const subsetFile = join(cacheDir, 'vant-icon-signin.woff2')
+      const signInFile = join(cacheDir, 'vant-icon-signin.woff2')
+      const homeFile = join(cacheDir, HOME_ICON_FILE)
       writeFileSync(fontFile, whole)
-      writeFileSync(subsetFile, await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' }))
-      const ranges = unicodeRanges(points)
+      writeFileSync(signInFile, await subsetFont(whole, String.fromCodePoint(...signIn), { targetFormat: 'woff2' }))
+      writeFileSync(homeFile, await subsetFont(whole, String.fromCodePoint(...home), { targetFormat: 'woff2' }))
+      const ranges = unicodeRanges([
+        signIn,
+        home,
+      ])
       const url = (file: string) => relative(dirname(id), file).replace(/\\/g, '/')
       const faceOf = (file: string, range: string) => face[0]
         .replace(/font-display:[^;}]*/, 'font-display:block')
         .replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, `src:url("${url(file)}") format("woff2");unicode-range:${range}`)
-      return css.replace(face[0], faceOf(subsetFile, ranges.only) + faceOf(fontFile, ranges.rest))
+      return css.replace(face[0], faceOf(signInFile, ranges.only[0]) + faceOf(homeFile, ranges.only[1]) + faceOf(fontFile, ranges.rest))
     },
   }
 }
@@ -377,6 +451,7 @@ export default defineConfig({
     vue(),
     ...vantImports({ writeTypes: true }),
     preloadRootScreen(),
+    preloadStoredHome(),
     declaredChunkGroups(),
     eagerStartCompile(),
     precompress(),
@@ -388,6 +463,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    assetsInlineLimit: (file: string) => file.endsWith(HOME_ICON_FILE)
+      ? false
+      : undefined,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // what the grouped modules import stays where it would be put otherwise

@@ -1,7 +1,9 @@
 // The two screens a start shows, as Lighthouse looks at them: the sign-in screen draws its
 // icons from the small face of the icon font and fetches no font file; the home screens of both
 // editions pass the accessibility checks (contrast, ARIA references) with their badge, prompts
-// and a filled stop on screen, and their links are buttons a key press works.
+// and a filled stop on screen, and their links are buttons a key press works. A start with the
+// session kept fetches the home's code with the page, and not the whole icon font for the
+// home's icons; the home's carousel draws its pictures once.
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { demo, pickStop, signedIn, start, top, win } from './app'
@@ -98,6 +100,57 @@ for (const e of EDITIONS) {
     await home.getByRole('button', { name: '收费标准' }).focus()
     await page.keyboard.press('Enter')
     await expect(top(page).getByTestId('charge-title')).toHaveText(/收费标准-苏州/)
+  })
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: a start with the session kept fetches the home's code with the page, and the home's icons alone`, async ({ page, env }) => {
+    await signedIn(page, env, e.phone, e.edition)
+    // the entry held back: what the page asks for before it is in, the page asked for itself
+    let entryIn = 0
+    const homeAsked: number[] = []
+    const fonts: string[] = []
+    await page.route('**/assets/index-*.js', async (route) => {
+      await new Promise(resolve => setTimeout(resolve, 600))
+      entryIn ||= Date.now()
+      await route.continue()
+    })
+    page.on('request', (r) => {
+      if (/\/assets\/home-[\w-]+\.js$/.test(r.url()))
+        homeAsked.push(Date.now())
+      if (r.resourceType() === 'font' && !r.url().startsWith('data:'))
+        fonts.push(new URL(r.url()).pathname)
+    })
+    await page.reload()
+    const home = top(page).locator(`.zv-home[data-edition="${e.edition}"]`)
+    await expect(home).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // the home's code went out with the page, before the entry was in to ask for it
+    expect(homeAsked.length).toBeGreaterThan(0)
+    expect(homeAsked[0]).toBeLessThan(entryIn)
+
+    const glyphs = await drawnGlyphs(page, `.zv-window[data-window="${e.home}"]`)
+    expect(glyphs.length).toBeGreaterThanOrEqual(4)
+    expect(await page.evaluate(gs => gs.every(g => document.fonts.check('16px vant-icon', String.fromCodePoint(g))), glyphs)).toBe(true)
+    expect(fonts).toEqual([
+      expect.stringMatching(/^\/assets\/vant-icon-home-[\w-]+\.woff2$/),
+    ])
+  })
+}
+
+for (const e of EDITIONS) {
+  test(`${e.edition}: the carousel's later build keeps the pictures it drew, so the start's largest paint comes once`, async ({ page, env }) => {
+    const home = await signedIn(page, env, e.phone, e.edition)
+    const picture = home.getByTestId('home-car-picture').first()
+    await expect(picture).toBeVisible()
+    await picture.evaluate((img) => {
+      (img as HTMLImageElement & { drawnAtStart?: boolean }).drawnAtStart = true
+    })
+    // the build comes a second after the served-city reply
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    await expect(picture).toHaveJSProperty('drawnAtStart', true)
+    await expect(picture).toBeInViewport()
   })
 }
 
