@@ -4,12 +4,12 @@
 import type { ChildProcess } from 'node:child_process'
 import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import http from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_PORTS, freePort } from './ports.mjs'
 
 const repo = join(import.meta.dirname, '..')
@@ -22,6 +22,14 @@ interface Started {
 }
 
 const started: Started[] = []
+
+// a start over an outdated install runs `npm ci` first; cut short by a test's time limit, it
+// would leave node_modules half removed for every test after it
+beforeAll(() => {
+  const installed = join(repo, 'node_modules', '.package-lock.json')
+  if (!existsSync(installed) || statSync(join(repo, 'package-lock.json')).mtimeMs > statSync(installed).mtimeMs)
+    throw new Error('node_modules is older than package-lock.json: run `npm ci` (`npm test` does) before these tests')
+})
 const dataDirs: string[] = []
 
 afterEach(() => {
