@@ -56,7 +56,9 @@ function rowsIn(rowsTop = 0, list = lines) {
 
 describe('city rows in view', () => {
   it('keeps the whole list\'s height, headings and cities at their own heights', () => {
-    expect(rowsIn().rows.height).toBe(HEIGHT)
+    const { rows, release } = rowsIn()
+    expect(rows.height).toBe(HEIGHT)
+    release()
   })
 
   it.each([
@@ -95,7 +97,7 @@ describe('city rows in view', () => {
 
   it('counts the view from the rows\' own top, below what the box shows before them', () => {
     const above = 250
-    const { rows, scrollTo, release } = rowsIn(above)
+    const { rows, scrollTo, release } = rowsIn(above, [...lines])
     // the box's first 250 px show what comes before the rows
     const top = rows.shown()
     expect(top.start).toBe(0)
@@ -110,7 +112,7 @@ describe('city rows in view', () => {
 
   it('jumps a line to the top of the view', () => {
     const above = 250
-    const { box, rows, release } = rowsIn(above)
+    const { box, rows, release } = rowsIn(above, [...lines])
     const c = lines.findIndex(l => l.kind === 'heading' && l.key === 'C')
     rows.jumpTo(c)
     expect(box.scrollTop).toBe(above + tops[c]!)
@@ -118,6 +120,30 @@ describe('city rows in view', () => {
     const r = rows.shown()
     expect(r.start).toBe(c - OVERSCAN)
     release()
+  })
+
+  it('starts a list opened again at its top, and two lists open at once at their own places', () => {
+    const first = rowsIn()
+    first.scrollTo(2000)
+    expect(first.rows.shown().start).toBeGreaterThan(0)
+    // opened while the first still follows its box
+    const second = rowsIn()
+    expect(second.rows.shown().start).toBe(0)
+    first.scrollTo(3000)
+    expect(second.rows.shown().start).toBe(0)
+    expect(tops[first.rows.shown().start + OVERSCAN]).toBeLessThanOrEqual(3000)
+    expect(tops[first.rows.shown().start + OVERSCAN + 1]).toBeGreaterThan(3000)
+    second.release()
+    first.release()
+
+    const fresh = rowsIn(0, [...lines])
+    const again = rowsIn()
+    expect(again.rows.shown()).toEqual(fresh.rows.shown())
+    again.scrollTo(2000)
+    fresh.scrollTo(2000)
+    expect(again.rows.shown()).toEqual(fresh.rows.shown())
+    again.release()
+    fresh.release()
   })
 
   it('draws nothing of an empty list', () => {

@@ -44,102 +44,147 @@ export interface CityRows {
   jumpTo: (index: number) => void
 }
 
-export function createCityRows(lines: CityLine[], o: CityRowsOptions): CityRows {
-  let rowsTop = o.rowsTopAtLeast
-  let height = 0
-  for (const l of lines)
-    height += lineHeight(l)
+/**
+ * The virtualizer over a table's lines is made once and handed from one open of the picker to
+ * the next (the lines are only read; made anew at every open, its set-up ran at every open
+ * and the picker's heap after twenty opens grew past its bound): a window's list starts at its
+ * top, so the scroll position and the box's size start afresh, while the rows' place measured
+ * last stays. A list opened while another still follows it (a window opening as the last one
+ * closes) gets one of its own.
+ */
+interface Held {
+  v: Virtualizer<HTMLElement, HTMLElement>
+  lines: CityLine[]
+  /** the list it follows now */
+  user: CityRowsOptions | null
+  rowsTop: number
+  drawn: ShownRows
+}
+const held = new WeakMap<CityLine[], Held>()
+const NONE: ShownRows = { start: 0, end: 0, top: 0 }
 
-  // The box's size comes from a size observer a frame after it reports: the window's first
-  // frame reads nothing from the layout and draws no second time. A hidden box (the search
-  // tips shown over it) keeps its lines as they were rather than drawing none.
-  const observeRect = (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) => {
-    const el = v.scrollElement
-    const win = v.targetWindow
-    if (!el || !win?.ResizeObserver)
-      return
-    let frame = 0
-    let size: ResizeObserverSize | undefined
-    const observer = new win.ResizeObserver((entries) => {
-      size = entries.at(-1)?.contentBoxSize?.[0]
-      if (frame)
-        return
-      frame = win.requestAnimationFrame(() => {
-        frame = 0
-        if (!size || size.blockSize <= 0)
-          return
-        place()
-        cb({
-          width: Math.round(size.inlineSize),
-          height: Math.round(size.blockSize),
-        })
-      })
-    })
-    observer.observe(el)
-    return () => {
-      observer.disconnect()
-      win.cancelAnimationFrame(frame)
-    }
+function hold(lines: CityLine[], o: CityRowsOptions): Held {
+  const kept = held.get(lines)
+  if (kept && !kept.user) {
+    kept.user = o
+    kept.drawn = NONE
+    kept.v.scrollOffset = null
+    kept.v.scrollRect = null
+    if (kept.v.options.initialRect.height !== o.viewHeightAtMost)
+      kept.v.setOptions(optionsOf(kept, o.viewHeightAtMost))
+    return kept
   }
+  const h = {
+    lines,
+    user: o,
+    rowsTop: o.rowsTopAtLeast,
+    drawn: NONE,
+  } as Held
+  h.v = new Virtualizer(optionsOf(h, o.viewHeightAtMost))
+  if (!kept)
+    held.set(lines, h)
+  return h
+}
 
-  const estimateSize = (i: number) => lineHeight(lines[i]!)
-  let drawn: ShownRows = { start: 0, end: 0, top: 0 }
-  const options = (): VirtualizerOptions<HTMLElement, HTMLElement> => ({
-    count: lines.length,
-    getScrollElement: o.scroller,
-    estimateSize,
+function inView(h: Held): ShownRows {
+  const items = h.v.getVirtualItems()
+  const first = items[0]
+  return first
+    ? { start: first.index, end: items.at(-1)!.index + 1, top: first.start - h.rowsTop }
+    : NONE
+}
+
+/**
+ * the rows' place in the box, once laid out: the lines in view follow it at the next report
+ * of the box's size or scroll (the lines drawn keep their place within the rows meanwhile)
+ */
+function place(h: Held): void {
+  const top = h.user?.rowsTop()
+  if (top !== undefined && top !== h.rowsTop) {
+    h.rowsTop = top
+    h.v.setOptions(optionsOf(h, h.v.options.initialRect.height))
+  }
+}
+
+function optionsOf(h: Held, viewHeightAtMost: number): VirtualizerOptions<HTMLElement, HTMLElement> {
+  return {
+    count: h.lines.length,
+    getScrollElement: () => h.user?.scroller() ?? null,
+    estimateSize: i => lineHeight(h.lines[i]!),
     overscan: OVERSCAN,
-    scrollMargin: rowsTop,
-    initialRect: { width: 0, height: o.viewHeightAtMost },
-    observeElementRect: observeRect,
+    scrollMargin: h.rowsTop,
+    initialRect: { width: 0, height: viewHeightAtMost },
+    observeElementRect: (v, cb) => observeLaidOut(v, (rect) => {
+      place(h)
+      cb(rect)
+    }),
     observeElementOffset,
     scrollToFn: elementScroll,
     // told again when the scrolling starts or stops: only other lines redraw
     onChange: () => {
-      const next = inView()
-      if (next.start !== drawn.start || next.end !== drawn.end)
-        o.onChange()
+      const next = inView(h)
+      if (next.start !== h.drawn.start || next.end !== h.drawn.end)
+        h.user?.onChange()
     },
+  }
+}
+
+/**
+ * The box's size, from a size observer a frame after it reports: the window's first frame
+ * reads nothing from the layout and draws no second time. A hidden box (the search tips shown
+ * over it) keeps its lines as they were rather than drawing none.
+ */
+function observeLaidOut(v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) {
+  const el = v.scrollElement
+  const win = v.targetWindow
+  if (!el || !win?.ResizeObserver)
+    return
+  let frame = 0
+  let size: ResizeObserverSize | undefined
+  const observer = new win.ResizeObserver((entries) => {
+    size = entries.at(-1)?.contentBoxSize?.[0]
+    if (frame)
+      return
+    frame = win.requestAnimationFrame(() => {
+      frame = 0
+      if (size && size.blockSize > 0) {
+        cb({
+          width: Math.round(size.inlineSize),
+          height: Math.round(size.blockSize),
+        })
+      }
+    })
   })
-  const v = new Virtualizer(options())
-
-  /**
-   * the rows' place in the box, once laid out: the lines in view follow it at the next report
-   * of the box's size or scroll (the lines drawn keep their place within the rows meanwhile)
-   */
-  function place(): void {
-    const top = o.rowsTop()
-    if (top !== rowsTop) {
-      rowsTop = top
-      v.setOptions(options())
-    }
+  observer.observe(el)
+  return () => {
+    observer.disconnect()
+    win.cancelAnimationFrame(frame)
   }
+}
 
-  function inView(): ShownRows {
-    const items = v.getVirtualItems()
-    const first = items[0]
-    return first
-      ? { start: first.index, end: items.at(-1)!.index + 1, top: first.start - rowsTop }
-      : { start: 0, end: 0, top: 0 }
-  }
-
-  /** the lines to draw now */
-  function shown(): ShownRows {
-    drawn = inView()
-    return drawn
-  }
-
+export function createCityRows(lines: CityLine[], o: CityRowsOptions): CityRows {
+  let height = 0
+  for (const l of lines)
+    height += lineHeight(l)
+  const h = hold(lines, o)
   return {
     height,
-    shown,
+    shown: () => {
+      h.drawn = inView(h)
+      return h.drawn
+    },
     mount: () => {
-      const off = v._didMount()
-      v._willUpdate()
-      return off
+      const off = h.v._didMount()
+      h.v._willUpdate()
+      return () => {
+        off()
+        if (h.user === o)
+          h.user = null
+      }
     },
     jumpTo: (index) => {
-      place()
-      v.scrollToIndex(index, { align: 'start' })
+      place(h)
+      h.v.scrollToIndex(index, { align: 'start' })
     },
   }
 }
