@@ -1,53 +1,191 @@
 // The city list is long (one line per city of the country) and a phone shows some twenty lines
 // of it: the list keeps every line's place, but only the lines in and near the view exist on
-// the screen. Headings and city lines each have one fixed height.
+// the screen. Headings and city lines each have one fixed height, so nothing is measured: the
+// virtualizer only follows the scroll and says which lines are in view.
+import type { Rect, VirtualizerOptions } from '@tanstack/vue-virtual'
 import type { CityLine } from './use-city'
+import { elementScroll, observeElementOffset, Virtualizer } from '@tanstack/vue-virtual'
 
 export const ROW_HEIGHT = { heading: 30, city: 44 } as const
 /** lines drawn beyond each edge of the view, so a fling shows no empty band */
 export const OVERSCAN = 3
 
-export interface RowPlan {
-  /** top of each line within the list, and the whole list's height last */
-  tops: number[]
+export function lineHeight(line: CityLine): number {
+  return line.kind === 'heading'
+    ? ROW_HEIGHT.heading
+    : ROW_HEIGHT.city
+}
+
+/** the lines [start, end) drawn, the first one `top` px below the rows' own top */
+export interface ShownRows { start: number, end: number, top: number }
+
+export interface CityRowsOptions {
+  /** the scrolling box holding the rows, once it is in the page */
+  scroller: () => HTMLElement | null
+  /** where the rows start in the box's content (below what comes before them), read once laid out */
+  rowsTop: () => number
+  /**
+   * before anything is laid out the lines in view are those above `viewHeightAtMost` less
+   * `rowsTopAtLeast` from the rows' top: no fewer than the box can show
+   */
+  rowsTopAtLeast: number
+  viewHeightAtMost: number
+  /** the lines to draw changed */
+  onChange: () => void
+}
+
+export interface CityRows {
+  /** the whole list's height */
   height: number
+  shown: () => ShownRows
+  /** follows the box from now on; gives the function that lets it go */
+  mount: () => () => void
+  /** scrolls the line to the top of the view */
+  jumpTo: (index: number) => void
 }
 
-export function planRows(lines: CityLine[]): RowPlan {
-  const tops: number[] = []
-  let y = 0
-  for (const l of lines) {
-    tops.push(y)
-    y += l.kind === 'heading'
-      ? ROW_HEIGHT.heading
-      : ROW_HEIGHT.city
+/**
+ * The virtualizer over a table's lines is made once and handed from one open of the picker to
+ * the next (the lines are only read; made anew at every open, its set-up ran at every open
+ * and the picker's heap after twenty opens grew past its bound): a window's list starts at its
+ * top, so the scroll position and the box's size start afresh, while the rows' place measured
+ * last stays. A list opened while another still follows it (a window opening as the last one
+ * closes) gets one of its own.
+ */
+interface Held {
+  v: Virtualizer<HTMLElement, HTMLElement>
+  lines: CityLine[]
+  /** the list it follows now */
+  user: CityRowsOptions | null
+  rowsTop: number
+  drawn: ShownRows
+}
+const held = new WeakMap<CityLine[], Held>()
+const NONE: ShownRows = { start: 0, end: 0, top: 0 }
+
+function hold(lines: CityLine[], o: CityRowsOptions): Held {
+  const kept = held.get(lines)
+  if (kept && !kept.user) {
+    kept.user = o
+    kept.drawn = NONE
+    kept.v.scrollOffset = null
+    kept.v.scrollRect = null
+    if (kept.v.options.initialRect.height !== o.viewHeightAtMost)
+      kept.v.setOptions(optionsOf(kept, o.viewHeightAtMost))
+    return kept
   }
-  return { tops, height: y }
+  const h = {
+    lines,
+    user: o,
+    rowsTop: o.rowsTopAtLeast,
+    drawn: NONE,
+  } as Held
+  h.v = new Virtualizer(optionsOf(h, o.viewHeightAtMost))
+  if (!kept)
+    held.set(lines, h)
+  return h
 }
 
-/** the first line whose bottom lies below `y` */
-function lineAt(plan: RowPlan, y: number): number {
-  let lo = 0
-  let hi = plan.tops.length
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1
-    const bottom = plan.tops[mid + 1] ?? plan.height
-    if (bottom <= y)
-      lo = mid + 1
-    else
-      hi = mid
+function inView(h: Held): ShownRows {
+  const items = h.v.getVirtualItems()
+  const first = items[0]
+  return first
+    ? { start: first.index, end: items.at(-1)!.index + 1, top: first.start - h.rowsTop }
+    : NONE
+}
+
+/**
+ * the rows' place in the box, once laid out: the lines in view follow it at the next report
+ * of the box's size or scroll (the lines drawn keep their place within the rows meanwhile)
+ */
+function place(h: Held): void {
+  const top = h.user?.rowsTop()
+  if (top !== undefined && top !== h.rowsTop) {
+    h.rowsTop = top
+    h.v.setOptions(optionsOf(h, h.v.options.initialRect.height))
   }
-  return lo
 }
 
-/** the lines [start, end) to draw for a view from `from` to `to` (list coordinates) */
-export function rowsInView(plan: RowPlan, from: number, to: number): { start: number, end: number } {
-  const n = plan.tops.length
-  const start = Math.max(0, lineAt(plan, Math.max(0, from)) - OVERSCAN)
-  const end = Math.min(n, lineAt(plan, Math.max(0, to)) + 1 + OVERSCAN)
+function optionsOf(h: Held, viewHeightAtMost: number): VirtualizerOptions<HTMLElement, HTMLElement> {
   return {
-    start,
-    end: Math.max(start, end),
+    count: h.lines.length,
+    getScrollElement: () => h.user?.scroller() ?? null,
+    estimateSize: i => lineHeight(h.lines[i]!),
+    overscan: OVERSCAN,
+    scrollMargin: h.rowsTop,
+    initialRect: { width: 0, height: viewHeightAtMost },
+    observeElementRect: (v, cb) => observeLaidOut(v, (rect) => {
+      place(h)
+      cb(rect)
+    }),
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    // told again when the scrolling starts or stops: only other lines redraw
+    onChange: () => {
+      const next = inView(h)
+      if (next.start !== h.drawn.start || next.end !== h.drawn.end)
+        h.user?.onChange()
+    },
+  }
+}
+
+/**
+ * The box's size, from a size observer a frame after it reports: the window's first frame
+ * reads nothing from the layout and draws no second time. A hidden box (the search tips shown
+ * over it) keeps its lines as they were rather than drawing none.
+ */
+function observeLaidOut(v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: Rect) => void) {
+  const el = v.scrollElement
+  const win = v.targetWindow
+  if (!el || !win?.ResizeObserver)
+    return
+  let frame = 0
+  let size: ResizeObserverSize | undefined
+  const observer = new win.ResizeObserver((entries) => {
+    size = entries.at(-1)?.contentBoxSize?.[0]
+    if (frame)
+      return
+    frame = win.requestAnimationFrame(() => {
+      frame = 0
+      if (size && size.blockSize > 0) {
+        cb({
+          width: Math.round(size.inlineSize),
+          height: Math.round(size.blockSize),
+        })
+      }
+    })
+  })
+  observer.observe(el)
+  return () => {
+    observer.disconnect()
+    win.cancelAnimationFrame(frame)
+  }
+}
+
+export function createCityRows(lines: CityLine[], o: CityRowsOptions): CityRows {
+  let height = 0
+  for (const l of lines)
+    height += lineHeight(l)
+  const h = hold(lines, o)
+  return {
+    height,
+    shown: () => {
+      h.drawn = inView(h)
+      return h.drawn
+    },
+    mount: () => {
+      const off = h.v._didMount()
+      h.v._willUpdate()
+      return () => {
+        off()
+        if (h.user === o)
+          h.user = null
+      }
+    },
+    jumpTo: (index) => {
+      place(h)
+      h.v.scrollToIndex(index, { align: 'start' })
+    },
   }
 }
 
@@ -58,11 +196,11 @@ export function rowsInView(plan: RowPlan, from: number, to: number): { start: nu
  * first line's place. Drawn without Vue: the list is redrawn at every line scrolled past, and
  * its first drawing is in the window's first frame.
  */
-export function drawRows(block: HTMLElement, lines: CityLine[], plan: RowPlan, range: { start: number, end: number }): void {
-  block.style.paddingTop = `${plan.tops[range.start] ?? 0}px`
+export function drawRows(block: HTMLElement, lines: CityLine[], rows: ShownRows): void {
+  block.style.paddingTop = `${rows.top}px`
   const have = block.children
   let at = 0
-  for (let i = range.start; i < range.end; i++, at++) {
+  for (let i = rows.start; i < rows.end; i++, at++) {
     const line = lines[i]
     const tag = line.kind === 'heading'
       ? 'DIV'
