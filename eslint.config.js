@@ -35,6 +35,24 @@ const SESSION_CALLS = ['name', 'property.name'].map(prefs => ({
 const TS_SYNTAX = ['TSEnumDeclaration[const=true]', 'TSExportAssignment']
 const VUE_SYNTAX = ['DebuggerStatement', 'LabeledStatement', 'WithStatement']
 
+/** a block's two restricted-syntax rules: antfu's own selectors and the ones given (templates too, where given) */
+function restricted(selectors, templateSelectors) {
+  return {
+    'no-restricted-syntax': [
+      'error',
+      ...TS_SYNTAX,
+      ...selectors,
+    ],
+    ...(templateSelectors && {
+      'vue/no-restricted-syntax': [
+        'error',
+        ...VUE_SYNTAX,
+        ...templateSelectors,
+      ],
+    }),
+  }
+}
+
 /** the tests and their helpers */
 const TEST_FILES = ['app/src/**/*.test.ts', 'app/src/**/test-helpers.ts']
 
@@ -190,53 +208,28 @@ export default antfu({
     'app/src/**/editions.ts',
     ...TEST_FILES,
   ],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      ...TS_SYNTAX,
-      ...SESSION_CALLS,
-      EDITION_BRANCH,
-      ...PAGE_PATHS,
-    ],
-    // the same in templates
-    'vue/no-restricted-syntax': [
-      'error',
-      ...VUE_SYNTAX,
-      EDITION_BRANCH,
-      ...PAGE_PATHS,
-    ],
-  },
+  rules: restricted([
+    ...SESSION_CALLS,
+    EDITION_BRANCH,
+    ...PAGE_PATHS,
+  ], [EDITION_BRANCH, ...PAGE_PATHS]),
 }, {
   // the page declarations name their paths; the development pages open pages by path
   files: ['app/src/**/pages.ts', 'app/src/**/leftover-pages.ts', 'app/src/dev/**/*.{ts,vue}'],
   ignores: TEST_FILES,
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      ...TS_SYNTAX,
-      ...SESSION_CALLS,
-      EDITION_BRANCH,
-    ],
-    'vue/no-restricted-syntax': ['error', ...VUE_SYNTAX, EDITION_BRANCH],
-  },
+  rules: restricted([...SESSION_CALLS, EDITION_BRANCH], [EDITION_BRANCH]),
 }, {
   // the edition tables may name the editions, but not the stored session nor a page path
   files: ['app/src/**/editions.ts'],
   ignores: TEST_FILES,
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      ...TS_SYNTAX,
-      ...SESSION_CALLS,
-      ...PAGE_PATHS,
-    ],
-  },
+  rules: restricted([
+    ...SESSION_CALLS,
+    ...PAGE_PATHS,
+  ]),
 }, {
   // the session's owner, and the test set-ups (which store a session) outside the tests' own files
   files: ['app/src/foundation/session.ts', 'app/src/test-*.ts'],
-  rules: {
-    'no-restricted-syntax': ['error', ...TS_SYNTAX, EDITION_BRANCH],
-  },
+  rules: restricted([EDITION_BRANCH]),
 }, {
   files: [
     'platform/src/main.ts',
