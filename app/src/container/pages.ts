@@ -1,6 +1,7 @@
-// What a page declaration is, and the table the container looks page paths up in. Features
-// declare their pages (features/<f>/pages.ts) and add them to `PageRegistry`; the app's entry
-// merges the tables and installs them here. The container itself knows no feature.
+// What a screen and a page declaration are, and the table the container looks page paths up in.
+// Features declare their screens once for both editions (features/<f>/pages.ts, `defineScreens`)
+// and add their pages to `PageRegistry`; the app's entry merges the page tables and installs them
+// here. The container itself knows no feature.
 import type { Component } from 'vue'
 import type { Edition, PageEdition } from './editions'
 import { editionOf } from './editions'
