@@ -183,6 +183,22 @@ describe('start-up and the current city', () => {
     expect(single.showBToast).toHaveBeenCalledWith(JSON.stringify(refused))
   })
 
+  it('a city located before the enterprise home is ready keeps its name when the default city\'s list is asked after it', async () => {
+    // a fix taken during the sign-in names the city before the page is shown
+    const h = makeHome(open('business'), 'business', {
+      map: homeMap().map,
+      api: homeApi({ models: 'manual' }),
+    })
+    h.vm.created()
+    await settle()
+    h.vm.ready()
+    await settle()
+    for (const call of h.api.vehicleModeChargeStandard.calls)
+      call.ok({ result: SUZHOU_MODELS })
+    expect(h.vm.location).toMatchObject({ cityName: '苏州', adCode: '320500' })
+    expect(h.vm.carList.value.length).toBeGreaterThan(0)
+  })
+
   it('a picked city replaces the models without touching the preferences; only the latest list counts', async () => {
     const h = await started('single', {
       api: homeApi({ models: 'manual' }),

@@ -99,6 +99,8 @@ export function createHome(d: HomeDeps) {
   // the city code the shown model list was served for
   let listAdCode = ''
   const modelAsks = latestOnly()
+  /** a new city's list is on its way (the latest ask named a city) */
+  let cityAsked = false
 
   const chosen = computed<HomeModel | undefined>(() => carList.value[current.value])
   const amountText = computed(() => fenToText(amountFen.value))
@@ -142,13 +144,20 @@ export function createHome(d: HomeDeps) {
    * A failed list leaves the city shown as it was.
    */
   function getVehicleMode(city?: City, onList?: () => void): void {
+    // the shown city's list adds nothing while a new city's is on its way: asked after it, it
+    // would drop that list, and the city with it (a fix taken during the sign-in can name the
+    // city before the enterprise home asks for its first list)
+    if (!city && cityAsked)
+      return
     const mine = modelAsks.ask()
+    cityAsked = !!city
     const adcode = (city ?? location).adCode || DEFAULT_CITY.adCode
     api.vehicleModeChargeStandard({
       param: { adcode },
     }, (res) => {
       if (!modelAsks.isLatest(mine))
         return
+      cityAsked = false
       if (city)
         setCity(city.cityName, city.adCode)
       listAdCode = adcode
@@ -160,8 +169,10 @@ export function createHome(d: HomeDeps) {
       onList?.()
       reprice()
     }, (fail) => {
-      if (modelAsks.isLatest(mine))
-        d.showBToast(fail?.message)
+      if (!modelAsks.isLatest(mine))
+        return
+      cityAsked = false
+      d.showBToast(fail?.message)
     })
   }
 
