@@ -149,7 +149,7 @@ describe('chunkDeclarations', () => {
       [
         {
           name: 'city-picker',
-          specifiers: ['./City.vue'],
+          importPaths: ['./City.vue'],
         },
       ],
     ],
@@ -162,7 +162,7 @@ describe('chunkDeclarations', () => {
       [
         {
           name: 'map-picker',
-          specifiers: ['./ChooseLocation.vue'],
+          importPaths: ['./ChooseLocation.vue'],
         },
       ],
     ],
@@ -172,7 +172,7 @@ describe('chunkDeclarations', () => {
       [
         {
           name: 'map-standin',
-          specifiers: ['./map/standin'],
+          importPaths: ['./map/standin'],
         },
       ],
     ],
@@ -182,7 +182,7 @@ describe('chunkDeclarations', () => {
       [
         {
           name: 'b',
-          specifiers: ['./B.vue'],
+          importPaths: ['./B.vue'],
         },
       ],
     ],

@@ -110,18 +110,18 @@ function stringValue(node: unknown): string | undefined {
 
 /**
  * The `inChunk(name, load)` calls of a module's syntax tree: each chunk name with the
- * specifiers its load imports. A call the build cannot read (a name or an import that is not a
+ * paths its load imports. A call the build cannot read (a name or an import that is not a
  * plain string, a load that imports nothing) is an error: its screen would silently leave its chunk.
  */
-export function chunkDeclarations(program: unknown): { name: string, specifiers: string[] }[] {
-  const found: { name: string, specifiers: string[] }[] = []
+export function chunkDeclarations(program: unknown): { name: string, importPaths: string[] }[] {
+  const found: { name: string, importPaths: string[] }[] = []
   visit(program, (n) => {
     const callee = n.callee
     if (n.type !== 'CallExpression' || !isNode(callee) || callee.type !== 'Identifier' || callee.name !== CHUNK_HELPER)
       return
     const [nameArg, load] = n.arguments as unknown[]
     const name = stringValue(nameArg)
-    const specifiers: string[] = []
+    const importPaths: string[] = []
     let unread = false
     visit(load, (m) => {
       if (m.type !== 'ImportExpression')
@@ -130,11 +130,11 @@ export function chunkDeclarations(program: unknown): { name: string, specifiers:
       if (s === undefined)
         unread = true
       else
-        specifiers.push(s)
+        importPaths.push(s)
     })
-    if (!name || unread || !specifiers.length)
+    if (!name || unread || !importPaths.length)
       throw new Error(`${CHUNK_HELPER}() needs a chunk name and a load importing plain module paths`)
-    found.push({ name, specifiers })
+    found.push({ name, importPaths })
   })
   return found
 }

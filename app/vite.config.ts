@@ -369,10 +369,10 @@ function declaredChunkGroups(): Plugin {
         }
         declaredChunks.set(id, await Promise.all(found.map(async d => ({
           name: d.name,
-          roots: await Promise.all(d.specifiers.map(async (spec) => {
-            const target = await this.resolve(spec, id)
+          roots: await Promise.all(d.importPaths.map(async (path) => {
+            const target = await this.resolve(path, id)
             if (!target)
-              this.error(`${id}: cannot resolve ${spec} of chunk "${d.name}"`)
+              this.error(`${id}: cannot resolve ${path} of chunk "${d.name}"`)
             return target.id
           })),
         }))))

@@ -19,12 +19,12 @@ function sources(dir: string): string[] {
   })
 }
 
-function resolveImport(from: string, specifier: string): string | undefined {
+function resolveImport(from: string, importPath: string): string | undefined {
   // `@/` is the app's own alias; the platform has none
-  const base = specifier.startsWith('@/') && from.startsWith(root)
-    ? join(root, specifier.slice(2))
-    : specifier.startsWith('.')
-      ? resolve(dirname(from), specifier)
+  const base = importPath.startsWith('@/') && from.startsWith(root)
+    ? join(root, importPath.slice(2))
+    : importPath.startsWith('.')
+      ? resolve(dirname(from), importPath)
       : undefined
   if (!base)
     return undefined
