@@ -217,3 +217,17 @@ export function appOverPlatform(hooks: AppHooks, options: BuildOptions & { setti
     },
   }
 }
+
+/** the password registration of a phone already signed in by SMS (password "secret1") */
+export function registerBody(phone: string, enterpriseId: 0 | 1) {
+  return {
+    param: {
+      adcode: '320500',
+      username: phone,
+      password: md5Hex('secret1'),
+      enterpriseId,
+      isMaster: 0,
+      registrationId: '',
+    },
+  }
+}

@@ -90,11 +90,8 @@ export function pagesOf(screens: Record<string, ScreenDecl<any>>): PageTable {
         continue
       if (Object.hasOwn(table, path))
         throw new Error(`page ${path} is declared twice`)
-      const win = typeof s.win === 'string'
-        ? s.win
-        : s.win[editionOf({ edition })]
       table[path] = {
-        win,
+        win: screenWindow(s, editionOf({ edition })),
         edition,
         load: s.load,
         ...(s.web

@@ -1,8 +1,7 @@
 import type { TestPlatform } from '../../testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, demoPhones, testPlatform } from '../../testing'
+import { call, demoPhones, registerBody, testPlatform } from '../../testing'
 import { defaultSignInLimits } from '../core/config'
-import { md5Hex } from '../core/digest'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -190,16 +189,7 @@ describe('invitation rewards', () => {
       },
     })
     return call(p, 'user', 'POST', '/shipperWxRegister', {
-      body: {
-        param: {
-          adcode: '320500',
-          username: phone,
-          password: md5Hex('secret1'),
-          enterpriseId,
-          isMaster: 0,
-          registrationId: '',
-        },
-      },
+      body: registerBody(phone, enterpriseId),
     })
   }
   /** registration by binding a WeChat account to the phone; `isDeleted` 1 replaces an account of the other edition */

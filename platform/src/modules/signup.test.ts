@@ -1,9 +1,8 @@
 import type { TestPlatform } from '../../testing'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, demoPhones, signIn, testPlatform, wxAccessToken } from '../../testing'
+import { call, demoPhones, registerBody, signIn, testPlatform, wxAccessToken } from '../../testing'
 import { runCli } from '../cli'
-import { md5Hex } from '../core/digest'
 
 let p: TestPlatform
 beforeEach(() => {
@@ -32,19 +31,6 @@ async function smsSignIn(phone: string) {
       },
     },
   })
-}
-
-function registerBody(phone: string, enterpriseId: 0 | 1) {
-  return {
-    param: {
-      adcode: '320500',
-      username: phone,
-      password: md5Hex('secret1'),
-      enterpriseId,
-      isMaster: 0,
-      registrationId: '',
-    },
-  }
 }
 
 async function bindBody(phone: string, enterpriseId: 0 | 1, isDeleted: 0 | 1, smsCode?: string) {
